@@ -1,0 +1,52 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerState, Session } from './state';
+
+export type Ctx = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  /** The request target exactly as it came, query included. */
+  rawUrl: string;
+  url: URL;
+  method: string;
+  /** Regular-expression groups of the matched route path. */
+  params: string[];
+  query: URLSearchParams;
+  rawBody: string;
+  /** JSON, URL-encoded or multipart body read into a record; the raw text otherwise. */
+  body: unknown;
+  state: ServerState;
+  /** The session of the request's cookie, when it names a live one. */
+  session: Session | null;
+  json(status: number, value: unknown, headers?: Record<string, string | string[]>): void;
+  text(status: number, value: string, headers?: Record<string, string | string[]>): void;
+  /** The older endpoints' reply: JSON text with one leading character. */
+  textReply(status: number, value: unknown, headers?: Record<string, string | string[]>): void;
+  /** The server's error shape: `{message}`. */
+  error(status: number, message: string): void;
+};
+
+/**
+ * `auth`: "none" answers anyone; "session" (default) wants a live session
+ * cookie and the session's anti-forgery token in `requestverificationtoken`.
+ */
+export type Route = {
+  method: 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string | RegExp;
+  auth?: 'none' | 'session';
+  /** Reply with one leading character when refusing (the older endpoints). */
+  textErrors?: boolean;
+  handler(ctx: Ctx): void | Promise<void>;
+};
+
+export function matchRoute(routes: Route[], method: string, pathname: string): { route: Route; params: string[] } | null {
+  for (const route of routes) {
+    if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) continue;
+    if (typeof route.path === 'string') {
+      if (route.path.toLowerCase() === pathname.toLowerCase()) return { route, params: [] };
+    } else {
+      const m = route.path.exec(pathname);
+      if (m) return { route, params: m.slice(1).map((p) => decodeURIComponent(p ?? '')) };
+    }
+  }
+  return null;
+}

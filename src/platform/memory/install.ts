@@ -1,0 +1,87 @@
+import { cookies, device, files, idle, links, network, secureStorage, storage } from '../index';
+import type { DeviceInfo, NetworkState } from '../index';
+import { createMemoryFiles } from './files';
+import { createMemoryCookies } from './cookies';
+
+export function createMemoryStorage() {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: async (k: string) => map.get(k) ?? null,
+    setItem: async (k: string, v: string) => void map.set(k, v),
+    removeItem: async (k: string) => void map.delete(k),
+    clear: async () => map.clear(),
+  };
+}
+
+export function createMemorySecureStorage() {
+  const map = new Map<string, string>();
+  return {
+    map,
+    get: async (k: string) => map.get(k) ?? null,
+    set: async (k: string, v: string) => void map.set(k, v),
+    remove: async (k: string) => void map.delete(k),
+  };
+}
+
+export function createMemoryNetwork(initial: NetworkState = { isConnected: true, isInternetReachable: true }) {
+  let state = initial;
+  const listeners = new Set<(s: NetworkState) => void>();
+  return {
+    fetch: async () => state,
+    subscribe(l: (s: NetworkState) => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+    /** Tests: change the state and tell the subscribers. */
+    set(next: NetworkState) {
+      state = next;
+      listeners.forEach((l) => l(next));
+    },
+  };
+}
+
+export function createMemoryLinks() {
+  const opened: string[] = [];
+  return { opened, openURL: async (url: string) => void opened.push(url), canOpenURL: async () => true };
+}
+
+/** Idle work runs on the next macrotask; `flush` waits for all of it. */
+export function createMemoryIdle() {
+  let pending: Promise<void> = Promise.resolve();
+  return {
+    runWhenIdle(task: () => void | Promise<void>) {
+      pending = pending.then(
+        () => new Promise<void>((resolve) => setTimeout(() => resolve(Promise.resolve(task()).catch(() => undefined)), 0)),
+      );
+    },
+    flush: () => pending,
+  };
+}
+
+export function createMemoryDevice(over: Partial<DeviceInfo> = {}): DeviceInfo {
+  return { appVersion: () => '0.1.0', is24Hour: () => true, preferredLanguages: () => ['en-US'], os: 'android', ...over };
+}
+
+/** Installs a fresh in-memory platform and hands back its parts for tests. */
+export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; clock?: () => number } = {}) {
+  const parts = {
+    storage: createMemoryStorage(),
+    secureStorage: createMemorySecureStorage(),
+    cookies: createMemoryCookies(),
+    files: createMemoryFiles(opts.clock),
+    device: createMemoryDevice(opts.device),
+    network: createMemoryNetwork(),
+    links: createMemoryLinks(),
+    idle: createMemoryIdle(),
+  };
+  storage.install(parts.storage);
+  secureStorage.install(parts.secureStorage);
+  cookies.install(parts.cookies);
+  files.install(parts.files);
+  device.install(parts.device);
+  network.install(parts.network);
+  links.install(parts.links);
+  idle.install(parts.idle);
+  return parts;
+}

@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { cookies, device, files, idle, links, network, secureStorage, storage } from '../index';
+import { createWebFiles } from './files';
+import { createWebCookies } from './cookies';
+
+export function installWebPlatform(): void {
+  storage.install({
+    getItem: (k) => AsyncStorage.getItem(k),
+    setItem: (k, v) => AsyncStorage.setItem(k, v),
+    removeItem: (k) => AsyncStorage.removeItem(k),
+    clear: () => AsyncStorage.clear(),
+  });
+  // A browser has no keystore; the tab's session storage is the closest
+  // place that does not outlive the browsing session.
+  secureStorage.install({
+    get: async (k) => window.sessionStorage.getItem(k),
+    set: async (k, v) => window.sessionStorage.setItem(k, v),
+    remove: async (k) => window.sessionStorage.removeItem(k),
+  });
+  cookies.install(createWebCookies());
+  files.install(createWebFiles());
+  device.install({
+    appVersion: () => __APP_VERSION__,
+    is24Hour: () => !new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12,
+    preferredLanguages: () => [...(navigator.languages ?? [navigator.language])],
+    os: 'web',
+  });
+  NetInfo.configure({ reachabilityUrl: '/api3?', reachabilityTest: async (r) => r.status === 200, useNativeReachability: false });
+  network.install({
+    fetch: async () => {
+      const s = await NetInfo.fetch();
+      return { isConnected: s.isConnected, isInternetReachable: s.isInternetReachable };
+    },
+    subscribe: (l) => NetInfo.addEventListener((s) => l({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable })),
+  });
+  links.install({
+    openURL: async (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    canOpenURL: async () => true,
+  });
+  idle.install({
+    runWhenIdle(task) {
+      const run = () => void Promise.resolve(task()).catch(() => undefined);
+      if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1000 });
+      else setTimeout(run, 0);
+    },
+  });
+}

@@ -1,0 +1,60 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { transformWithOxc } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const rnShim = fileURLToPath(new URL('./src/platform/web/reactNative.ts', import.meta.url));
+
+// Some React Native packages ship JSX inside plain .js files.
+const JSX_IN_JS = /node_modules\/(react-native-toast-message|react-native-paper|@react-native-vector-icons)\/.*\.js$/;
+
+function jsxInJs(): Plugin {
+  return {
+    name: 'jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!JSX_IN_JS.test(id)) return null;
+      const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: out.code, map: out.map };
+    },
+  };
+}
+
+const target = process.env.SAMPLE_SERVER ?? 'https://localhost:8443';
+const proxied = ['/Rest', '/rest', '/api', '/api2', '/api3', '/spa', '/Pictures', '/Content', '/account', '/auth'];
+
+export const rnResolve = {
+  alias: [{ find: /^react-native$/, replacement: rnShim }],
+  extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+};
+
+export const rnDefine = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  global: 'globalThis',
+  'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
+};
+
+// The dependency optimizer resolves on its own: give it the same web-first rules.
+export const rnOptimizeDeps = {
+  rolldownOptions: {
+    moduleTypes: { '.js': 'jsx' as const },
+    resolve: { extensions: rnResolve.extensions, alias: { 'react-native': rnShim } },
+  },
+};
+
+export default defineConfig({
+  plugins: [jsxInJs(), react()],
+  resolve: rnResolve,
+  define: rnDefine,
+  optimizeDeps: rnOptimizeDeps,
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  server: {
+    proxy: Object.fromEntries([
+      ...proxied.map((p) => [p, { target, changeOrigin: true, secure: false }]),
+      ['/websockets', { target, changeOrigin: true, secure: false, ws: true }],
+    ]),
+  },
+});
