@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { inject, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withSampleServer } from '../../src/test/sampleServer';
 import axios from 'axios';
 import https from 'node:https';
 
 // Node's URL handling drops a lone trailing "?", so send the raw target.
 function rawGet(pathWithQuery: string): Promise<number> {
-  const u = new URL(base);
+  const u = new URL(srv.url);
   return new Promise((resolve, reject) => {
     https
       .get({ host: u.hostname, port: u.port, path: pathWithQuery }, (res) => {
@@ -16,9 +17,13 @@ function rawGet(pathWithQuery: string): Promise<number> {
   });
 }
 
-const base = inject('sampleServerUrl');
+const srv = withSampleServer();
 
 describe('sample server', () => {
+  let base = '';
+  beforeAll(() => {
+    base = srv.url;
+  });
   it('answers the core version and the signed-out auth probe with a leading character', async () => {
     const v = await axios.get(`${base}/api3?`);
     expect(v.data).toEqual({ coreVersion: '3.45.0.31400' });

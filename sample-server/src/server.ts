@@ -28,6 +28,8 @@ export type StartOptions = {
   clock?: string;
   user?: string;
   password?: string;
+  /** A certificate made earlier in the same run (tests share one). */
+  certificate?: { cert: string; key: string };
 };
 
 export type SampleServer = {
@@ -106,11 +108,7 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
   };
   state.reseed();
 
-  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] }],
-  });
+  const pems = opts.certificate ? { cert: opts.certificate.cert, private: opts.certificate.key } : await makeCertificate().then((c) => ({ cert: c.cert, private: c.key }));
   const staticDir = opts.staticDir;
   let seq = 0;
 
@@ -199,6 +197,16 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
         server.close(() => resolve());
       }),
   };
+}
+
+/** A self-signed certificate for localhost, made fresh (never committed). */
+export async function makeCertificate(): Promise<{ cert: string; key: string }> {
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }, { type: 7, ip: '127.0.0.1' }] }],
+  });
+  return { cert: pems.cert, key: pems.private };
 }
 
 function serveStatic(dir: string, pathname: string, send: (s: number, b: string | Buffer, t: string) => void): boolean {

@@ -1,18 +1,14 @@
 import type { TestProject } from 'vitest/node';
-import { startSampleServer } from '../../sample-server/src/server';
+import { makeCertificate } from '../../sample-server/src/server';
 
 declare module 'vitest' {
   // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- module augmentation needs an interface
   export interface ProvidedContext {
-    sampleServerUrl: string;
-    sampleServerCa: string;
+    sampleCertificate: { cert: string; key: string };
   }
 }
 
-// One sample server in test mode for the whole run; tests reset what they change.
+// One certificate for the run; each test file starts its own sample server.
 export default async function setup(project: TestProject) {
-  const server = await startSampleServer({ port: 0, testMode: true });
-  project.provide('sampleServerUrl', server.url);
-  project.provide('sampleServerCa', server.certPem);
-  return async () => server.close();
+  project.provide('sampleCertificate', await makeCertificate());
 }

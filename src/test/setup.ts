@@ -1,12 +1,9 @@
 import https from 'node:https';
-import { inject } from 'vitest';
+import { inject, afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
 
-// The sample server's certificate is made at start; trust it for the
-// requests that tests send from Node.
-const ca = inject('sampleServerCa');
-if (ca) https.globalAgent.options.ca = ca;
+// Requests that tests send from Node trust the run's sample certificate.
+https.globalAgent.options.ca = inject('sampleCertificate').cert;
 
 if (typeof window !== 'undefined') {
   class ResizeObserverStub {
