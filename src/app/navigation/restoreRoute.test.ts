@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { buildRestoreRoute, flattenRestoreRoutes, getNestedRoutes } from './restoreRoute';
+import { firstScreenOfTab } from './routes';
+
+const meetingsState = {
+  index: 1,
+  routes: [
+    { name: 'HomeTab', state: { index: 0, routes: [{ name: 'Home' }] } },
+    {
+      name: 'MeetingsTab',
+      state: {
+        index: 2,
+        routes: [{ name: 'Meetings' }, { name: 'MeetingScreen', params: { id: 5 } }, { name: 'MatterScreen', params: { id: 7 } }],
+      },
+    },
+  ],
+};
+
+describe('restore route', () => {
+  it('records the active tab with its stack, keeping only the top screen\'s parameters', () => {
+    expect(buildRestoreRoute(meetingsState, firstScreenOfTab)).toEqual({
+      root: 'MeetingsTab',
+      routes: { screen: 'Meetings', params: { screen: 'MeetingScreen', params: { screen: 'MatterScreen', params: { id: 7 } } } },
+    });
+  });
+
+  it('records the first screen of a tab whose stack was never shown', () => {
+    const state = { index: 1, routes: [{ name: 'HomeTab' }, { name: 'MattersTab' }] };
+    expect(buildRestoreRoute(state, firstScreenOfTab)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: {} } });
+  });
+
+  it.each([
+    [[], {}],
+    [[{ name: 'Home' }], { screen: 'Home', params: {} }],
+  ])('folds %j', (routes, expected) => {
+    expect(getNestedRoutes(routes)).toEqual(expected);
+  });
+
+  it('re-opens the bottom screen and the top screen with its parameters', () => {
+    const record = buildRestoreRoute(meetingsState, firstScreenOfTab)!;
+    expect(flattenRestoreRoutes(record.routes)).toEqual([{ name: 'Meetings' }, { name: 'MatterScreen', params: { id: 7 } }]);
+    expect(flattenRestoreRoutes({ screen: 'Instructions', params: {} })).toEqual([{ name: 'Instructions', params: {} }]);
+  });
+});
