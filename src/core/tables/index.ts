@@ -1,0 +1,3 @@
+export * from './permissions';
+export * from './statuses';
+export { DEFAULT_COLORS } from './defaultColors';
