@@ -1,0 +1,94 @@
+import type { Route } from '../router';
+import type { ServerState } from '../state';
+import { buildComments, type CommentsDb, type SampleComment } from '../data/comments';
+import { canReadMeeting, findMeeting } from './meetings';
+
+const ENTITY_TYPES = ['Meeting', 'Issue', 'Instruction', 'Material'] as const;
+
+export function commentsDb(state: ServerState): CommentsDb {
+  return state.db.comments as CommentsDb;
+}
+
+/** Meetings are closed to users outside them; the other kinds are checked by their own areas. */
+function mayReadEntity(state: ServerState, userId: number, entityId: string, entityType?: string): boolean {
+  if (entityType !== undefined && entityType !== 'Meeting') return true;
+  const meeting = findMeeting(state, entityId);
+  if (!meeting) return entityType === undefined;
+  return canReadMeeting(state, userId, meeting);
+}
+
+const byDate = (a: SampleComment, b: SampleComment) => a.dateCreated.localeCompare(b.dateCreated) || Number(a.id) - Number(b.id);
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/api3\/entity\/([^/]+)\/comments$/i,
+    handler: (c) => {
+      const entityId = c.params[0];
+      if (!mayReadEntity(c.state, c.session!.userId, entityId)) return c.error(403, 'You have no access to this record.');
+      c.json(200, commentsDb(c.state).list.filter((x) => x.entityId === entityId).sort(byDate));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api3/sharedcomments',
+    handler: (c) => {
+      const b = (c.body ?? {}) as Record<string, unknown>;
+      const text = typeof b.text === 'string' ? b.text : '';
+      const entityType = String(b.entityType ?? '');
+      const entityId = b.entityId === undefined || b.entityId === null ? '' : String(b.entityId);
+      if (!text.trim()) return c.error(400, 'The comment is empty.');
+      if (!(ENTITY_TYPES as readonly string[]).includes(entityType)) return c.error(400, 'Unknown kind of record.');
+      if (!entityId) return c.error(400, 'The record to comment on is missing.');
+      if (entityType === 'Meeting' && !findMeeting(c.state, entityId)) return c.error(404, 'The meeting was not found.');
+      if (!mayReadEntity(c.state, c.session!.userId, entityId, entityType)) return c.error(403, 'You have no access to this record.');
+      const db = commentsDb(c.state);
+      const parent = b.parentMessageId === undefined || b.parentMessageId === null ? '' : String(b.parentMessageId);
+      if (parent && !db.list.some((x) => x.id === parent && x.entityId === entityId)) return c.error(400, 'The answered comment was not found.');
+      const comment: SampleComment = {
+        id: String(db.nextId++),
+        entityId,
+        entityType: entityType as SampleComment['entityType'],
+        companyId: Number(b.companyId) || 0,
+        fromId: c.session!.userId,
+        text,
+        // The clock is fixed: later comments keep their order through their ids.
+        dateCreated: c.state.now().toISOString(),
+        lastModifiedDateTime: '',
+        parentMessageId: parent,
+      };
+      db.list.push(comment);
+      c.json(200, comment.id);
+    },
+  },
+  {
+    method: 'PUT',
+    path: /^\/api3\/comments\/([^/]+)$/i,
+    handler: (c) => {
+      const comment = commentsDb(c.state).list.find((x) => x.id === c.params[0]);
+      if (!comment) return c.error(404, 'The comment was not found.');
+      if (comment.fromId !== c.session!.userId) return c.error(403, 'Only the author may change a comment.');
+      const text = (c.body as { text?: unknown } | null)?.text;
+      if (typeof text !== 'string' || !text.trim()) return c.error(400, 'The comment is empty.');
+      comment.text = text;
+      comment.lastModifiedDateTime = c.state.now().toISOString();
+      c.json(200, {});
+    },
+  },
+  {
+    method: 'DELETE',
+    path: /^\/api3\/comments\/([^/]+)$/i,
+    handler: (c) => {
+      const db = commentsDb(c.state);
+      const i = db.list.findIndex((x) => x.id === c.params[0]);
+      if (i < 0) return c.error(404, 'The comment was not found.');
+      if (db.list[i].fromId !== c.session!.userId) return c.error(403, 'Only the author may delete a comment.');
+      db.list.splice(i, 1);
+      c.json(200, {});
+    },
+  },
+];
+
+export function seed(state: ServerState): void {
+  state.db.comments = { list: buildComments(state.now()), nextId: 8001 } satisfies CommentsDb;
+}
