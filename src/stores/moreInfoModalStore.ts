@@ -1,14 +1,47 @@
 import { makeAutoObservable } from 'mobx';
 import type { RootStore } from './root';
 
-// Placeholder until this store is built.
+/** A server text in several languages. */
+export type TranslationRecord = { translations?: Record<string, string>; default?: string };
+
+export const DEFAULT_MORE_INFO_HEADER = 'LiveBroadcast.Member.Issue.More';
+
+const initialState = () => ({
+  isOpen: false,
+  transKey: '' as string | TranslationRecord,
+  isHtml: false as boolean | undefined,
+  transParams: {} as Record<string, unknown> | undefined,
+  headerTrans: DEFAULT_MORE_INFO_HEADER,
+});
+
+/** The pop-up that shows a long text in full. Never reset. */
 export class MoreInfoModalStore {
   rootStore: RootStore;
+  isOpen = initialState().isOpen;
+  transKey = initialState().transKey;
+  isHtml = initialState().isHtml;
+  transParams = initialState().transParams;
+  headerTrans = initialState().headerTrans;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     makeAutoObservable(this, { rootStore: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  openMoreInfoModal(
+    transKey?: string | TranslationRecord,
+    headerTrans?: string,
+    isHtml?: boolean,
+    transParams?: Record<string, unknown>,
+  ): void {
+    this.transKey = transKey ?? '';
+    this.headerTrans = headerTrans ? headerTrans : DEFAULT_MORE_INFO_HEADER;
+    this.isHtml = isHtml;
+    this.transParams = transParams;
+    this.isOpen = true;
+  }
+
+  closeMoreInfoModal(): void {
+    Object.assign(this, initialState());
+  }
 }

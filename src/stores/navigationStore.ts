@@ -1,14 +1,22 @@
 import { makeAutoObservable } from 'mobx';
+import type { RestoreRoute } from '../app/navigation/restoreRoute';
 import type { RootStore } from './root';
 
-// Placeholder until this store is built.
+/** Where the main navigator was, in memory only, to re-open it there after a lost connection. */
 export class NavigationStore {
   rootStore: RootStore;
+  restoreRoute: RestoreRoute | null = null;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     makeAutoObservable(this, { rootStore: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  setRestoreRoute(value: RestoreRoute | null): void {
+    this.restoreRoute = value;
+  }
+
+  reset(): void {
+    this.restoreRoute = null;
+  }
 }

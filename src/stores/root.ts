@@ -19,7 +19,8 @@ import { MaterialsStore } from './materialsStore';
 import { MoreInfoModalStore } from './moreInfoModalStore';
 import { FileStore } from './fileStore';
 
-// Interim root store: the member order is final; clearStore follows later.
+// The one owner of every store. Members are built in this order and only
+// reset, never replaced, so references held by screens stay valid.
 export class RootStore {
   static instance: RootStore | null = null;
 
@@ -65,6 +66,32 @@ export class RootStore {
     this.moreInfoModalStore = new MoreInfoModalStore(this);
     this.fileStore = new FileStore(this);
     RootStore.instance = this;
+  }
+
+  /**
+   * Back to the initial state. `keepAuth` (company change) spares the session
+   * and the common information; configuration and the two information
+   * pop-ups survive both.
+   */
+  clearStore(keepAuth?: boolean): void {
+    if (!keepAuth) {
+      this.authStore.reset();
+      this.commonInfoStore.reset();
+    }
+    this.homeStore.reset();
+    this.meetingsStore.reset();
+    this.mattersStore.reset();
+    this.instructionsStore.reset();
+    this.voteStore.reset();
+    this.personsStore.reset();
+    this.companyStore.reset();
+    this.messagesStore.reset();
+    this.networkStore.reset();
+    this.navigationStore.reset();
+    this.progressOverlayStore.reset();
+    this.foldersStore.reset();
+    this.materialsStore.reset();
+    this.fileStore.reset();
   }
 }
 

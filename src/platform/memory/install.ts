@@ -2,6 +2,14 @@ import { cookies, device, files, idle, links, network, secureStorage, storage } 
 import type { DeviceInfo, NetworkState } from '../index';
 import { createMemoryFiles } from './files';
 import { createMemoryCookies } from './cookies';
+import { certificates } from '../certificates';
+import { webSocket } from '../webSocket';
+import { createMemoryCertificates } from './certificates';
+import { createMemoryWebSocket } from './webSocket';
+import { splashScreen } from '../splashScreen';
+import { backButton, createBackButtonRegistry } from '../backButton';
+import { httpWire } from '../httpWire';
+import { createMemoryHttpWire } from './httpWire';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -65,6 +73,7 @@ export function createMemoryDevice(over: Partial<DeviceInfo> = {}): DeviceInfo {
 
 /** Installs a fresh in-memory platform and hands back its parts for tests. */
 export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; clock?: () => number } = {}) {
+  const certs = createMemoryCertificates();
   const parts = {
     storage: createMemoryStorage(),
     secureStorage: createMemorySecureStorage(),
@@ -73,8 +82,14 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
     device: createMemoryDevice(opts.device),
     network: createMemoryNetwork(),
     links: createMemoryLinks(),
+    certificates: certs,
+    webSocket: createMemoryWebSocket(() => certs.active),
     idle: createMemoryIdle(),
+    splash: { hidden: 0, hide() { this.hidden++; } },
+    backButton: createBackButtonRegistry(),
   };
+  splashScreen.install(parts.splash);
+  backButton.install(parts.backButton);
   storage.install(parts.storage);
   secureStorage.install(parts.secureStorage);
   cookies.install(parts.cookies);
@@ -82,6 +97,9 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   device.install(parts.device);
   network.install(parts.network);
   links.install(parts.links);
+  certificates.install(parts.certificates);
+  webSocket.install(parts.webSocket);
   idle.install(parts.idle);
+  httpWire.install(createMemoryHttpWire());
   return parts;
 }

@@ -3,8 +3,20 @@ import NetInfo from '@react-native-community/netinfo';
 import { cookies, device, files, idle, links, network, secureStorage, storage } from '../index';
 import { createWebFiles } from './files';
 import { createWebCookies } from './cookies';
+import { certificates } from '../certificates';
+import { webSocket } from '../webSocket';
+import { createWebCertificates } from './certificates';
+import { createWebSocketFork } from './webSocket';
+import { splashScreen } from '../splashScreen';
+import { backButton } from '../backButton';
+import { createWebBackButton } from './backButton';
+import { httpWire } from '../httpWire';
+import { createWebHttpWire } from './httpWire';
 
 export function installWebPlatform(): void {
+  // The page itself is the launch screen: nothing to hide.
+  splashScreen.install({ hide: () => undefined });
+  backButton.install(createWebBackButton());
   storage.install({
     getItem: (k) => AsyncStorage.getItem(k),
     setItem: (k, v) => AsyncStorage.setItem(k, v),
@@ -19,6 +31,9 @@ export function installWebPlatform(): void {
     remove: async (k) => window.sessionStorage.removeItem(k),
   });
   cookies.install(createWebCookies());
+  certificates.install(createWebCertificates());
+  webSocket.install(createWebSocketFork());
+  httpWire.install(createWebHttpWire());
   files.install(createWebFiles());
   device.install({
     appVersion: () => __APP_VERSION__,

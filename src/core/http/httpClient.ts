@@ -1,0 +1,160 @@
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse, type CancelToken } from 'axios';
+import { cookies, secureStorage } from '../../platform';
+import { httpWire } from '../../platform/httpWire';
+import { globals } from '../globals';
+import { httpLog } from '../log';
+import { rootStore } from '../../stores/root';
+import { jsonParse } from './jsonParse';
+import { TRANSPORTS, transportFor, type OutgoingRequest } from './transports';
+
+const CANCEL_FLAG = '[CANCEL]';
+export const ANTI_FORGERY_TOKEN_KEY = 'antiForgeryToken';
+
+export type RequestOptions = {
+  /** Query parameters of a GET or HEAD, appended by the app's own encoding. */
+  params?: object;
+  cancelToken?: CancelToken;
+  signal?: AbortSignal;
+  /** Label of the START line: the store action and the call, as "login loginGet". */
+  debugText?: string;
+  /** No error alert for this request; everything else about a failure stays. */
+  passError?: boolean;
+  /** Closing the error alert also goes back one screen (default true). */
+  withGoBack?: boolean;
+  isEncoded?: boolean;
+  isFormData?: boolean;
+  responseType?: 'text' | 'blob';
+  headers?: Record<string, string>;
+  timeout?: number;
+  transitional?: AxiosRequestConfig['transitional'];
+};
+
+export type HttpResponse<T = unknown> = AxiosResponse<T>;
+/** The failure of a call: message, code, the reply when there was one, and the call's options. */
+export type HttpError = AxiosError<unknown> & { options?: RequestOptions };
+
+// No base URL and no time-out of its own: every call gives an absolute URL.
+const transport = axios.create();
+
+/** The token header and cookies go to the signed-in server only. */
+function isServerOrigin(url: string): boolean {
+  if (!globals.SERVER_URL) return false;
+  try {
+    return new URL(url).origin === new URL(globals.SERVER_URL).origin;
+  } catch {
+    return false;
+  }
+}
+
+const isCancelled = (e: { message?: unknown }) => typeof e.message === 'string' && e.message.startsWith(CANCEL_FLAG);
+
+/** The server's own explanation: `message` of the error body, also behind the older endpoints' leading character. */
+function serverMessage(body: unknown): string | null {
+  let value = body;
+  if (typeof value === 'string' && value.length > 1) {
+    try {
+      value = jsonParse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (value !== null && typeof value === 'object' && 'message' in value) {
+    const m = (value as { message: unknown }).message;
+    if (typeof m === 'string' && m.trim() !== '') return m;
+  }
+  return null;
+}
+
+function ownMessage(e: AxiosError): string {
+  if (e.response) return `The server could not complete the request (status ${e.response.status}).`;
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'The server took too long to answer. Please try again.';
+  return 'The server could not be reached. Please check the connection and try again.';
+}
+
+function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): never {
+  const cancelled = isCancelled(e);
+  const withGoBack = options.withGoBack ?? true;
+  const response = e.response;
+
+  if (!options.passError && !cancelled) {
+    rootStore.progressOverlayStore.openAlert({
+      title: { text: 'Common.Error', withoutTrans: false },
+      mainText: { text: (response && serverMessage(response.data)) || ownMessage(e), withoutTrans: true },
+      withGoBack,
+    });
+  }
+
+  // Method and URL, and what the server answered: never headers nor the request body.
+  const hasBody = response !== undefined && response.data !== undefined && response.data !== '';
+  httpLog.error(`END ${url}`, ...(hasBody ? [JSON.stringify(response.data)] : []), JSON.stringify({ method, url }));
+
+  const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
+  if ((!cancelled && !response) || timedOut) {
+    httpLog.warn('Please check your internet connection.');
+    rootStore.progressOverlayStore.closeAlert();
+    rootStore.networkStore.setServerConnection(false);
+  }
+  throw e;
+}
+
+async function send<T>(method: string, url: string, data: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+  const {
+    params,
+    debugText,
+    passError: _passError,
+    withGoBack: _withGoBack,
+    isEncoded,
+    isFormData,
+    headers: ownHeaders,
+    ...axiosOptions
+  } = options;
+  const toServer = isServerOrigin(url);
+  const headers: OutgoingRequest['headers'] = {
+    requestverificationtoken: toServer ? await secureStorage.get().get(ANTI_FORGERY_TOKEN_KEY) : null,
+    'Access-Control-Allow-Headers': '*',
+    'Access-Control-Allow-Origin': '*',
+    ...ownHeaders,
+  };
+  if (headers.requestverificationtoken === null) delete headers.requestverificationtoken;
+  if (toServer && cookies.isInstalled()) {
+    const cookie = await cookies.get().requestHeader(url);
+    if (cookie) headers.Cookie = cookie;
+  }
+
+  httpLog.info(`START ${method} ${debugText ?? ''} -> `, url, '');
+
+  const out = TRANSPORTS[transportFor(method, { isFormData, isEncoded })]({ method, url, data, params, headers });
+  const config: AxiosRequestConfig = {
+    ...axiosOptions,
+    method,
+    url: out.url,
+    headers: out.headers as AxiosRequestConfig['headers'],
+    withCredentials: toServer,
+    ...(method === 'get' || method === 'head' ? {} : { data: out.data }),
+    ...(httpWire.isInstalled() ? httpWire.get().exactUrl(out.url) : null),
+  };
+
+  const keepCookies = (setCookie: string[] | undefined) =>
+    toServer && cookies.isInstalled() ? cookies.get().takeFromResponse(url, setCookie) : Promise.resolve();
+
+  try {
+    const response = await transport.request<T>(config);
+    await keepCookies(response.headers['set-cookie']);
+    httpLog.info(`END ${method}`, out.url);
+    return response;
+  } catch (e) {
+    const err = e as HttpError;
+    err.options = options;
+    if (err.response) await keepCookies(err.response.headers['set-cookie'] as string[] | undefined);
+    return onFailure(err, method, out.url, options);
+  }
+}
+
+export const httpClient = {
+  get: <T = unknown>(url: string, options?: RequestOptions) => send<T>('get', url, undefined, options),
+  head: <T = unknown>(url: string, options?: RequestOptions) => send<T>('head', url, undefined, options),
+  delete: <T = unknown>(url: string, options?: RequestOptions) => send<T>('delete', url, undefined, options),
+  post: <T = unknown>(url: string, data?: unknown, options?: RequestOptions) => send<T>('post', url, data, options),
+  put: <T = unknown>(url: string, data?: unknown, options?: RequestOptions) => send<T>('put', url, data, options),
+  patch: <T = unknown>(url: string, data?: unknown, options?: RequestOptions) => send<T>('patch', url, data, options),
+};
