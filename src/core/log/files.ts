@@ -1,0 +1,86 @@
+import { files, type FileEntry } from '../../platform';
+import { LOG_FILE_MAX_BYTES, getFileNamePattern, isLogCurrent, isLogOutdated, logFileName, parseLogFileName, utf8Length } from './format';
+
+/** The log folder, relative to the app's document folder. */
+export const LOG_FILE_PATH = 'logs';
+
+let folderReady = false;
+
+/** Tests: forget that this run has prepared the folder. */
+export function resetLogsFolderState(): void {
+  folderReady = false;
+}
+
+/**
+ * Once per run: a folder holding anything but log files is wiped and made
+ * anew; a missing folder is made. A failure leaves it for the next write.
+ */
+export async function initLogsFolder(path: string = LOG_FILE_PATH): Promise<void> {
+  if (folderReady) return;
+  const fs = files.get();
+  let exists = await fs.exists(path);
+  if (exists) {
+    const entries = await fs.list(path);
+    if (entries.some((e) => !e.name.includes('.log'))) {
+      await fs.delete(path);
+      exists = false;
+    }
+  }
+  if (!exists) await fs.mkdir(path);
+  folderReady = true;
+}
+
+/**
+ * Today's log files (or this month's with `todayOnly` false), in listing
+ * order. Everything that is not a log file of this month is deleted on the
+ * way, without waiting and ignoring failures.
+ */
+export async function fetchCurrentLogs(path: string = LOG_FILE_PATH, todayOnly = true): Promise<FileEntry[]> {
+  const fs = files.get();
+  const now = new Date();
+  const entries = await fs.list(path);
+  for (const e of entries) {
+    if (isLogOutdated(e.name, now)) void fs.delete(e.path).catch(() => undefined);
+  }
+  return entries.filter((e) => !e.isDirectory && (todayOnly ? isLogCurrent(e.name, now) : !isLogOutdated(e.name, now)));
+}
+
+/** The whole text of a log file; a folder path gives a notice text, a missing path fails. */
+export async function fetchLog(path: string): Promise<string> {
+  const fs = files.get();
+  const entry = await fs.stat(path);
+  if (entry.isDirectory) return `log with the provided logPath "${path}" does not exist`;
+  return fs.read(path);
+}
+
+/**
+ * Appends formatted lines to today's newest file, opening the next file of
+ * the day once the newest has passed the size limit. Lines are placed as if
+ * each were written on its own: the line that crosses the limit still goes
+ * into the file it crossed in.
+ */
+export async function customFileAsyncTransport(lines: string[], path: string = LOG_FILE_PATH): Promise<void> {
+  if (lines.length === 0) return;
+  await initLogsFolder(path);
+  const fs = files.get();
+  const now = new Date();
+  const today = await fetchCurrentLogs(path, true);
+  let n = Math.max(0, today.length - 1);
+  const newest = today.find((e) => parseLogFileName(e.name)?.n === n);
+  let size = newest?.size ?? 0;
+  const chunks: { name: string; lines: string[] }[] = [];
+  for (const line of lines) {
+    if (size > LOG_FILE_MAX_BYTES) {
+      n += 1;
+      size = 0;
+    }
+    const name = logFileName(now, n);
+    const last = chunks[chunks.length - 1];
+    if (last && last.name === name) last.lines.push(line);
+    else chunks.push({ name, lines: [line] });
+    size += utf8Length(line);
+  }
+  for (const c of chunks) await fs.append(`${path}/${c.name}`, c.lines.join(''));
+}
+
+export { getFileNamePattern };
