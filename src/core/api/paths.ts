@@ -1,0 +1,20 @@
+import { globals } from '../globals';
+
+/** The absolute URL of a server path, read at the time of the call. */
+export const apiUrl = (path: string): string => `${globals.SERVER_URL}${path}`;
+
+/** An id put into a path: ordinary ids come out unchanged, odd ones cannot change the path. */
+export const pathId = (id: string | number): string => encodeURIComponent(String(id));
+
+/**
+ * A server-relative path (as the server hands out for logos) as an absolute
+ * URL on the server itself; anything that would leave the server is refused.
+ */
+export function serverRelativeUrl(path: string): string {
+  const base = new URL(globals.SERVER_URL);
+  const joined = new URL(`${globals.SERVER_URL}${path.startsWith('/') ? '' : '/'}${path}`);
+  if (joined.origin !== base.origin || joined.username || joined.password) {
+    throw new Error('The picture address does not belong to the server.');
+  }
+  return joined.href;
+}
