@@ -10,6 +10,8 @@ import { splashScreen } from '../splashScreen';
 import { backButton, createBackButtonRegistry } from '../backButton';
 import { httpWire } from '../httpWire';
 import { createMemoryHttpWire } from './httpWire';
+import { htmlView } from '../htmlView';
+import { createMemoryHtmlView } from './htmlView';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -75,6 +77,7 @@ export function createMemoryDevice(over: Partial<DeviceInfo> = {}): DeviceInfo {
 export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; clock?: () => number } = {}) {
   const certs = createMemoryCertificates();
   const parts = {
+    htmlView: createMemoryHtmlView(),
     storage: createMemoryStorage(),
     secureStorage: createMemorySecureStorage(),
     cookies: createMemoryCookies(),
@@ -101,5 +104,6 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   webSocket.install(parts.webSocket);
   idle.install(parts.idle);
   httpWire.install(createMemoryHttpWire());
+  htmlView.install(parts.htmlView.component);
   return parts;
 }

@@ -10,6 +10,8 @@ import { createWebSocketFork } from './webSocket';
 import { splashScreen } from '../splashScreen';
 import { backButton } from '../backButton';
 import { createWebBackButton } from './backButton';
+import { htmlView } from '../htmlView';
+import { WebHtmlView } from './htmlView';
 import { httpWire } from '../httpWire';
 import { createWebHttpWire } from './httpWire';
 
@@ -17,6 +19,7 @@ export function installWebPlatform(): void {
   // The page itself is the launch screen: nothing to hide.
   splashScreen.install({ hide: () => undefined });
   backButton.install(createWebBackButton());
+  htmlView.install(WebHtmlView);
   storage.install({
     getItem: (k) => AsyncStorage.getItem(k),
     setItem: (k, v) => AsyncStorage.setItem(k, v),

@@ -1,0 +1,60 @@
+import dayjs from 'dayjs';
+import '../../core/i18n/dateLocales';
+import I18n from '../../core/i18n';
+
+// The date library's global locale stays English: every format below names
+// its locale on its own instance.
+
+export type DateInput = string | number | Date | dayjs.Dayjs;
+
+/** Serbian month names are shown in Cyrillic script. */
+function dataLocale(locale: string): string {
+  return locale === 'sr' ? 'sr-cyrl' : locale;
+}
+
+function inLocale(date: DateInput, locale: string): dayjs.Dayjs {
+  // A locale without data falls back to English names.
+  return dayjs(date).locale(dataLocale(locale));
+}
+
+export function parseTimeWithLocale(date: DateInput, locale: string): string {
+  return dayjs(date)
+    .locale('en')
+    .format(locale === 'en' ? 'hh:mm A' : 'HH:mm');
+}
+
+/** The month name in the form it takes after a day number. */
+export function parseMonthWithLocale(date: DateInput, locale: string): string {
+  const pieces = inLocale(date, locale).format('DD MMMM').split(' ');
+  return pieces[pieces.length - 1];
+}
+
+export function parseDateAndMonthWithLocale(date: DateInput, locale: string): string {
+  return inLocale(date, locale).format('D MMMM');
+}
+
+export function parseDateAndMonthAndYearWithLocale(date: DateInput, locale: string): string {
+  return inLocale(date, locale).format('D MMM YYYY');
+}
+
+/** A translation key naming the weekday, whatever the interface language. */
+export function parseDayWithLocale(date: DateInput): string {
+  return `Common.Days.${dayjs(date).locale('en').format('dddd').toUpperCase()}`;
+}
+
+export function parseHoursMinutesFromNumber(minutes: number, _ignored?: unknown): string {
+  const minutesShort = I18n.t('Common.MinutesShort');
+  if (minutes < 60) return `${minutes} ${minutesShort}`;
+  const h = Math.trunc(minutes / 60);
+  const m = minutes % 60;
+  const hoursPart = h ? `${h} ${I18n.t('Common.HoursShort')}` : '';
+  const minutesPart = m ? `${m} ${minutesShort}` : '';
+  return `${hoursPart} ${minutesPart}`;
+}
+
+export function parseDatepickerFormat(date: DateInput, locale: string): string {
+  const pattern = locale === 'ru' || locale === 'de' ? 'DD.MM.YYYY' : locale === 'en' ? 'MM/DD/YYYY' : 'DD/MM/YYYY';
+  return dayjs(date).locale('en').format(pattern);
+}
+
+export type DateParseFunc = (date: DateInput, locale: string) => string;
