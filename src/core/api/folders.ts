@@ -1,0 +1,23 @@
+import { globals } from '../globals';
+import { httpClient, type RequestOptions } from '../http';
+
+type Id = string | number;
+
+const url = (path: string) => `${globals.SERVER_URL}${path}`;
+const seg = (id: Id) => encodeURIComponent(String(id));
+
+export type FoldersParams = { isRootDirectory: true } | { parentFolderId: Id } | { ids: Id[] };
+
+export const getFolders = (params: FoldersParams, options: RequestOptions = {}) => httpClient.get(url('/api3/folders'), { ...options, params });
+
+export const getFolderById = (id: Id, options: RequestOptions = {}) => httpClient.get(url(`/api3/folders/${seg(id)}`), options);
+
+/** Materials of folders: the materials path, asked by `folderIds` (or by `ids` for search hits). */
+export const getFolderMaterials = (params: { folderIds: Id[] } | { ids: Id[] }, options: RequestOptions = {}) =>
+  httpClient.get(url('/api3/materials'), { ...options, params });
+
+export type FoldersSearchParams = { cultureToUse: string; searchText: string; companyIds: Id[]; limit: number; parentIds?: Id[] };
+
+/** A failed search never raises the error alert. */
+export const getFoldersSearch = (params: FoldersSearchParams, options: RequestOptions = {}) =>
+  httpClient.get(url('/api3/folders/fts'), { ...options, params, passError: true });
