@@ -295,12 +295,17 @@ export const APPLICATION_SETTINGS = {
   },
   system: { featuretoggle: { voteabstainenabled: 'true' } },
   user: { firstnamebeforelastnameorder: 'true' },
+  collegialbody: { featuretoggle: { secretarycanvote: 'false' } },
   zoom: { isenabled: 'true' },
   lync: { isenabled: 'false' },
 };
 
 export const COMPANY_SETTINGS: Record<number, object> = {
-  101: { personalfolder: { featuretoggle: { hideusernameonsharedfolder: 'false' } } },
+  101: {
+    personalfolder: { featuretoggle: { hideusernameonsharedfolder: 'false' } },
+    zoom: { isenabled: 'true' },
+    office365: { msteams: { integrationenabled: 'true' } },
+  },
   102: { personalfolder: { featuretoggle: { hideusernameonsharedfolder: 'true' } } },
 };
 

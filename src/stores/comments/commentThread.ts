@@ -1,0 +1,143 @@
+// The pure part first: stores that load while this module waits on its imports still find it.
+import { buildThread, sameId, type CommentFamily, type CommentUser, type CommentsValue } from './family';
+import { runInAction } from 'mobx';
+import type { CancelToken } from 'axios';
+import { createComment, deleteComment, editComment, getComments, type CommentBody } from '../../core/api/comments';
+import { getUsers } from '../../core/api/people';
+import { logAction } from '../../core/log/markers';
+import type { RootStore } from '../root';
+
+export * from './family';
+
+type Id = string | number;
+
+/** What a store that holds a comment thread offers to it. */
+export type CommentHost = {
+  rootStore: RootStore;
+  item: { id: Id } | null;
+  itemRefreshing: boolean;
+  comments: CommentsValue | null;
+  commentsFetching: boolean;
+};
+
+const session = (root: RootStore) => root.authStore;
+
+/**
+ * The comment thread of a store's open record. The host store keeps the
+ * `comments` and `commentsFetching` fields; its four actions delegate here.
+ * Write actions resolve to whether the write went through, so that a screen
+ * clears its input only after a success.
+ */
+export class CommentThread {
+  constructor(
+    private readonly host: CommentHost,
+    private readonly family: CommentFamily,
+  ) {}
+
+  async getComments(cancelToken?: CancelToken): Promise<void> {
+    const host = this.host;
+    const marker = logAction(this.family.labels.get);
+    marker.start();
+    const myId = session(host.rootStore).user?.id;
+    const itemId = host.item?.id;
+    if (itemId === undefined || itemId === null) return;
+    // A reply that arrives after another record was opened belongs to nobody.
+    const current = () => sameId(host.item?.id, itemId);
+    runInAction(() => {
+      host.commentsFetching = !host.itemRefreshing;
+    });
+    try {
+      const reply = await getComments(itemId, { cancelToken, debugText: `${this.family.labels.get} getComments` });
+      const rows = Array.isArray(reply.data) ? (reply.data as Record<string, unknown>[]) : [];
+      const ids: Id[] = [];
+      for (const row of rows) if (!ids.some((id) => sameId(id, row.fromId))) ids.push(row.fromId as Id);
+      let users: CommentUser[] = [];
+      if (rows.length > 0) {
+        const usersReply = await getUsers({ ids }, { cancelToken, debugText: `${this.family.labels.get} getUsers` });
+        users = Array.isArray(usersReply.data) ? (usersReply.data as CommentUser[]) : [];
+      }
+      const thread = buildThread(rows, users, myId);
+      if (current()) {
+        runInAction(() => {
+          host.comments = thread;
+        });
+        // Counts only: comment texts stay out of the log.
+        marker.success(`${thread.list.length} days, ${rows.length} comments`);
+      }
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      if (current()) {
+        runInAction(() => {
+          host.commentsFetching = false;
+        });
+      }
+    }
+    marker.end();
+  }
+
+  /** Creates a comment on the open record, answering `parentMessageId` when given. */
+  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
+    return this.write(this.family.labels.post, (itemId) => {
+      const company = session(this.host.rootStore).company;
+      if (!company) throw new Error('Nobody is signed in.');
+      const body: CommentBody = {
+        companyId: company.id,
+        entityId: itemId,
+        entityType: this.family.entityType,
+        ...(parentMessageId !== undefined && parentMessageId !== null && parentMessageId !== '' ? { parentMessageId } : {}),
+        text,
+      };
+      return createComment(body, { debugText: `${this.family.labels.post} createComment` });
+    });
+  }
+
+  editComment(text: string, commentId: Id): Promise<boolean> {
+    return this.write(this.family.labels.edit, () => editComment(commentId, { text }, { debugText: `${this.family.labels.edit} editComment` }));
+  }
+
+  async deleteComment(commentId: Id): Promise<boolean> {
+    const marker = logAction(this.family.labels.delete);
+    const overlay = this.host.rootStore.progressOverlayStore;
+    marker.start();
+    overlay.openProgressOverlay();
+    let ok = false;
+    try {
+      await deleteComment(commentId, { debugText: `${this.family.labels.delete} deleteComment` });
+      void this.getComments();
+      marker.success();
+      ok = true;
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      overlay.closeProgressOverlay();
+    }
+    marker.end();
+    return ok;
+  }
+
+  private async write(label: string, send: (itemId: Id) => Promise<unknown>): Promise<boolean> {
+    const marker = logAction(label);
+    const overlay = this.host.rootStore.progressOverlayStore;
+    const underOverlay = this.family.writes === 'overlay';
+    marker.start();
+    const itemId = this.host.item?.id;
+    let ok = false;
+    if (underOverlay) overlay.openProgressOverlay();
+    try {
+      // Nothing to write on: the record was closed before the send.
+      if (itemId === undefined || itemId === null) throw new Error('No record is open');
+      await send(itemId);
+      ok = true;
+      if (underOverlay) void this.getComments();
+      else await this.getComments();
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      if (underOverlay) overlay.closeProgressOverlay();
+    }
+    marker.end();
+    return ok;
+  }
+}

@@ -1,0 +1,3 @@
+export * from './dayGroups';
+export * from './family';
+export { CommentThread, type CommentHost } from './commentThread';
