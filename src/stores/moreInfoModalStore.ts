@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { RootStore } from './root';
 
 /** A server text in several languages. */
@@ -25,7 +25,7 @@ export class MoreInfoModalStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    makeAutoObservable(this, { rootStore: false, transKey: observableRef, transParams: observableRef }, { autoBind: true });
   }
 
   openMoreInfoModal(

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { RootStore } from './root';
 
 export type OverlayText = { text: string; withoutTrans: boolean };
@@ -38,7 +38,12 @@ export class ProgressOverlayStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    // Each record is replaced whole and kept as given (its press handlers included).
+    makeAutoObservable(
+      this,
+      { rootStore: false, actionSheetData: observableRef, alertData: observableRef },
+      { autoBind: true },
+    );
   }
 
   openProgressOverlay(): void {

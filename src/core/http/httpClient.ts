@@ -6,8 +6,8 @@ import { httpLog } from '../log';
 import { rootStore } from '../../stores/root';
 import { jsonParse } from './jsonParse';
 import { TRANSPORTS, transportFor, type OutgoingRequest } from './transports';
+import { isCancelTokenError } from '../utils/cancel';
 
-const CANCEL_FLAG = '[CANCEL]';
 export const ANTI_FORGERY_TOKEN_KEY = 'antiForgeryToken';
 
 export type RequestOptions = {
@@ -46,8 +46,6 @@ function isServerOrigin(url: string): boolean {
   }
 }
 
-const isCancelled = (e: { message?: unknown }) => typeof e.message === 'string' && e.message.startsWith(CANCEL_FLAG);
-
 /** The server's own explanation: `message` of the error body, also behind the older endpoints' leading character. */
 function serverMessage(body: unknown): string | null {
   let value = body;
@@ -72,7 +70,7 @@ function ownMessage(e: AxiosError): string {
 }
 
 function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): never {
-  const cancelled = isCancelled(e);
+  const cancelled = isCancelTokenError(e.message);
   const withGoBack = options.withGoBack ?? true;
   const response = e.response;
 

@@ -1,13 +1,12 @@
-import { device } from '../../platform';
-
-const isIos = () => device.isInstalled() && device.get().os === 'ios';
+import { IS_IOS } from '../constants';
 
 /**
  * Reads a reply of the older endpoints: a JSON text behind one leading
  * character. Bodies the client already parsed pass through unchanged.
  */
 export function jsonParse<T = unknown>(data: unknown, reviver?: (key: string, value: unknown) => unknown): T {
-  if (isIos()) return data as T;
+  // The iOS build takes replies as they come.
+  if (IS_IOS) return data as T;
   if (typeof data === 'object') return data as T;
   return JSON.parse(String(data).slice(1), reviver as Parameters<typeof JSON.parse>[1]) as T;
 }
