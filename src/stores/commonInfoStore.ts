@@ -1,14 +1,186 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { CancelToken } from 'axios';
 import type { RootStore } from './root';
+import { jsonParse, parseFn } from '../core/http';
+import { logAction } from '../core/log/markers';
+import { getCategories as fetchCategories, getCultures as fetchCultures } from '../core/api/reference';
+import { getAllCompanies } from '../core/api/companies';
+import {
+  getApplicationSettings as fetchApplicationSettings,
+  getCollegialSettings,
+  getCompanySettings as fetchCompanySettings,
+  getUserSettings as fetchUserSettings,
+} from '../core/api/settings';
+import { getCollegials } from '../core/api/people';
 
-// Placeholder until this store is built.
+type Id = string | number;
+
+/** A settings tree as the server sends it: lower-case keys, text leaves. */
+export type SettingsTree = { [key: string]: unknown };
+export type TranslationsRecord = { translations?: Record<string, string>; default?: string };
+export type CultureRecord = { text: string; value: string };
+export type CategoryRecord = { id: Id; name: TranslationsRecord; color: string };
+export type CompanyRow = { id: Id; shortName?: TranslationsRecord } & Record<string, unknown>;
+export type CollegialBodyRow = { id: Id; settings?: SettingsTree } & Record<string, unknown>;
+
+/**
+ * The signed-in user's settings. Held as the tree read from the server; the
+ * typed model is built from it in `buildUserSettings`, the one place to
+ * change when the model takes over.
+ */
+export type UserSettings = Readonly<SettingsTree>;
+export function buildUserSettings(tree: unknown): UserSettings {
+  return Object.freeze(tree !== null && typeof tree === 'object' ? { ...(tree as SettingsTree) } : {});
+}
+
+const initialState = () => ({
+  collegialBodies: [] as CollegialBodyRow[],
+  allCategories: [] as CategoryRecord[],
+  applicationSettings: {} as SettingsTree,
+  allCompanies: [] as CompanyRow[],
+  allCultures: [] as CultureRecord[],
+  companySettings: {} as SettingsTree,
+});
+
+/** The error's message text: what these loads hand their callers. */
+function messageOf(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e !== null && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
+  return String(e);
+}
+
+/** Character-code order, no locale collation; a name missing in the language sorts first. */
+export function compareShortNames(locale: string) {
+  const name = (c: CompanyRow) => c.shortName?.translations?.[locale] ?? '';
+  return (a: CompanyRow, b: CompanyRow) => {
+    const x = name(a);
+    const y = name(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  };
+}
+
+/**
+ * Reference data many screens share. Every load re-reads and replaces its
+ * field; a failure leaves the field as it was and reaches the caller as the
+ * error's message text.
+ */
 export class CommonInfoStore {
   rootStore: RootStore;
+  collegialBodies = initialState().collegialBodies;
+  allCategories = initialState().allCategories;
+  applicationSettings = initialState().applicationSettings;
+  allCompanies = initialState().allCompanies;
+  allCultures = initialState().allCultures;
+  companySettings = initialState().companySettings;
+  /** Not observable: replaced whole on each load, read after awaiting it. */
+  userSettings: UserSettings = buildUserSettings(null);
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    makeAutoObservable(this, { rootStore: false, userSettings: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  private async load<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const m = logAction(name);
+    m.start();
+    try {
+      const result = await work();
+      m.success();
+      m.end();
+      return result;
+    } catch (e) {
+      m.error(e);
+      // Callers get the message text alone, not the error.
+      throw messageOf(e);
+    }
+  }
+
+  getCultures(): Promise<void> {
+    return this.load('getCultures', async () => {
+      const reply = await fetchCultures({ debugText: 'getCultures getCultures' });
+      runInAction(() => {
+        this.allCultures = (reply.data as CultureRecord[]) ?? [];
+      });
+    });
+  }
+
+  /** Takes no arguments: the company selector installs it as a focus listener. */
+  getCompanies(..._ignored: unknown[]): Promise<void> {
+    return this.load('getCompanies', async () => {
+      const locale = this.rootStore.configStore.locale;
+      const reply = await getAllCompanies({ debugText: 'getCompanies getAllCompanies' });
+      const rows = jsonParse<CompanyRow[]>(reply.data) ?? [];
+      runInAction(() => {
+        this.allCompanies = [...rows].sort(compareShortNames(locale));
+      });
+    });
+  }
+
+  getApplicationSettings(cancelToken?: CancelToken): Promise<void> {
+    return this.load('getApplicationSettings', async () => {
+      const reply = await fetchApplicationSettings({ cancelToken, debugText: 'getApplicationSettings getApplicationSettings' });
+      const tree = jsonParse<SettingsTree>(reply.data) ?? {};
+      runInAction(() => {
+        this.applicationSettings = tree;
+      });
+    });
+  }
+
+  getUserSettings(cancelToken?: CancelToken): Promise<void> {
+    return this.load('getUserSettings', async () => {
+      const userId = this.rootStore.authStore.user?.id;
+      if (userId === undefined) throw new Error('Nobody is signed in.');
+      const reply = await fetchUserSettings(userId, { cancelToken, debugText: 'getUserSettings getUserSettings' });
+      // A plain JSON text, no leading character to drop.
+      const tree: unknown = JSON.parse(String(reply.data), parseFn);
+      this.userSettings = buildUserSettings(tree);
+    });
+  }
+
+  getCompanySettings(companyId: Id, cancelToken?: CancelToken): Promise<void> {
+    return this.load('getCompanySettings', async () => {
+      const reply = await fetchCompanySettings(companyId, { cancelToken, debugText: 'getCompanySettings getCompanySettings' });
+      const tree = jsonParse<SettingsTree>(reply.data) ?? {};
+      runInAction(() => {
+        this.companySettings = tree;
+      });
+    });
+  }
+
+  getCategories(cancelToken?: CancelToken): Promise<void> {
+    return this.load('getCategories', async () => {
+      const reply = await fetchCategories({ cancelToken, debugText: 'getCategories getCategories' });
+      runInAction(() => {
+        this.allCategories = (reply.data as CategoryRecord[]) ?? [];
+      });
+    });
+  }
+
+  getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean): Promise<void> {
+    return this.load('getCollegialBodies', async () => {
+      const reply = await getCollegials({ companyIds: [companyId] }, { cancelToken, debugText: 'getCollegialBodies getCollegials' });
+      const bodies = [...((reply.data as CollegialBodyRow[]) ?? [])];
+      if (withSettings) {
+        for (let i = 0; i < bodies.length; i++) {
+          const settings = await getCollegialSettings(bodies[i].id, {
+            cancelToken,
+            debugText: 'getCollegialBodies getCollegialSettings',
+          });
+          bodies[i] = { ...bodies[i], settings: jsonParse<SettingsTree>(settings.data) ?? {} };
+        }
+      }
+      runInAction(() => {
+        this.collegialBodies = bodies;
+      });
+    });
+  }
+
+  /** Sign-out: the companies, languages and company settings stay until the next load. */
+  reset(): void {
+    const initial = initialState();
+    this.collegialBodies = initial.collegialBodies;
+    this.allCategories = initial.allCategories;
+    this.applicationSettings = initial.applicationSettings;
+    this.userSettings = buildUserSettings(null);
+  }
 }

@@ -2,7 +2,7 @@
 // code and the single sign-on switch. Defaults can be changed per server
 // instance by the environment at start, and in test mode by
 // POST /__control/auth {oauthEnabled?, twoFactorCode?, resendSeconds?}.
-import { USERS, type SampleUser } from './base';
+import { USERS, userRecord, type SampleUser } from './base';
 import type { ServerState } from '../state';
 
 export const HOLDING = { id: 1, name: 'Northwind Holding' };
@@ -47,18 +47,5 @@ export function findLogin(login: unknown): SampleUser | undefined {
   return typeof login === 'string' ? USERS.find((u) => u.login.toLowerCase() === login.trim().toLowerCase()) : undefined;
 }
 
-const tr = (en: string) => ({ translations: { en } });
-
-/** The user of the sign-in info ("/Rest/auth"). */
-export function signInUser(u: SampleUser) {
-  return {
-    id: u.id,
-    login: u.login,
-    firstName: tr(u.firstName),
-    lastName: tr(u.lastName),
-    middleName: tr(u.middleName),
-    email: u.email,
-    phone: u.phone,
-    photoPictureId: u.pictureId,
-  };
-}
+/** The user of the sign-in info ("/Rest/auth"): the same record as the people calls give. */
+export const signInUser = (u: SampleUser) => userRecord(u);

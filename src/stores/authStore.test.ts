@@ -1,0 +1,384 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { runInAction } from 'mobx';
+import { withSampleServer } from '../test/sampleServer';
+import { installMemoryPlatform } from '../platform/memory/install';
+import { cookies } from '../platform';
+import { rootStore } from './root';
+import { globals } from '../core/globals';
+import { appLog, httpLog } from '../core/log';
+import socket from '../core/socket';
+import { DEFAULT_TWO_FACTOR_CODE } from '../../sample-server/src/data/auth';
+
+const srv = withSampleServer();
+const PASSWORD = 'Board-2026!';
+const INCORRECT_SERVER = 'The server URL you entered is incorrect.';
+const { authStore, commonInfoStore, configStore, networkStore, navigationStore, progressOverlayStore } = rootStore;
+
+let platform: ReturnType<typeof installMemoryPlatform>;
+
+async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (cond()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const socketOpen = () => until(() => socket.ws?.state === 'open', 'the socket to open');
+const paths = () => srv.journal().map((e) => `${e.method} ${e.url.split('?')[0]}`);
+const serverSession = () => [...srv.server.state.sessions.values()];
+
+async function signIn(userName = 'secretary') {
+  await authStore.checkServer(srv.url);
+  await authStore.login(srv.url, false, userName, PASSWORD);
+}
+
+/** Every value written to the log, as text. */
+function logged(spies: ReturnType<typeof vi.spyOn>[]): string {
+  return spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
+}
+
+beforeEach(async () => {
+  srv.reset();
+  socket.onClose();
+  platform = installMemoryPlatform();
+  rootStore.clearStore();
+  runInAction(() => {
+    authStore.serverData = null;
+    authStore.certificatesEnabled = false;
+    authStore.certificateAlias = '';
+    authStore.errorCertificateText = '';
+  });
+  Object.assign(globals, { SERVER_URL: '', SERVER_VERSION: null, SERVER_MODEL_VIRSION: null, SERVER_BUSINESS_VERSION: null, SECOND_LENG_ENABLE: false });
+  await configStore.changeLocale('en', { dontSend: true });
+});
+
+afterEach(() => {
+  socket.onClose();
+  vi.restoreAllMocks();
+});
+
+describe('password sign-in', () => {
+  it('sets the user, company, globals, token and address, and opens the socket with the session cookie', async () => {
+    const spies = [vi.spyOn(appLog, 'info'), vi.spyOn(appLog, 'error'), vi.spyOn(httpLog, 'info'), vi.spyOn(httpLog, 'error')];
+    await signIn();
+
+    expect(authStore.errorText).toBe('');
+    expect(authStore.user).toMatchObject({ id: 1, login: 'secretary', position: { translations: { en: 'Corporate Secretary' } } });
+    expect(authStore.company).toMatchObject({ id: 101 });
+    const session = serverSession()[0];
+    expect(authStore.authInfo?.antiForgeryToken).toBe(session.token);
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBe(session.token);
+    expect(await platform.storage.getItem('SERVER_URL')).toBe(srv.url.toLowerCase());
+    expect(globals).toMatchObject({
+      SERVER_URL: srv.url.toLowerCase(),
+      SERVER_VERSION: 3,
+      SERVER_MODEL_VIRSION: 45,
+      SERVER_BUSINESS_VERSION: 31400,
+      SECOND_LENG_ENABLE: true,
+    });
+    expect(commonInfoStore.allCultures.map((c) => c.value)).toEqual(['en', 'ru', 'de']);
+    // By character code: "NW Energy" before "Northwind".
+    expect(commonInfoStore.allCompanies.map((c) => c.id)).toEqual([102, 101]);
+    expect(progressOverlayStore.isOpen).toBe(false);
+
+    await socketOpen();
+    expect(platform.webSocket.opened).toHaveLength(1);
+    expect(platform.webSocket.opened[0].url).toBe(`${srv.url.replace('https', 'wss')}/websockets/sync`);
+    expect(platform.webSocket.opened[0].cookie).toContain(`qv.session=${session.id}`);
+
+    // The Part's order, one request after the other.
+    const order = [
+      'GET /api2/publicsettings/holding',
+      'GET /api3/cultures',
+      'POST /Rest/auth/Login',
+      'GET /Rest/auth',
+      'GET /api3/companies/current',
+      'GET /api3/userspositions',
+      'GET /api2/settings',
+      'GET /api/companies/with-collegial-bodies',
+      'GET /api3',
+    ];
+    const seen = paths().filter((p) => order.includes(p));
+    expect(seen.slice(1)).toEqual(order); // the server check's holding read comes first
+    const loginPost = srv.journal().find((e) => e.url === '/Rest/auth/Login');
+    expect(loginPost?.body).toBe(`userName=secretary&password=${encodeURIComponent(PASSWORD)}`);
+
+    const text = logged(spies);
+    expect(text).toContain('------------------------ login START ------------------------');
+    expect(text).toContain('------------------------ login SUCCESS ------------------------');
+    expect(text).toContain('------------------------ login END ------------------------');
+    for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), session.token, session.id]) expect(text).not.toContain(secret);
+  });
+
+  it('shows the server message for wrong credentials and a locked account, and signs nobody in', async () => {
+    const cases: [string, string][] = [
+      ['Board-2026', 'The user name or password is incorrect.'],
+      ['locked', 'Your account is locked. Please contact your administrator.'],
+    ];
+    for (const [input, message] of cases) {
+      const [userName, password] = input === 'locked' ? ['locked', PASSWORD] : ['secretary', input];
+      await authStore.checkServer(srv.url);
+      await authStore.login(srv.url, false, userName, password);
+      expect(authStore.errorText).toBe(message);
+      expect(authStore.user).toBeNull();
+      expect(progressOverlayStore.isOpen).toBe(false);
+      expect(progressOverlayStore.alertData.isOpen).toBe(false);
+    }
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
+    expect(platform.webSocket.opened).toHaveLength(0);
+  });
+
+  it('leaves no user, no socket and the earlier token when the server stops answering halfway', async () => {
+    await platform.secureStorage.set('antiForgeryToken', 'earlier-token');
+    await platform.storage.setItem('SERVER_URL', 'https://earlier.example');
+    await authStore.checkServer(srv.url);
+    srv.fault({ path: '/api3/userspositions', hang: true, delayMs: 20 });
+    await authStore.login(srv.url, false, 'secretary', PASSWORD);
+
+    expect(authStore.user).toBeNull();
+    expect(authStore.company).toBeNull();
+    expect(authStore.errorText).toBe(INCORRECT_SERVER);
+    expect(platform.webSocket.opened).toHaveLength(0);
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBe('earlier-token');
+    expect(await platform.storage.getItem('SERVER_URL')).toBe('https://earlier.example');
+    expect(networkStore.isServerConnected).toBe(false);
+    expect(progressOverlayStore.isOpen).toBe(false);
+    expect(progressOverlayStore.alertData.isOpen).toBe(false);
+  });
+});
+
+describe('two-factor sign-in', () => {
+  it('waits for the code, refuses a wrong one with the server message, then signs in with the right one', async () => {
+    await signIn('chairman');
+    expect(authStore.user).toBeNull();
+    expect(authStore.twoFactorData).toMatchObject({ codeLength: 6, userId: 2, loginName: 'chairman' });
+    expect(authStore.twoFactorData?.secondsLeft).toBeGreaterThan(20);
+    expect(progressOverlayStore.isOpen).toBe(false);
+    expect(platform.webSocket.opened).toHaveLength(0);
+
+    await authStore.twoFactorLogin('000000');
+    expect(authStore.errorText).toBe('The code is incorrect.');
+    expect(authStore.user).toBeNull();
+
+    await authStore.twoFactorLogin(DEFAULT_TWO_FACTOR_CODE);
+    expect(authStore.errorText).toBe('');
+    expect(authStore.user).toMatchObject({ id: 2, position: { translations: { en: 'Chairman of the Board' } } });
+    expect(authStore.twoFactorData).not.toBeNull();
+    expect(configStore.locale).toBe('ru'); // the user's own language
+    expect(globals).toMatchObject({ SERVER_VERSION: 3, SERVER_MODEL_VIRSION: 45, SERVER_BUSINESS_VERSION: 31400, SECOND_LENG_ENABLE: true });
+    await socketOpen();
+    expect(platform.webSocket.opened).toHaveLength(1);
+    const body = JSON.parse(srv.journal().filter((e) => e.url === '/Rest/auth/LoginTwoFactor').at(-1)!.body);
+    expect(Object.keys(body)).toEqual(['code', 'loginName', 'userId']);
+  });
+
+  it('reports a refused resend under the code field', async () => {
+    await signIn('chairman');
+    await authStore.twoFactorSendCodeAgain();
+    expect(authStore.errorText).toMatch(/^A new code can be requested in \d+ seconds\.$/);
+    await axios.post(`${srv.url}/__control/auth`, { resendSeconds: 0 });
+    authStore.clearError();
+    await authStore.twoFactorSendCodeAgain();
+    expect(authStore.errorText).toBe('');
+  });
+});
+
+describe('single sign-on', () => {
+  /** The login page in a web view that shares the app's cookie store. */
+  async function ssoPage(userName: string, password: string) {
+    const url = `${srv.url}/account/openid-connect-login`;
+    const jar = cookies.get();
+    for (const [method, data] of [['GET', undefined], ['POST', new URLSearchParams({ userName, password }).toString()]] as const) {
+      const cookie = await jar.requestHeader(url);
+      const r = await axios.request({
+        method,
+        url,
+        data,
+        headers: { ...(cookie ? { Cookie: cookie } : {}), 'Content-Type': 'application/x-www-form-urlencoded' },
+        maxRedirects: 0,
+        validateStatus: () => true,
+      });
+      await jar.takeFromResponse(url, r.headers['set-cookie']);
+      if (method === 'POST') return new URL(String(r.headers.location), srv.url).pathname;
+    }
+    return '';
+  }
+
+  it('offers it when the holding turns it on, reports the failed attempt, then signs in from the page cookies', async () => {
+    await axios.post(`${srv.url}/__control/auth`, { oauthEnabled: true });
+    await authStore.checkServer(srv.url);
+    expect(authStore.serverData).toEqual({ oAuthEnable: true });
+
+    expect(await ssoPage('secretary', 'wrong')).toBe('/auth/login');
+    await authStore.login(srv.url, true);
+    expect(authStore.errorText).toBe('Single sign-on failed: the user name or password is incorrect.');
+    expect(authStore.user).toBeNull();
+    // The probe stopped the sign-in before the holding settings were read.
+    const afterProbe = paths().slice(paths().lastIndexOf('GET /account/openid-connect-login/error') + 1);
+    expect(afterProbe).toEqual([]);
+
+    expect(await ssoPage('secretary', PASSWORD)).toBe('/');
+    await authStore.login(srv.url, true);
+    expect(authStore.errorText).toBe('');
+    expect(authStore.user).toMatchObject({ id: 1 });
+    expect(paths()).not.toContain('POST /Rest/auth/Login');
+    expect(Object.keys(await cookies.get().get(srv.url))).not.toContain('cookie:qvrequire');
+    expect(await platform.secureStorage.get('cookie')).toBeNull();
+  });
+});
+
+describe('server check', () => {
+  it('takes a 401 for a server with its own web sign-in and still shows the address error', async () => {
+    srv.fault({ path: '/api2/publicsettings/holding', status: 401, times: 1 });
+    await authStore.checkServer(srv.url);
+    expect(authStore.serverData).toEqual({ isWebAuth: true });
+    expect(authStore.errorText).toBe(INCORRECT_SERVER);
+    expect(authStore.errorCertificateText).toBe('No certificates');
+    expect(progressOverlayStore.alertData.isOpen).toBe(false);
+  });
+});
+
+describe('company change', () => {
+  it('keeps the session and the common information, clears the other stores, and picks the switch call by version', async () => {
+    await signIn();
+    await socketOpen();
+    const ws = socket.ws;
+    const cultures = commonInfoStore.allCultures;
+    navigationStore.setRestoreRoute({ root: 'MeetingsTab', routes: { screen: 'Meetings' } });
+
+    const cases: [number, number, number, string, string][] = [
+      [3, 31400, 102, 'POST /api3/companies/switch', '{"id":102}'],
+      [3, 31399, 101, 'POST /api/users/company', 'companyId=101'],
+      [2, 31400, 102, 'POST /api/users/company', 'companyId=102'],
+    ];
+    for (const [version, business, companyId, call, body] of cases) {
+      Object.assign(globals, { SERVER_VERSION: version, SERVER_BUSINESS_VERSION: business });
+      srv.clearJournal();
+      await authStore.companyChange(companyId);
+      expect(paths()[0]).toBe(call);
+      expect(srv.journal()[0].body).toBe(body);
+      expect(authStore.errorText).toBe('');
+      expect(authStore.company).toMatchObject({ id: companyId });
+      expect(authStore.user).toMatchObject({ id: 1 });
+      expect(authStore.user?.position).toEqual({ translations: { en: companyId === 101 ? 'Corporate Secretary' : 'Company Secretary' } });
+      expect(navigationStore.restoreRoute).toBeNull();
+      expect(progressOverlayStore.isOpen).toBe(false);
+      // Neither the companies, the languages, the server version nor the theme are read again.
+      expect(paths()).not.toContain('GET /api/companies/with-collegial-bodies');
+      expect(paths()).not.toContain('GET /api3');
+    }
+    expect(serverSession()).toHaveLength(1);
+    expect(commonInfoStore.allCultures).toBe(cultures);
+    expect(commonInfoStore.allCompanies).toHaveLength(2);
+    expect(socket.ws).toBe(ws);
+    expect(platform.webSocket.opened).toHaveLength(1);
+  });
+
+  it('ends quietly when the switch gets no answer', async () => {
+    await signIn();
+    srv.fault({ path: '/api3/companies/switch', hang: true, delayMs: 20 });
+    await authStore.companyChange(102);
+    expect(authStore.errorText).toBe('');
+    expect(authStore.company).toMatchObject({ id: 101 });
+    expect(progressOverlayStore.isOpen).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  const cases: [string, (() => void) | null][] = [
+    ['the server accepts it', null],
+    ['the server refuses it', () => srv.fault({ path: '/rest/auth/logout', status: 500, message: 'Down for maintenance' })],
+  ];
+  it.each(cases)('clears the session secrets, the cookies and the stores and closes the socket when %s', async (_, fault) => {
+    await signIn();
+    await socketOpen();
+    fault?.();
+    expect(await platform.secureStorage.get('antiForgeryToken')).not.toBeNull();
+    await authStore.logout();
+
+    expect(authStore.user).toBeNull();
+    expect(authStore.company).toBeNull();
+    expect(authStore.authInfo).toBeNull();
+    expect(authStore.serverData).toEqual({ oAuthEnable: false }); // back at the credentials step
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
+    expect(await platform.secureStorage.get('cookie')).toBeNull();
+    expect(platform.cookies.all()).toEqual([]);
+    expect(await platform.storage.getItem('SERVER_URL')).toBe(srv.url.toLowerCase());
+    expect(commonInfoStore.applicationSettings).toEqual({});
+    expect(commonInfoStore.allCompanies).toHaveLength(2);
+    await until(() => socket.ws?.state === 'closed', 'the socket to close');
+    expect(progressOverlayStore.alertData.isOpen).toBe(false);
+    expect(serverSession()).toHaveLength(fault ? 1 : 0);
+  });
+});
+
+describe('change notices', () => {
+  it('reach the handler of their id, else the type handler; an unknown type is logged, not thrown', async () => {
+    await signIn();
+    await socketOpen();
+    const meeting = vi.fn();
+    const anyIssue = vi.fn();
+    const warn = vi.spyOn(appLog, 'warn');
+    socket.onSubscribeForChanges(305, 'Meeting', meeting, 'MeetingScreen');
+    socket.onAddHandlerForType('Issue', anyIssue, 'MattersList');
+    await until(() => srv.server.state.socket.subscriptions().length === 1, 'the subscription');
+    expect(srv.server.state.socket.subscriptions()[0]).toMatchObject({ type: 'Meeting', id: '305' });
+
+    expect(srv.server.state.socket.push('Meeting', '305')).toBe(1);
+    expect(srv.server.state.socket.push('Meeting', '306')).toBe(0); // not subscribed
+    srv.server.state.socket.push('Issue', '41', { toAll: true });
+    srv.server.state.socket.push('Weather', '1', { toAll: true });
+    srv.server.state.socket.sendRaw({ Error: { Message: 'Subscription refused' } });
+    await until(() => warn.mock.calls.length > 0, 'the unknown notice');
+
+    expect(meeting).toHaveBeenCalledTimes(1);
+    expect(anyIssue).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('WS Unrecognized event have comes ->', 'Weather', '1');
+    socket.onUnsubscribeFromChanges(305, 'Meeting', 'MeetingScreen');
+    socket.onRemoveHandlerForType('Issue', 'MattersList');
+  });
+});
+
+describe('client certificates', () => {
+  it('stores the switch and forgets the alias when it goes off', async () => {
+    await authStore.certificatesToggle();
+    expect(authStore.certificatesEnabled).toBe(true);
+    expect(await platform.storage.getItem('certificatesEnabled')).toBe('true');
+    expect(await authStore.fetchSSLCertificates()).toBe('board-member');
+    expect(platform.certificates.active).toBe('board-member');
+    expect(await platform.storage.getItem('certificateAlias')).toBe('board-member');
+    expect(authStore.certificateAlias).toBe('board-member');
+
+    await authStore.certificatesToggle();
+    expect(await platform.storage.getItem('certificatesEnabled')).toBe('false');
+    expect(await platform.storage.getItem('certificateAlias')).toBe('');
+    expect(platform.certificates.active).toBeNull();
+    expect([authStore.certificateAlias, authStore.errorCertificateText]).toEqual(['', '']);
+  });
+
+  it('ends a failed pick in the right text and keeps a certificate in use', async () => {
+    platform.certificates.nextChoice = new Error('cancelled');
+    expect(await authStore.fetchSSLCertificates()).toBe('');
+    expect(authStore.errorCertificateText).toBe('No certificates');
+
+    await authStore.setSSLConnection('board-member');
+    platform.certificates.nextChoice = new Error('cancelled');
+    await authStore.fetchSSLCertificates();
+    expect(authStore.errorCertificateText).toBe('Certificate Error');
+    await authStore.setSSLConnection('');
+    expect([authStore.certificateAlias, platform.certificates.active]).toEqual(['board-member', 'board-member']);
+
+    platform.certificates.failSet = true;
+    await authStore.setSSLConnection('board-member');
+    expect(authStore.errorCertificateText).toBe('Certificate Error');
+  });
+
+  it('makes the socket present the certificate in use', async () => {
+    await authStore.setSSLConnection('board-member');
+    await signIn();
+    expect(platform.webSocket.opened[0].certificate).toBe('board-member');
+  });
+});
