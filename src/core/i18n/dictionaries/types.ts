@@ -1,0 +1,2 @@
+/** A tree of records whose leaves are texts; a key is the path joined by ".". */
+export type Dictionary = { [member: string]: string | Dictionary };
