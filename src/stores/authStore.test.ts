@@ -36,7 +36,7 @@ async function signIn(userName = 'secretary') {
 }
 
 /** Every value written to the log, as text. */
-function logged(spies: ReturnType<typeof vi.spyOn>[]): string {
+function logged(spies: { mock: { calls: unknown[][] } }[]): string {
   return spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
 }
 

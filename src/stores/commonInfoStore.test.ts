@@ -25,7 +25,7 @@ async function signedInAs(userId: number, companyId: number) {
   });
 }
 
-const markers = (spy: ReturnType<typeof vi.spyOn>, name: string) =>
+const markers = (spy: { mock: { calls: unknown[][] } }, name: string) =>
   spy.mock.calls
     .map((c) => String(c[0]))
     .filter((l) => l.includes(` ${name} `))
