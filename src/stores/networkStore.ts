@@ -1,4 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { loginGet } from '../core/api/auth';
+import { jsonParse } from '../core/http/jsonParse';
+import { appLog } from '../core/log';
+import { describeError, logAction } from '../core/log/markers';
+import socket from '../core/socket';
 import type { RootStore } from './root';
 
 /** Whether the device has a network and whether the server answers. */
@@ -19,6 +24,43 @@ export class NetworkStore {
 
   setServerConnection(value: boolean): void {
     this.isServerConnected = value;
+  }
+
+  /**
+   * Asks the server whether the session still holds: it does, and the socket
+   * starts again; it does not, or the server stays silent, and the user is
+   * signed out. Either way the screens leave the no-connection state.
+   */
+  async checkServerConnection(): Promise<void> {
+    const m = logAction('checkServerConnection');
+    m.start();
+    this.isCheckPending = true;
+    let signOut = false;
+    try {
+      const reply = await loginGet({ debugText: 'checkServerConnection loginGet' });
+      const info = jsonParse<{ user?: unknown } | null>(reply.data);
+      if (info?.user) {
+        appLog.info('WS Socket reconnect after internet connection');
+        socket.onStart();
+      } else {
+        signOut = true;
+      }
+      m.success();
+    } catch (e) {
+      m.error(e);
+      signOut = true;
+    }
+    try {
+      if (signOut) await this.rootStore.authStore.logout();
+    } catch (e) {
+      appLog.error('checkServerConnection logout', describeError(e));
+    } finally {
+      runInAction(() => {
+        this.isServerConnected = true;
+        this.isCheckPending = false;
+      });
+    }
+    m.end();
   }
 
   /** The connection flags follow the device and the server, not the session. */
