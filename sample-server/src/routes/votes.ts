@@ -5,6 +5,7 @@ import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { issuesDb, type UserVoteRow } from '../data/issues';
 import { MEETING_TABLE } from '../data/meetings';
+import { USERS, userSettingsTree } from '../data/base';
 import { bodyMember, canReadIssue, findIssue, listParam, meetingOf, param, readableIssueIds } from './matters';
 
 /** Purpose of a one-time code asked for to vote. */
@@ -21,8 +22,6 @@ export const CODE_LIFETIME_SECONDS = 300;
 export const voteCodeValue = (): string => process.env.SAMPLE_VOTE_CODE ?? '2580';
 
 export type VoteCodeDb = {
-  /** Users whose settings ask for a one-time code to vote. */
-  userIds: number[];
   /** userId → when the last code was sent (wall clock, ms) and whether it is still usable. */
   issued: Record<number, { at: number; used: boolean }>;
 };
@@ -31,9 +30,13 @@ export function voteCodeDb(state: ServerState): VoteCodeDb {
   return state.db.voteCodes as VoteCodeDb;
 }
 
-/** Whether this user's votes need a one-time code. */
-export function votingNeedsCode(state: ServerState, userId: number): boolean {
-  return voteCodeDb(state).userIds.includes(userId);
+/** Whether this user's votes need a one-time code: read from the settings the user's client reads. */
+export function votingNeedsCode(userId: number): boolean {
+  const user = USERS.find((u) => u.id === userId);
+  if (!user) return true;
+  const twoFactor = userSettingsTree(user).security.authentication.twofactor;
+  const on = (v: string) => v.toLowerCase() === 'true';
+  return on(twoFactor.enabledforvoting) && !on(twoFactor.disabletwofactorforvotingbyuser);
 }
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
@@ -90,7 +93,7 @@ function summaryOf(votes: UserVoteRow[], projectId: number, userId: number) {
 type VoteIn = { decisionProjectId?: unknown; agreement?: unknown; specialOpinion?: unknown; isWrittenOpinion?: unknown; userId?: unknown };
 
 function checkCode(c: Ctx, userId: number, code: unknown): string | null {
-  if (!votingNeedsCode(c.state, userId)) return null;
+  if (!votingNeedsCode(userId)) return null;
   const issued = voteCodeDb(c.state).issued[userId];
   if (typeof code !== 'string' || code === '') return 'A one-time code is required to vote.';
   if (!issued || issued.used || Date.now() - issued.at > CODE_LIFETIME_SECONDS * 1000 || code !== voteCodeValue()) {
@@ -124,8 +127,12 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api3/decisionProjectItems',
     handler: (c) => {
-      const projects = readableProjects(c, listParam(c.query, 'dpIds') ?? listParam(c.query, 'ids'));
-      c.json(200, issuesDb(c.state.db).decisionItems.filter((i) => projects.some((p) => p.id === i.decisionProjectId)));
+      const items = issuesDb(c.state.db).decisionItems;
+      // `ids` names items (an instruction given under an item looks its project up so), `dpIds` projects.
+      const itemIds = listParam(c.query, 'ids');
+      const wanted = itemIds ? items.filter((i) => itemIds.includes(String(i.id))) : null;
+      const projects = readableProjects(c, listParam(c.query, 'dpIds') ?? (wanted ? wanted.map((i) => String(i.decisionProjectId)) : null));
+      c.json(200, (wanted ?? items).filter((i) => projects.some((p) => p.id === i.decisionProjectId)));
     },
   },
   {
@@ -206,7 +213,7 @@ export const routes: Route[] = [
       const codeError = checkCode(c, userId, body.code);
       if (codeError) return c.error(400, codeError);
       const issued = voteCodeDb(c.state).issued[userId];
-      if (issued && votingNeedsCode(c.state, userId)) issued.used = true;
+      if (issued && votingNeedsCode(userId)) issued.used = true;
       for (const vote of accepted) {
         const i = db.userVotes.findIndex((v) => v.decisionProjectId === vote.decisionProjectId && v.userId === userId);
         if (i >= 0) db.userVotes[i] = { ...vote, id: db.userVotes[i].id };
@@ -242,5 +249,5 @@ export const routes: Route[] = [
 ];
 
 export function seed(state: ServerState): void {
-  state.db.voteCodes = { userIds: [2], issued: {} } satisfies VoteCodeDb;
+  state.db.voteCodes = { issued: {} } satisfies VoteCodeDb;
 }
