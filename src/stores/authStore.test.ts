@@ -72,6 +72,7 @@ describe('password sign-in', () => {
     expect(authStore.authInfo?.antiForgeryToken).toBe(session.token);
     expect(await platform.secureStorage.get('antiForgeryToken')).toBe(session.token);
     expect(await platform.storage.getItem('SERVER_URL')).toBe(srv.url.toLowerCase());
+    expect(await platform.secureStorage.get('cookie')).toMatch(new RegExp(`^qv\\.session=${session.id}; Path=/; HttpOnly`));
     expect(globals).toMatchObject({
       SERVER_URL: srv.url.toLowerCase(),
       SERVER_VERSION: 3,
@@ -107,6 +108,7 @@ describe('password sign-in', () => {
     expect(loginPost?.body).toBe(`userName=secretary&password=${encodeURIComponent(PASSWORD)}`);
 
     const text = logged(spies);
+    expect(text).not.toContain('changeLocale START'); // the user's language is already in force
     expect(text).toContain('------------------------ login START ------------------------');
     expect(text).toContain('------------------------ login SUCCESS ------------------------');
     expect(text).toContain('------------------------ login END ------------------------');
@@ -114,6 +116,7 @@ describe('password sign-in', () => {
   });
 
   it('shows the server message for wrong credentials and a locked account, and signs nobody in', async () => {
+    await configStore.changeLocale('de', { dontSend: true });
     const cases: [string, string][] = [
       ['Board-2026', 'The user name or password is incorrect.'],
       ['locked', 'Your account is locked. Please contact your administrator.'],
@@ -126,7 +129,12 @@ describe('password sign-in', () => {
       expect(authStore.user).toBeNull();
       expect(progressOverlayStore.isOpen).toBe(false);
       expect(progressOverlayStore.alertData.isOpen).toBe(false);
+      expect(configStore.locale).toBe('en'); // back to the holding's default language
     }
+    // A refusal without the server's error list shows the failure's own message.
+    srv.fault({ path: '/Rest/auth/Login', status: 500, message: 'Database offline', times: 1 });
+    await authStore.login(srv.url, false, 'secretary', PASSWORD);
+    expect(authStore.errorText).toBe('Request failed with status code 500');
     expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
     expect(platform.webSocket.opened).toHaveLength(0);
   });
