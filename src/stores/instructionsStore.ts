@@ -1,14 +1,631 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { CancelToken } from 'axios';
+import {
+  changeInstructionStatus as changeInstructionStatusCall,
+  createInstruction,
+  editInstruction as editInstructionCall,
+  getInstructionAssignedUsers,
+  getInstructionById,
+  getInstructionChilds,
+  getInstructionHistory as getInstructionHistoryCall,
+  getInstructionMilestones as getInstructionMilestonesCall,
+  getInstructions,
+} from '../core/api/instructions';
+import { getMaterials } from '../core/api/materials';
+import { getDecisions, getDecisionsProjectItems } from '../core/api/decisions';
+import { getUsers } from '../core/api/people';
+import { logAction } from '../core/log/markers';
+import { INSTRUCTION_CHANGE_STATUSES, PERMISSIONS, type InstructionChangeStatus } from '../core/tables';
+import { checkServerPermission } from '../core/utils';
+import { loadUsersWithPositions, positionsPreferCompany, type PositionRow, type UserRecord } from './shared/people';
+import { loadListPage } from './shared/listPage';
+import { CommentThread, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
+import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
 
-// Placeholder until this store is built.
+export type Id = string | number;
+export type TranslationsRecord = { translations?: Record<string, string>; default?: string } & Record<string, unknown>;
+export type { UserRecord };
+export type CategoryRecord = { id: Id; name?: TranslationsRecord; color?: string } & Record<string, unknown>;
+
+export type InstructionRecord = {
+  id: Id;
+  status: number;
+  shortDescription?: TranslationsRecord;
+  fullDescription?: TranslationsRecord;
+  descriptionFormat?: number;
+  plannedCompleteDate?: string;
+  actualCompleteDate?: string | null;
+  dateCreated?: string;
+  categoryId?: Id | null;
+  isExpired?: boolean;
+  isMaterialRequest?: boolean;
+  isOnControl?: boolean;
+  isTemplate?: boolean;
+  initiatorId?: Id | null;
+  responsiblePersonId?: Id | null;
+  controlledById?: Id | null;
+  issueId?: Id | null;
+  meetingId?: Id | null;
+  parentInstructionId?: Id | null;
+  decisionProjectItemId?: Id | null;
+  categories?: CategoryRecord[];
+  initiator?: UserRecord;
+  responsiblePerson?: UserRecord;
+} & Record<string, unknown>;
+
+export type InstructionItem = InstructionRecord & {
+  canEdit: boolean;
+  nextStatusConfig: InstructionChangeStatus | null;
+  canSetOnRevision: boolean;
+  canSetNotCompleted: boolean;
+};
+
+export type InstructionMilestoneRecord = {
+  id: Id;
+  authorId: Id;
+  dateCreated: string;
+  description: string;
+  isExtendedFormat?: boolean;
+  user?: UserRecord;
+} & Record<string, unknown>;
+
+export type ActivityFeedRecord = {
+  id: Id;
+  userId: Id;
+  dateCreated: string;
+  text: TranslationsRecord | string;
+  user?: UserRecord;
+} & Record<string, unknown>;
+
+export type InstructionUsers = {
+  initiator: UserRecord | null;
+  responsiblePerson: UserRecord | null;
+  controlledPerson: UserRecord | null;
+  assignedUsers: UserRecord[];
+};
+
+/** The filter record of the instruction list's filter screen. */
+export type InstructionListFilters = Record<string, unknown>;
+
+/** The body the instruction form builds; sent unchanged. */
+export type InstructionFormData = {
+  instruction: Record<string, unknown>;
+  instructionUsers: { userIds: Id[] };
+};
+
+// ---- small helpers shared by the document, chat and instruction stores ----
+
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b);
+
+const hasId = (v: unknown): v is Id => v !== undefined && v !== null && v !== '';
+
+type Session = { user?: { id?: Id } | null; company?: { id?: Id } | null };
+/** The signed-in user's id and the current company's id. */
+export function sessionIds(root: RootStore): { userId: Id; companyId: Id } {
+  const s = root.authStore as unknown as Session;
+  return { userId: s.user?.id as Id, companyId: s.company?.id as Id };
+}
+
+export const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+
+export type CommonInfo = {
+  allCategories: CategoryRecord[];
+  collegialBodies: ({ id: Id; settings?: Record<string, unknown> } & Record<string, unknown>)[];
+  applicationSettings: Record<string, unknown>;
+  getApplicationSettings(cancelToken?: CancelToken): Promise<unknown>;
+  getCategories(cancelToken?: CancelToken): Promise<unknown>;
+  getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean): Promise<unknown>;
+  getCompanySettings(companyId: Id, cancelToken?: CancelToken): Promise<unknown>;
+};
+export const commonInfo = (root: RootStore) => root.commonInfoStore as unknown as CommonInfo;
+
+/** The categories whose id is the record's category id, in the order of `allCategories`. */
+export const categoriesOf = (all: readonly CategoryRecord[], categoryId: unknown): CategoryRecord[] => all.filter((c) => sameId(c.id, categoryId));
+
+const noCompany = (r: PositionRow) => r.companyId === undefined || r.companyId === null || r.companyId === '' || r.companyId === 0;
+/** Rows of the current company or of no company, in reply order: the first one of a user serves. */
+export const positionsOfCompanyOrNone = (rows: readonly PositionRow[], companyId: Id) => rows.filter((r) => noCompany(r) || sameId(r.companyId, companyId));
+
+/** Each entry with `user` set to the person whose id is in `key` (left out when not found). */
+export async function withAuthors<T extends Record<string, unknown>>(
+  rows: T[],
+  key: string,
+  companyId: Id,
+  label: string,
+  cancelToken?: CancelToken,
+): Promise<(T & { user?: UserRecord })[]> {
+  if (rows.length === 0) return [];
+  const users = await loadUsersWithPositions({
+    ids: rows.map((r) => r[key] as Id),
+    companyId,
+    cancelToken,
+    action: label,
+    choose: positionsOfCompanyOrNone,
+  });
+  return rows.map((r) => {
+    const user = users.find((u) => sameId(u.id, r[key]));
+    return user ? { ...r, user } : { ...r };
+  });
+}
+
+// ---- the next status ----
+
+type NextStatusInput = Pick<InstructionRecord, 'status' | 'isTemplate' | 'isOnControl' | 'controlledById'>;
+
+/** The status change an instruction offers next, before the server's right is asked. */
+export function nextStatusCandidate(record: NextStatusInput, userId: Id): InstructionChangeStatus | null {
+  switch (record.status) {
+    case 0:
+      return record.isTemplate ? null : INSTRUCTION_CHANGE_STATUSES.IN_PROCESS;
+    case 1:
+      return record.isOnControl ? INSTRUCTION_CHANGE_STATUSES.PENDING_APPROVAL : INSTRUCTION_CHANGE_STATUSES.CLOSED;
+    case 2:
+      return record.isOnControl && sameId(record.controlledById, userId) ? INSTRUCTION_CHANGE_STATUSES.CLOSED : null;
+    case 3:
+      return INSTRUCTION_CHANGE_STATUSES.IN_PROCESS;
+    case 4:
+      return INSTRUCTION_CHANGE_STATUSES.ON_REVISION;
+    default:
+      return null;
+  }
+}
+
+const initialState = () => ({
+  filters: {} as InstructionListFilters | null,
+  hasFilters: false,
+  fetching: true,
+  refreshing: false,
+  list: [] as InstructionRecord[],
+  canCreate: false,
+  item: null as InstructionItem | null,
+  itemFetching: true,
+  itemRefreshing: false,
+  users: null as InstructionUsers | null,
+  materials: null as { list: MaterialRecord[] } | null,
+  milestones: null as { list: InstructionMilestoneRecord[] } | null,
+  instructions: null as { list: InstructionRecord[]; listRequests: InstructionRecord[] } | null,
+  history: null as { list: ActivityFeedRecord[] } | null,
+  ...initialComments(),
+  usersFetching: true,
+  materialsFetching: true,
+  milestonesFetching: true,
+  instructionsFetching: true,
+  historyFetching: true,
+});
+
+const ITEM_FIELDS = ['item', 'users', 'materials', 'milestones', 'instructions', 'history', 'comments'] as const;
+const ITEM_FLAGS = ['itemFetching', 'usersFetching', 'materialsFetching', 'milestonesFetching', 'instructionsFetching', 'historyFetching', 'commentsFetching'] as const;
+
+/**
+ * Instructions: the filtered list with the create right, the open
+ * instruction with its next status and its sections, status changes,
+ * create and edit.
+ */
 export class InstructionStore {
   rootStore: RootStore;
+  filters = initialState().filters;
+  hasFilters = initialState().hasFilters;
+  fetching = initialState().fetching;
+  refreshing = initialState().refreshing;
+  list = initialState().list;
+  canCreate = initialState().canCreate;
+  item = initialState().item;
+  itemFetching = initialState().itemFetching;
+  itemRefreshing = initialState().itemRefreshing;
+  users = initialState().users;
+  materials = initialState().materials;
+  milestones = initialState().milestones;
+  instructions = initialState().instructions;
+  history = initialState().history;
+  comments: CommentsValue | null = initialState().comments;
+  commentsFetching = initialState().commentsFetching;
+  usersFetching = initialState().usersFetching;
+  materialsFetching = initialState().materialsFetching;
+  milestonesFetching = initialState().milestonesFetching;
+  instructionsFetching = initialState().instructionsFetching;
+  historyFetching = initialState().historyFetching;
+
+  /** The instruction the screen asked for last; replies for any other are dropped. */
+  private wantedId: Id | null = null;
+  /** Number of the latest item load: only it writes the record and settles the flags. */
+  private itemSeq = 0;
+  private readonly thread: CommentThread;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    this.thread = new CommentThread(this, INSTRUCTION_COMMENTS);
+    makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'thread'>(this, { rootStore: false, wantedId: false, itemSeq: false, thread: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  setFilters(filters: InstructionListFilters | null): void {
+    this.filters = filters;
+    this.hasFilters = filters !== null && typeof filters === 'object';
+  }
+
+  async getInstructionsList(
+    cancelToken: CancelToken | undefined,
+    { limit, offset, searchText = '' }: { limit: number; offset: number; searchText?: string },
+    clearList?: boolean,
+  ): Promise<void> {
+    const { userId, companyId } = sessionIds(this.rootStore);
+    await loadListPage(
+      this,
+      {
+        name: 'getInstructionsList',
+        offset,
+        clearFirst: clearList,
+        atStart: () => {
+          this.canCreate = false;
+        },
+      },
+      async () => {
+        const params: Record<string, unknown> = { limit, offset, companyIds: [companyId] };
+        if (searchText) params.searchText = searchText;
+        else if (this.filters) Object.assign(params, this.filters);
+        const page = rowsOf<InstructionRecord>((await getInstructions(params, { cancelToken, debugText: 'getInstructionsList getInstructions' })).data);
+        const common = commonInfo(this.rootStore);
+        await common.getCollegialBodies(companyId, cancelToken, true);
+        await common.getCategories(cancelToken);
+        const canCreate = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.CREATE, [companyId], cancelToken);
+        const all = common.allCategories;
+        const rows = page.map((r) => ({ ...r, categories: categoriesOf(all, r.categoryId) }));
+        return {
+          rows,
+          alongside: () => {
+            this.canCreate = canCreate;
+          },
+        };
+      },
+    );
+  }
+
+  setItemFetching(): void {
+    this.wantedId = null;
+    const init = initialState();
+    for (const k of ITEM_FIELDS) (this as Record<string, unknown>)[k] = init[k];
+    for (const k of ITEM_FLAGS) this[k] = true;
+  }
+
+  async getInstruction(cancelToken: CancelToken | undefined, instructionId: Id): Promise<void> {
+    const marker = logAction('getInstruction');
+    marker.start();
+    const { userId } = sessionIds(this.rootStore);
+    this.wantedId = instructionId;
+    const seq = ++this.itemSeq;
+    if (this.item && sameId(this.item.id, instructionId)) this.itemRefreshing = true;
+    else this.itemFetching = true;
+    const stillWanted = () => seq === this.itemSeq && sameId(this.wantedId, instructionId);
+    try {
+      const canRead = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.READ, [instructionId], cancelToken);
+      if (!canRead) {
+        if (stillWanted()) {
+          this.rootStore.permissionErrorStore.openPermissionErrorModal();
+          runInAction(() => {
+            this.item = null;
+          });
+        }
+        throw new Error('No permission');
+      }
+      const canEdit = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.EDIT, [instructionId], cancelToken);
+      const record = (await getInstructionById(instructionId, { cancelToken, debugText: 'getInstruction getInstructionById' })).data as InstructionRecord;
+      const common = commonInfo(this.rootStore);
+      await common.getApplicationSettings(cancelToken);
+      await common.getCategories(cancelToken);
+      const categories = categoriesOf(common.allCategories, record.categoryId);
+
+      let issueId: Id | null | undefined = record.issueId;
+      if (!hasId(issueId) && hasId(record.decisionProjectItemId)) {
+        issueId = null;
+        const items = rowsOf<{ decisionProjectId?: Id }>(
+          (await getDecisionsProjectItems({ ids: [record.decisionProjectItemId] }, { cancelToken, debugText: 'getInstruction getDecisionsProjectItems' })).data,
+        );
+        const projectId = items[0]?.decisionProjectId;
+        if (hasId(projectId)) {
+          const projects = rowsOf<{ issueId?: Id }>((await getDecisions({ ids: [projectId] }, { cancelToken, debugText: 'getInstruction getDecisions' })).data);
+          issueId = projects[0]?.issueId ?? null;
+        }
+      }
+
+      const candidate = nextStatusCandidate(record, userId);
+      let nextStatusConfig: InstructionChangeStatus | null = null;
+      if (candidate) {
+        const granted = await checkServerPermission(userId, candidate.permissionName, [record.id], cancelToken);
+        nextStatusConfig = granted ? candidate : null;
+      }
+      let canSetOnRevision = false;
+      let canSetNotCompleted = false;
+      if (record.status === 2 && record.isOnControl === true && sameId(record.controlledById, userId)) {
+        canSetOnRevision = (await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.SET_ON_REVISION, [record.id], cancelToken)) === true;
+        canSetNotCompleted = (await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.SET_NOT_COMPLETED, [record.id], cancelToken)) === true;
+      }
+      // A slow reply for an instruction the screen no longer shows lands nowhere.
+      if (!stillWanted()) throw new Error(`Reply for instruction ${String(instructionId)} is no longer wanted`);
+      runInAction(() => {
+        this.item = { ...record, issueId, canEdit: canEdit === true, categories, nextStatusConfig, canSetOnRevision, canSetNotCompleted };
+      });
+      void this.getInstructionUsers(cancelToken);
+      void this.getComments(cancelToken);
+      void this.getInstructionMilestones(cancelToken);
+      void this.getInstructionHistory(cancelToken);
+      void this.getInstructionMaterials(cancelToken);
+      void this.getInstructionInstructions(cancelToken);
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    }
+    if (seq === this.itemSeq) {
+      runInAction(() => {
+        // After setItemFetching the screen waits for its next load: keep its loader.
+        if (this.wantedId !== null) this.itemFetching = false;
+        this.itemRefreshing = false;
+      });
+    }
+    marker.end();
+  }
+
+  /** Moves the shown instruction to `to` and reloads it; true when the server took the change. */
+  async changeInstructionStatus(cancelToken: CancelToken | undefined, to: number): Promise<boolean> {
+    const item = this.item;
+    const marker = logAction('changeInstructionStatus');
+    marker.start();
+    if (!item) {
+      marker.error(new Error('No instruction is open'));
+      marker.end();
+      return false;
+    }
+    const overlay = this.rootStore.progressOverlayStore;
+    overlay.openProgressOverlay();
+    let ok = false;
+    try {
+      await changeInstructionStatusCall(item.id, { from: item.status, to }, { debugText: 'changeInstructionStatus changeInstructionStatus' });
+      ok = true;
+      await this.getInstruction(cancelToken, item.id);
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      overlay.closeProgressOverlay();
+    }
+    marker.end();
+    return ok;
+  }
+
+  /** Saves an edited instruction; true when the server took it. */
+  async editInstruction(instructionId: Id, body: InstructionFormData): Promise<boolean> {
+    const marker = logAction('editInstruction');
+    // The id only: the form's texts stay out of the log.
+    marker.start();
+    const overlay = this.rootStore.progressOverlayStore;
+    overlay.openProgressOverlay();
+    let ok = false;
+    try {
+      await editInstructionCall(instructionId, body, { debugText: 'editInstruction editInstruction' });
+      ok = true;
+      marker.success(String(instructionId));
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      overlay.closeProgressOverlay();
+    }
+    marker.end();
+    return ok;
+  }
+
+  /** Creates an instruction; the new id, or null when the server refused. */
+  async createInstructionItem(body: InstructionFormData): Promise<Id | null> {
+    const marker = logAction('createInstructionItem');
+    marker.start();
+    let result: Id | null = null;
+    const overlay = this.rootStore.progressOverlayStore;
+    overlay.openProgressOverlay();
+    try {
+      const reply = await createInstruction(body, { debugText: 'createInstructionItem createInstruction' });
+      const data = reply.data as unknown;
+      // The new id, or the new instruction itself on servers that send the record.
+      result = data !== null && typeof data === 'object' ? ((data as { id?: Id }).id ?? null) : hasId(data) ? (data as Id) : null;
+      marker.success(result);
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      overlay.closeProgressOverlay();
+    }
+    marker.end();
+    return result;
+  }
+
+  // ---- sections ----
+
+  /** Start of a section load: the open instruction (null: nothing to load) and the company. */
+  private sectionStart(flag: (typeof ITEM_FLAGS)[number]): { item: InstructionItem; companyId: Id } | null {
+    const item = this.item;
+    if (!item) return null;
+    this[flag] = !this.itemRefreshing;
+    return { item, companyId: sessionIds(this.rootStore).companyId };
+  }
+
+  private stillOpen(item: InstructionItem): boolean {
+    return sameId(this.item?.id, item.id);
+  }
+
+  async getInstructionUsers(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getInstructionUsers');
+    marker.start();
+    const start = this.sectionStart('usersFetching');
+    if (!start) return;
+    const { item, companyId } = start;
+    try {
+      const assigned = rowsOf<{ userId: Id }>(
+        (await getInstructionAssignedUsers(item.id, { cancelToken, debugText: 'getInstructionUsers getInstructionAssignedUsers' })).data,
+      ).map((r) => r.userId);
+      // Absent role ids are not sent: no person has them.
+      const ids = [...assigned, item.initiatorId, item.responsiblePersonId, item.controlledById].filter(hasId);
+      const people = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getInstructionUsers', choose: positionsPreferCompany });
+      const value: InstructionUsers = { initiator: null, responsiblePerson: null, controlledPerson: null, assignedUsers: [] };
+      for (const u of people) {
+        if (value.initiator === null && sameId(u.id, item.initiatorId)) value.initiator = u;
+        if (value.responsiblePerson === null && sameId(u.id, item.responsiblePersonId)) value.responsiblePerson = u;
+        if (value.controlledPerson === null && sameId(u.id, item.controlledById)) value.controlledPerson = u;
+        if (assigned.some((a) => sameId(a, u.id))) value.assignedUsers.push(u);
+      }
+      if (this.stillOpen(item)) {
+        runInAction(() => {
+          this.users = value;
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.usersFetching = false;
+    });
+    marker.end();
+  }
+
+  async getInstructionInstructions(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getInstructionInstructions');
+    marker.start();
+    const start = this.sectionStart('instructionsFetching');
+    if (!start) return;
+    const { item } = start;
+    try {
+      const all = commonInfo(this.rootStore).allCategories;
+      const rows = rowsOf<InstructionRecord>(
+        (await getInstructionChilds(item.id, { cancelToken, debugText: 'getInstructionInstructions getInstructionChilds' })).data,
+      ).map((r) => ({ ...r, categories: categoriesOf(all, r.categoryId) }) as InstructionRecord);
+      const requests = rows.filter((r) => r.isMaterialRequest === true && r.isExpired !== true);
+      const ids: Id[] = [];
+      for (const r of requests) for (const id of [r.initiatorId, r.responsiblePersonId]) if (hasId(id) && !ids.some((x) => sameId(x, id))) ids.push(id);
+      if (ids.length > 0) {
+        const users = rowsOf<UserRecord>((await getUsers({ ids }, { cancelToken, debugText: 'getInstructionInstructions getUsers' })).data);
+        for (const r of requests) {
+          const initiator = users.find((u) => sameId(u.id, r.initiatorId));
+          const responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
+          if (initiator) r.initiator = initiator;
+          if (responsiblePerson) r.responsiblePerson = responsiblePerson;
+        }
+      }
+      // Observable up front, so that a request stays one object in both lists.
+      const shared = new Map(rows.map((r) => [r, observable(r)]));
+      const list = rows.map((r) => shared.get(r)!);
+      const listRequests = requests.map((r) => shared.get(r)!);
+      if (this.stillOpen(item)) {
+        runInAction(() => {
+          this.instructions = { list, listRequests };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.instructionsFetching = false;
+    });
+    marker.end();
+  }
+
+  async getInstructionMaterials(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getInstructionMaterials');
+    marker.start();
+    const start = this.sectionStart('materialsFetching');
+    if (!start) return;
+    const { item } = start;
+    try {
+      const list = rowsOf<MaterialRecord>(
+        (await getMaterials({ instructionIds: [item.id] }, { cancelToken, debugText: 'getInstructionMaterials getMaterials' })).data,
+      );
+      if (this.stillOpen(item)) {
+        runInAction(() => {
+          this.materials = { list };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.materialsFetching = false;
+    });
+    marker.end();
+  }
+
+  async getInstructionMilestones(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getInstructionMilestones');
+    marker.start();
+    const start = this.sectionStart('milestonesFetching');
+    if (!start) return;
+    const { item, companyId } = start;
+    try {
+      const rows = rowsOf<InstructionMilestoneRecord>(
+        (await getInstructionMilestonesCall(item.id, { cancelToken, debugText: 'getInstructionMilestones getInstructionMilestones' })).data,
+      );
+      const list = await withAuthors(rows, 'authorId', companyId, 'getInstructionMilestones', cancelToken);
+      if (this.stillOpen(item)) {
+        runInAction(() => {
+          this.milestones = { list };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.milestonesFetching = false;
+    });
+    marker.end();
+  }
+
+  async getInstructionHistory(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getInstructionHistory');
+    marker.start();
+    const start = this.sectionStart('historyFetching');
+    if (!start) return;
+    const { item, companyId } = start;
+    try {
+      const rows = rowsOf<ActivityFeedRecord>(
+        (await getInstructionHistoryCall(item.id, { cancelToken, debugText: 'getInstructionHistory getInstructionHistory' })).data,
+      );
+      const list = await withAuthors(rows, 'userId', companyId, 'getInstructionHistory', cancelToken);
+      if (this.stillOpen(item)) {
+        runInAction(() => {
+          this.history = { list };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.historyFetching = false;
+    });
+    marker.end();
+  }
+
+  // ---- comments ----
+
+  getComments(cancelToken?: CancelToken): Promise<void> {
+    return this.thread.getComments(cancelToken);
+  }
+
+  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
+    return this.thread.postComment(text, parentMessageId);
+  }
+
+  editComment(text: string, commentId: Id): Promise<boolean> {
+    return this.thread.editComment(text, commentId);
+  }
+
+  deleteComment(commentId: Id): Promise<boolean> {
+    return this.thread.deleteComment(commentId);
+  }
+
+  /** Back to the initial values; the create right stays until the next list load. */
+  reset(): void {
+    const init = initialState();
+    const { canCreate } = this;
+    this.wantedId = null;
+    Object.assign(this, init, { canCreate });
+  }
 }
