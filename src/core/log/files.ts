@@ -64,7 +64,15 @@ export async function customFileAsyncTransport(lines: string[], path: string = L
   await initLogsFolder(path);
   const fs = files.get();
   const now = new Date();
-  const today = await fetchCurrentLogs(path, true);
+  let today: FileEntry[];
+  try {
+    today = await fetchCurrentLogs(path, true);
+  } catch {
+    // The folder went away while the app ran (cleared data): make it anew.
+    folderReady = false;
+    await initLogsFolder(path);
+    today = await fetchCurrentLogs(path, true);
+  }
   let n = Math.max(0, today.length - 1);
   const newest = today.find((e) => parseLogFileName(e.name)?.n === n);
   let size = newest?.size ?? 0;

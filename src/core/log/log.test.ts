@@ -223,3 +223,14 @@ describe('log files', () => {
     expect(all.map((l) => l.split(' : ')[1])).toEqual(Array.from({ length: 300 }, (_, i) => `line ${i}`));
   });
 });
+
+describe('a log folder removed while the app runs', () => {
+  it('is made anew by the next write', async () => {
+    at('2026-11-17T10:00:00Z');
+    appLog.info('before');
+    await written();
+    await platform.files.delete(LOG_FILE_PATH);
+    appLog.info('after');
+    expect(await written()).toEqual({ 'app_log_17-11-2026_0.log': expect.stringMatching(/^[^\n]*after\n$/) });
+  });
+});
