@@ -38,7 +38,8 @@ export type AuthInfo = {
   holding: { id: Id } & Record<string, unknown>;
 } & Record<string, unknown>;
 export type TwoFactorData = { secondsLeft: number; codeLength: number; userId: Id; loginName: string };
-export type ServerData = { oAuthEnable: boolean } | { isWebAuth: true };
+/** The server step's result: `oAuthEnable` when the holding answered, `isWebAuth` after a 401. */
+export type ServerData = { oAuthEnable?: boolean; isWebAuth?: boolean };
 
 /** Keys of the platform's key-value storage. */
 export const SERVER_URL_KEY = 'SERVER_URL';
@@ -167,7 +168,7 @@ export class AuthStore {
     this.overlay.openProgressOverlay();
     try {
       globals.SERVER_URL = address.toLowerCase();
-      if (this.serverData && 'oAuthEnable' in this.serverData && this.serverData.oAuthEnable) {
+      if (this.serverData?.oAuthEnable === true) {
         const probe = jsonParse((await getOAuthError({ debugText: 'login getOAuthError' })).data);
         if (typeof probe === 'string' && probe !== '') throw new ServerRefusal(probe);
       }
