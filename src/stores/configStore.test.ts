@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSampleServer } from '../test/sampleServer';
 import { useSampleSession } from '../core/api/wireTest';
 import { installMemoryPlatform } from '../platform/memory/install';
+import type { DeviceInfo } from '../platform';
 import { globals } from '../core/globals';
 import { whenLogWritten } from '../core/log';
 import I18n from '../core/i18n';
@@ -14,7 +15,7 @@ import { ConfigStore } from './configStore';
 const srv = withSampleServer();
 let platform: ReturnType<typeof installMemoryPlatform>;
 
-function setup(device?: Parameters<typeof installMemoryPlatform>[0]['device']) {
+function setup(device?: Partial<DeviceInfo>) {
   platform = installMemoryPlatform({ device });
   return new ConfigStore(rootStore);
 }
