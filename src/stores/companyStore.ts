@@ -1,14 +1,178 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { CancelToken } from 'axios';
 import type { RootStore } from './root';
+import { getCompanyById } from '../core/api/companies';
+import { getCollegialById, getCollegialsMembers } from '../core/api/people';
+import { getMaterials } from '../core/api/materials';
+import { logAction } from '../core/log/markers';
+import type { TranslationsRecord } from '../core/i18n/transHelpers';
+import { loadUsersWithPositions, positionsPreferCompany, type Id, type UserRecord } from './shared/people';
+import type { CollegialBodyMemberRecord, CollegialBodyRecord } from './personsStore';
 
-// Placeholder until this store is built.
+export type CompanyAddress = {
+  postIndex?: string;
+  country?: TranslationsRecord;
+  city?: TranslationsRecord;
+  streetAndBuildingNumber?: TranslationsRecord;
+};
+
+export type CompanyRecord = {
+  id: Id;
+  fullName?: TranslationsRecord;
+  shortName?: TranslationsRecord;
+  shortDescription?: TranslationsRecord;
+  address?: CompanyAddress;
+  postAddress?: CompanyAddress;
+  email?: string;
+  phone?: string;
+  siteUrl?: string;
+  logoImageUrl?: TranslationsRecord;
+} & Record<string, unknown>;
+
+export type CompanyCard = CompanyRecord & { collegialBodies: CollegialBodyRecord[]; materials: unknown[] };
+
+export type CollegialCard = CollegialBodyRecord & {
+  secretary: UserRecord | null;
+  headOf: UserRecord | null;
+  participants: UserRecord[];
+};
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const rowsOf = (data: unknown) => (Array.isArray(data) ? data : []);
+
+const initialState = () => ({
+  item: null as CompanyCard | null,
+  itemFetching: true,
+  itemRefreshing: false,
+  collegial: null as CollegialCard | null,
+  collegialFetching: true,
+  collegialRefreshing: false,
+});
+
+/** The card of the current company and the card of one of its collegial bodies. */
 export class CompanyStore {
   rootStore: RootStore;
+  item = initialState().item;
+  itemFetching = initialState().itemFetching;
+  itemRefreshing = initialState().itemRefreshing;
+  collegial = initialState().collegial;
+  collegialFetching = initialState().collegialFetching;
+  collegialRefreshing = initialState().collegialRefreshing;
+  /** The body whose card is wanted; a reply for another one is dropped. */
+  private wantedCollegialId: Id | null = null;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    makeAutoObservable<CompanyStore, 'wantedCollegialId'>(this, { rootStore: false, wantedCollegialId: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  private companyId(): Id {
+    const id = this.rootStore.authStore.company?.id;
+    if (id === undefined || id === null) throw new Error('No company is selected.');
+    return id;
+  }
+
+  async getCompany(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getCompany');
+    marker.start();
+    let companyId: Id | null = null;
+    // A reply for a company that is no longer the current one is not shown.
+    const stillCurrent = () => companyId !== null && sameId(this.rootStore.authStore.company?.id, companyId);
+    try {
+      companyId = this.companyId();
+      runInAction(() => {
+        if (this.item) this.itemRefreshing = true;
+        else this.itemFetching = true;
+      });
+      const company = (await getCompanyById(companyId, { debugText: 'getCompany getCompanyById' })).data as CompanyRecord;
+      const materials = rowsOf((await getMaterials({ companyIds: [companyId] }, { debugText: 'getCompany getMaterials' })).data);
+      const common = this.rootStore.commonInfoStore;
+      await common.getCollegialBodies(companyId, cancelToken, false);
+      const collegialBodies = [...common.collegialBodies] as CollegialBodyRecord[];
+      if (stillCurrent()) {
+        runInAction(() => {
+          this.item = { ...company, collegialBodies, materials };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    if (companyId === null || stillCurrent()) {
+      runInAction(() => {
+        this.itemFetching = false;
+        this.itemRefreshing = false;
+      });
+    }
+    marker.end();
+  }
+
+  async getCollegial(cancelToken: CancelToken | undefined, collegialBodyId: Id): Promise<void> {
+    const action = 'getCollegial';
+    const marker = logAction(action);
+    marker.start();
+    this.wantedCollegialId = collegialBodyId;
+    const stillWanted = () => sameId(this.wantedCollegialId, collegialBodyId);
+    try {
+      const companyId = this.companyId();
+      runInAction(() => {
+        if (this.collegial && sameId(this.collegial.id, collegialBodyId)) this.collegialRefreshing = true;
+        else this.collegialFetching = true;
+      });
+      const [body] = rowsOf((await getCollegialById({ ids: [collegialBodyId] }, { debugText: `${action} getCollegialById` })).data) as CollegialBodyRecord[];
+      const rows = rowsOf(
+        (await getCollegialsMembers({ collegialBodyIds: [collegialBodyId] }, { debugText: `${action} getCollegialsMembers` })).data,
+      ) as CollegialBodyMemberRecord[];
+      if (!body) {
+        // The body is gone or no longer visible to the user: say so rather than load forever.
+        if (stillWanted()) this.rootStore.permissionErrorStore.openPermissionErrorModal();
+        throw new Error('The collegial body was not found.');
+      }
+      const users = await loadUsersWithPositions({
+        ids: rows.map((r) => r.userId),
+        companyId,
+        cancelToken,
+        action,
+        choose: positionsPreferCompany,
+      });
+      let secretary: UserRecord | null = null;
+      let headOf: UserRecord | null = null;
+      const participants: UserRecord[] = [];
+      for (const u of users) {
+        const isSecretary = sameId(u.id, body.secretaryId);
+        const isHead = sameId(u.id, body.headOfId);
+        if (isSecretary) secretary = u;
+        if (isHead) headOf = u;
+        if (!isSecretary && !isHead) participants.push(u);
+      }
+      const orderOf = (u: UserRecord) => rows.find((r) => sameId(r.userId, u.id))?.order ?? 0;
+      participants.sort((a, b) => orderOf(a) - orderOf(b));
+      if (stillWanted()) {
+        runInAction(() => {
+          this.collegial = { ...body, secretary, headOf, participants };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    if (stillWanted()) {
+      runInAction(() => {
+        this.collegialFetching = false;
+        this.collegialRefreshing = false;
+      });
+    }
+    marker.end();
+  }
+
+  setCollegialFetching(): void {
+    this.wantedCollegialId = null;
+    this.collegialFetching = true;
+    this.collegial = null;
+  }
+
+  reset(): void {
+    this.wantedCollegialId = null;
+    Object.assign(this, initialState());
+  }
 }

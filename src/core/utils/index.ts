@@ -6,3 +6,4 @@ export * from './positions';
 export * from './statusData';
 export * from './voting';
 export * from './openWebLink';
+export * from './permission';

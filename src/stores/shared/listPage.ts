@@ -14,6 +14,8 @@ export type ListPageOptions = {
   atStart?: () => void;
   /** False once the reply is no longer wanted (a newer search or filter was started); it is then dropped. */
   isCurrent?: () => boolean;
+  /** The page replaces the list whatever the offset (lists always read from the start). */
+  replace?: boolean;
 };
 
 /**
@@ -44,7 +46,7 @@ export async function loadListPage<T>(
     const { rows, alongside } = await fetchPage();
     if (isCurrent()) {
       runInAction(() => {
-        host.list = first ? rows : [...host.list, ...rows];
+        host.list = first || options.replace ? rows : [...host.list, ...rows];
         alongside?.();
       });
       marker.success();
