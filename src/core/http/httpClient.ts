@@ -3,7 +3,6 @@ import { cookies, secureStorage } from '../../platform';
 import { httpWire } from '../../platform/httpWire';
 import { globals } from '../globals';
 import { httpLog } from '../log';
-import { rootStore } from '../../stores/root';
 import { jsonParse } from './jsonParse';
 import { TRANSPORTS, transportFor, type OutgoingRequest } from './transports';
 import { isCancelTokenError } from '../utils/cancel';
@@ -69,7 +68,12 @@ function ownMessage(e: AxiosError): string {
   return 'The server could not be reached. Please check the connection and try again.';
 }
 
-function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): never {
+// The stores are reached on the failure path only, so loading the client does
+// not load the whole store graph (which itself imports the REST calls).
+const stores = () => import('../../stores/root').then((m) => m.rootStore);
+
+async function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): Promise<never> {
+  const rootStore = await stores();
   const cancelled = isCancelTokenError(e.message);
   const withGoBack = options.withGoBack ?? true;
   const response = e.response;
