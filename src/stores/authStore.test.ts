@@ -345,6 +345,16 @@ describe('change notices', () => {
     expect(meeting).toHaveBeenCalledTimes(1);
     expect(anyIssue).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('WS Unrecognized event have comes ->', 'Weather', '1');
+
+    // A new connection knows no subscriptions until the screen sends them again.
+    socket.onStart();
+    await socketOpen();
+    await until(() => srv.server.state.socket.subscriptions().length === 0, 'the earlier connection to end');
+    expect(srv.server.state.socket.push('Meeting', '305')).toBe(0);
+    socket.onSubscribeForChanges(305, 'Meeting', meeting, 'MeetingScreen');
+    await until(() => srv.server.state.socket.subscriptions().length === 1, 'the new subscription');
+    srv.server.state.socket.push('Meeting', '305');
+    await until(() => meeting.mock.calls.length === 2, 'the notice on the new connection');
     socket.onUnsubscribeFromChanges(305, 'Meeting', 'MeetingScreen');
     socket.onRemoveHandlerForType('Issue', 'MattersList');
   });
