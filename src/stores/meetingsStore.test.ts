@@ -250,7 +250,8 @@ describe('comment thread of a meeting', () => {
     expect(await store.postComment('Lost?')).toBe(false);
     expect(store.comments).toBe(before);
     expect(sent('/api3/entity/306/comments')).toHaveLength(0);
-    expect(progressOverlayStore.alertData.mainText?.text).toBe('Try later');
+    // Closing the alert keeps the user on the comments screen with the typed text.
+    expect(progressOverlayStore.alertData).toMatchObject({ isOpen: true, mainText: { text: 'Try later' }, withGoBack: false });
   });
 
   it('edits and deletes own comments; a refused delete closes the overlay and keeps the thread', async () => {
@@ -294,8 +295,9 @@ describe('create and edit', () => {
 
   it('tells the form whether an edit was saved', async () => {
     expect(await store.editMeetingItem(303, { number: '1-03a', attendance: 0, plannedDate: '2026-12-15T10:00:00.000Z' })).toBe(true);
-    // Discussed meetings are closed for edits.
+    // Discussed meetings are closed for edits; the form stays behind the alert.
     expect(await store.editMeetingItem(310, { number: 'x' })).toBe(false);
+    expect(progressOverlayStore.alertData.withGoBack).toBe(false);
     expect(progressOverlayStore.isOpen).toBe(false);
   });
 });

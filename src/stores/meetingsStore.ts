@@ -520,7 +520,8 @@ export class MeetingsStore {
     overlay.openProgressOverlay();
     let ok = false;
     try {
-      await putMeeting(id, body, { debugText: 'editMeetingItem editMeetingItem' });
+      // The form stays open behind the error alert, with what was typed.
+      await putMeeting(id, body, { debugText: 'editMeetingItem editMeetingItem', withGoBack: false });
       ok = true;
       marker.success(`meeting ${String(id)}`);
     } catch (e) {
@@ -540,10 +541,11 @@ export class MeetingsStore {
     overlay.openProgressOverlay();
     let created: Id | null = null;
     try {
-      const reply = await createMeeting(body, { debugText: 'createMeetingItem createMeeting' });
+      const reply = await createMeeting(body, { debugText: 'createMeetingItem createMeeting', withGoBack: false });
       const data = reply.data as unknown;
-      if (!hasId(data) || typeof data === 'object') throw new Error('The server returned no meeting id');
-      created = data;
+      const newId = data !== null && typeof data === 'object' ? (data as Rec).id : data;
+      if (!hasId(newId) || typeof newId === 'object') throw new Error('The server returned no meeting id');
+      created = newId as Id;
       marker.success(`meeting ${String(created)}`);
     } catch (e) {
       marker.error(e);

@@ -26,7 +26,8 @@ const session = (root: RootStore) => root.authStore;
  * The comment thread of a store's open record. The host store keeps the
  * `comments` and `commentsFetching` fields; its four actions delegate here.
  * Write actions resolve to whether the write went through, so that a screen
- * clears its input only after a success.
+ * clears its input only after a success; their error alert does not leave the
+ * screen, so the typed text and the answered comment stay.
  */
 export class CommentThread {
   constructor(
@@ -88,12 +89,12 @@ export class CommentThread {
         ...(parentMessageId !== undefined && parentMessageId !== null && parentMessageId !== '' ? { parentMessageId } : {}),
         text,
       };
-      return createComment(body, { debugText: `${this.family.labels.post} createComment` });
+      return createComment(body, { debugText: `${this.family.labels.post} createComment`, withGoBack: false });
     });
   }
 
   editComment(text: string, commentId: Id): Promise<boolean> {
-    return this.write(this.family.labels.edit, () => editComment(commentId, { text }, { debugText: `${this.family.labels.edit} editComment` }));
+    return this.write(this.family.labels.edit, () => editComment(commentId, { text }, { debugText: `${this.family.labels.edit} editComment`, withGoBack: false }));
   }
 
   async deleteComment(commentId: Id): Promise<boolean> {
@@ -103,7 +104,7 @@ export class CommentThread {
     overlay.openProgressOverlay();
     let ok = false;
     try {
-      await deleteComment(commentId, { debugText: `${this.family.labels.delete} deleteComment` });
+      await deleteComment(commentId, { debugText: `${this.family.labels.delete} deleteComment`, withGoBack: false });
       void this.getComments();
       marker.success();
       ok = true;
