@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RestoreRoute } from '../app/navigation/restoreRoute';
+import type { RestoreRoute } from '../core/navigation/restoreRoute';
 import type { RootStore } from './root';
 
 /** Where the main navigator was, in memory only, to re-open it there after a lost connection. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildRestoreRoute, flattenRestoreRoutes, getNestedRoutes } from './restoreRoute';
-import { firstScreenOfTab } from './routes';
+const firstScreenOfTab = (tab: string) => ({ HomeTab: 'Home', MattersTab: 'Matters' })[tab];
 
 const meetingsState = {
   index: 1,

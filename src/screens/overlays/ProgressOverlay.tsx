@@ -1,0 +1,26 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useStores } from '../../stores/root';
+import { useBackButton } from './useBackButton';
+
+/** Blocks every touch and the back button while a long action runs. */
+function ProgressOverlayView(): React.JSX.Element | null {
+  const { rootStore } = useStores();
+  const { isOpen } = rootStore.progressOverlayStore;
+  useBackButton(isOpen, () => undefined);
+  if (!isOpen) return null;
+  return (
+    <Modal transparent visible animationType="fade">
+      <View style={styles.cover} testID="progress-overlay">
+        <ActivityIndicator size="large" color={rootStore.configStore.theme.COLOR_WHITE} />
+      </View>
+    </Modal>
+  );
+}
+
+export const ProgressOverlay = observer(ProgressOverlayView);
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+});
