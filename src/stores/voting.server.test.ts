@@ -5,7 +5,8 @@ import { withSampleServer } from '../test/sampleServer';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { useSampleSession as openSampleSession } from '../core/api/wireTest';
 import { globals } from '../core/globals';
-import { twoFactorAuthenticationRequests } from '../core/api/twoFactor';
+import { twoFactorAuthenticationRequests, twoFactorAuthenticationRequestsTimeLeft } from '../core/api/twoFactor';
+import { submitDecisionVote, type VoteSubmissionEntry } from '../core/api/votes';
 import { rootStore } from './root';
 import { issuesDb } from '../../sample-server/src/data/issues';
 import { voteCodeValue } from '../../sample-server/src/routes/votes';
@@ -177,5 +178,48 @@ describe('the voters of a decision', () => {
     await votes().getVoteResults(undefined, 5022);
     expect(srv.journal().map((e) => e.url.split('?')[0])).toEqual(['/api3/decisionprojectuservotes']);
     expect(Object.values(votes().voteResults!).flat()).toEqual([]);
+  });
+});
+
+describe('what the sample server takes', () => {
+  const vote = (change: Partial<VoteSubmissionEntry>): VoteSubmissionEntry => ({
+    decisionProjectId: 5011,
+    agreement: 1,
+    specialOpinion: null,
+    isWrittenOpinion: false,
+    userId: 3,
+    ...change,
+  });
+  const statusOf = (p: Promise<unknown>) =>
+    p.then(
+      () => 200,
+      (e: { response?: { status: number } }) => e.response?.status ?? 0,
+    );
+
+  it.each<[string, VoteSubmissionEntry, number]>([
+    ['a vote of the user', vote({}), 200],
+    ['a vote for someone else', vote({ userId: 4 }), 403],
+    ['a veto without the right', vote({ agreement: 3 }), 403],
+    ['a value outside the vote values', vote({ agreement: 5 }), 400],
+    ['an issue that is not open for voting', vote({ decisionProjectId: 5231 }), 409],
+    ['an issue with remarks', vote({ decisionProjectId: 5041 }), 409],
+    ['a project that does not exist', vote({ decisionProjectId: 999 }), 404],
+  ])('%s', async (_name, entry, status) => {
+    await signInAs(3);
+    await expect(statusOf(submitDecisionVote({ votes: [entry] }, { passError: true }))).resolves.toBe(status);
+  });
+
+  it('asks a code of users whose settings require one, and spaces code requests', async () => {
+    await signInAs(2);
+    const one = [vote({ userId: 2, decisionProjectId: 5022 })];
+    await expect(statusOf(submitDecisionVote({ votes: one }, { passError: true }))).resolves.toBe(400);
+    await expect(statusOf(submitDecisionVote({ votes: one, code: voteCodeValue() }, { passError: true }))).resolves.toBe(400);
+    expect((await twoFactorAuthenticationRequestsTimeLeft({ userId: 2, purpose: 3 })).data).toBe(0);
+    await twoFactorAuthenticationRequests({ userId: 2, purpose: 3 });
+    expect((await twoFactorAuthenticationRequestsTimeLeft({ userId: 2, purpose: 3 })).data).toBeGreaterThan(0);
+    await expect(statusOf(twoFactorAuthenticationRequests({ userId: 2, purpose: 3 }))).resolves.toBe(429);
+    await expect(statusOf(submitDecisionVote({ votes: one, code: voteCodeValue() }, { passError: true }))).resolves.toBe(200);
+    // A code serves one submission.
+    await expect(statusOf(submitDecisionVote({ votes: one, code: voteCodeValue() }, { passError: true }))).resolves.toBe(400);
   });
 });
