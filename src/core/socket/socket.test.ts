@@ -165,6 +165,18 @@ describe('Socket', () => {
     expect(Object.keys(socket.handlers.Meeting).sort()).toEqual(['1', '2', '3']);
   });
 
+  it('logs a connection that cannot even be made, without throwing', () => {
+    const error = vi.spyOn(appLog, 'error');
+    webSocket.install({
+      connect() {
+        throw new SyntaxError('Invalid URL');
+      },
+    });
+    expect(() => socket.onStart()).not.toThrow();
+    expect(error).toHaveBeenCalledWith('WS onerror', 'Invalid URL');
+    expect(() => socket.onSubscribeForChanges('1', 'Meeting', () => undefined, 'MeetingScreen')).not.toThrow();
+  });
+
   it('writes the connection events to the log', () => {
     const info = vi.spyOn(appLog, 'info');
     const error = vi.spyOn(appLog, 'error');

@@ -35,18 +35,25 @@ export class Socket {
     const url = `${globals.SERVER_URL.replace('https', 'wss')}${SYNC_PATH}`;
     const waiting: string[] = [];
     this.waiting = waiting;
-    const conn = webSocket.get().connect(url, {
-      onOpen: () => {
-        appLog.info('WS onOpen');
-        for (const text of waiting.splice(0)) conn.send(text);
-      },
-      onMessage: (text) => this.dispatch(text),
-      onError: (message) => appLog.error('WS onerror', message),
-      onClose: (code, reason) => {
-        waiting.length = 0;
-        appLog.info('WS connection onclose', code, reason);
-      },
-    });
+    let conn: SocketConnection;
+    try {
+      conn = webSocket.get().connect(url, {
+        onOpen: () => {
+          appLog.info('WS onOpen');
+          for (const text of waiting.splice(0)) conn.send(text);
+        },
+        onMessage: (text) => this.dispatch(text),
+        onError: (message) => appLog.error('WS onerror', message),
+        onClose: (code, reason) => {
+          waiting.length = 0;
+          appLog.info('WS connection onclose', code, reason);
+        },
+      });
+    } catch (e) {
+      // No socket is no reason to fail a sign-in: screens only miss live updates.
+      appLog.error('WS onerror', e instanceof Error ? e.message : String(e));
+      return;
+    }
     this.ws = conn;
   };
 
