@@ -188,6 +188,13 @@ describe('with a server', () => {
     expect([config.theme.colors.accent, config.theme.logoSrc, config.theme.isInverted]).toEqual(['#AA0000', '', false]);
   });
 
+  it('reads a hash of digits only as a hash', async () => {
+    srv.fault({ path: '/api3/themespackage/spa/custom/hash', status: 200, body: '20261201' });
+    await config.updateTheme();
+    expect(srv.journal().map((e) => e.url)[1]).toBe('/spa/styles/themes/custom/customTheme.json?20261201&');
+    expect(config.theme.colors.primary).toBe('#0B3D2E');
+  });
+
   it('returns to the built-in theme when the server no longer publishes one', async () => {
     await config.updateTheme();
     expect(config.theme.isInverted).toBe(true);

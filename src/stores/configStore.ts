@@ -149,12 +149,14 @@ export class ConfigStore {
     const m = logAction('changeTheme');
     m.start();
     try {
-      const hash = (await getThemeHash({ debugText: 'changeTheme getThemeHash' })).data;
-      if (typeof hash !== 'string' || hash.trim() === '') {
+      const body: unknown = (await getThemeHash({ debugText: 'changeTheme getThemeHash' })).data;
+      // A hash of digits only arrives parsed as a number.
+      const hash = typeof body === 'string' ? body.trim() : typeof body === 'number' ? String(body) : '';
+      if (hash === '') {
         void this.changeTheme(this.themeMode).catch((e: unknown) => appLog.error('changeTheme', e));
         throw new Error(THEME_NOT_EXIST);
       }
-      const file = (await getTheme(hash.trim(), { debugText: 'changeTheme getTheme' })).data;
+      const file = (await getTheme(hash, { debugText: 'changeTheme getTheme' })).data;
       if (typeof file !== 'object' || file === null || !file.tokens || !file.layouts) throw new Error('The server theme has no tokens or layouts');
       const { tokens, layouts } = file;
       const next = structuredClone({ ...this.theme }) as ThemeRecord & Record<string, unknown>;
