@@ -1,14 +1,77 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import dayjs from 'dayjs';
+import isYesterday from 'dayjs/plugin/isYesterday';
+import utc from 'dayjs/plugin/utc';
+import { useStores } from '../stores/root';
+import { rootLog } from '../core/log';
+import { splashScreen } from '../platform/splashScreen';
+import { ErrorBoundary } from './ErrorBoundary';
+import { useNetInfo } from './useNetInfo';
+import { ThemeProviders } from './ThemeProviders';
+import { AppNavigator } from './navigation/AppNavigator';
+import { AuthNavigation } from '../screens/auth/AuthNavigation';
+import { NotInternetConnect } from '../screens/overlays/NotInternetConnect';
+import { ProgressOverlay } from '../screens/overlays/ProgressOverlay';
+import { PermissionErrorModal } from '../screens/overlays/PermissionErrorModal';
+import { MoreInfoModal } from '../screens/overlays/MoreInfoModal';
+import { ActionSheet } from '../screens/overlays/ActionSheet';
+import { AlertModal } from '../screens/overlays/AlertModal';
 
-export default function App(): React.JSX.Element {
+dayjs.extend(isYesterday);
+dayjs.extend(utc);
+
+const onRenderError = (error: unknown, componentStack: string) => rootLog.error(error, componentStack);
+
+function App(): React.JSX.Element | null {
+  const { rootStore } = useStores();
+  const { configStore, authStore, networkStore, navigationStore } = rootStore;
+  const isLoggedIn = authStore.user !== null;
+  const [connected, connectFetching, setConnectFetching] = useNetInfo(isLoggedIn);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void configStore.initConfig();
+  }, [configStore]);
+
+  useEffect(() => {
+    if (configStore.appIsReady) splashScreen.get().hide();
+  }, [configStore.appIsReady]);
+
+  useEffect(() => {
+    networkStore.setNetworkConnection(connected);
+  }, [connected, networkStore]);
+
+  const reconnect = useCallback(() => setConnectFetching(true), [setConnectFetching]);
+
+  if (!configStore.appIsReady) return null;
+
+  const online = isLoggedIn ? networkStore.isNetworkConnected && networkStore.isServerConnected : networkStore.isNetworkConnected;
+  let branch: React.ReactNode;
+  if (!online) branch = <NotInternetConnect connectFetching={connectFetching} reconnectFunc={reconnect} />;
+  else if (isLoggedIn) branch = <AppNavigator initScreen={navigationStore.restoreRoute} onScreenChange={navigationStore.setRestoreRoute} />;
+  else branch = <AuthNavigation />;
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Quorvane</Text>
-    </View>
+    <ErrorBoundary onError={onRenderError}>
+      <StatusBar translucent backgroundColor="transparent" barStyle={configStore.theme.isInverted ? 'dark-content' : 'light-content'} />
+      <ThemeProviders theme={configStore.theme}>
+        <View style={styles.root} testID="app-root">
+          {branch}
+          <ProgressOverlay />
+          <PermissionErrorModal />
+          <MoreInfoModal />
+          <ActionSheet />
+          <AlertModal />
+        </View>
+      </ThemeProviders>
+    </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export default observer(App);

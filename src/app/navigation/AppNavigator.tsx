@@ -1,0 +1,56 @@
+import React, { useEffect, useRef } from 'react';
+import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { MainTabNavigator } from './MainTabNavigator';
+import { mainNavigationRef } from '../../core/navigation/outsideMainNavActions';
+import { buildRestoreRoute, flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
+import { firstScreenOfTab } from './routes';
+
+type Props = { initScreen: RestoreRoute | null; onScreenChange: (route: RestoreRoute) => void };
+
+function focusedName(state: NavigationState | undefined): string | undefined {
+  let node: { index?: number; routes?: { name: string; state?: unknown }[] } | undefined = state;
+  let name: string | undefined;
+  while (node?.routes && node.index !== undefined && node.routes[node.index]) {
+    const r = node.routes[node.index];
+    name = r.name;
+    node = r.state as typeof node;
+  }
+  return name;
+}
+
+/** The signed-in app: the tab navigator in a container that tracks the shown screen. */
+export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.Element {
+  const lastName = useRef<string | undefined>(undefined);
+  const restore = useRef(initScreen);
+
+  useEffect(() => {
+    const target = restore.current;
+    if (!target) return;
+    const timer = setTimeout(() => {
+      if (!mainNavigationRef.isReady()) return;
+      const routes = flattenRestoreRoutes(target.routes);
+      const tab = routes.length > 0 ? { name: target.root, state: { index: routes.length - 1, routes } } : { name: target.root };
+      mainNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [tab] }));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={mainNavigationRef}
+      onReady={() => {
+        lastName.current = focusedName(mainNavigationRef.getRootState());
+      }}
+      onStateChange={(state) => {
+        const name = focusedName(state);
+        if (state && name !== lastName.current) {
+          const record = buildRestoreRoute(state, firstScreenOfTab);
+          if (record) onScreenChange(record);
+        }
+        lastName.current = name;
+      }}
+    >
+      <MainTabNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,105 @@
+import React from 'react';
+import { Pressable, type PressableProps } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useIsFocused } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useStores } from '../../stores/root';
+import I18n from '../../core/i18n';
+import { TABS_NAMES_ICONS } from '../../screens/more/navigationTables';
+import { ROUTE_DEFAULT_PARAMS, TAB_STACKS, type TabName } from './routes';
+import { screenFor } from './screens';
+
+const Tab = createBottomTabNavigator();
+
+const STACK_OPTIONS = { headerShown: false, animation: 'none' as const };
+
+function makeStack(routes: string[]) {
+  const Stack = createNativeStackNavigator();
+  function StackScreen(): React.JSX.Element {
+    return (
+      <Stack.Navigator screenOptions={STACK_OPTIONS}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name)} initialParams={ROUTE_DEFAULT_PARAMS[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackScreen;
+}
+
+const STACKS = Object.fromEntries(TAB_STACKS.map((t) => [t.tab, makeStack(t.routes)])) as Record<TabName, () => React.JSX.Element>;
+
+const CommonViewStack = STACKS.CommonViewTab;
+/** Documents, comments, forms and materials start afresh on every visit. */
+function CommonViewTabScreen(): React.JSX.Element | null {
+  return useIsFocused() ? <CommonViewStack /> : null;
+}
+
+/** "Base.NavMenu.Sessions" when the meeting term setting reads as a non-zero number. */
+export function meetingsTabLabelKey(meetingTermType: unknown): string {
+  const n = typeof meetingTermType === 'number' ? meetingTermType : typeof meetingTermType === 'string' && meetingTermType.trim() !== '' ? Number(meetingTermType) : NaN;
+  return Number.isNaN(n) || n === 0 ? 'Base.NavMenu.Meetings' : 'Base.NavMenu.Sessions';
+}
+
+/** A tab button that dims while pressed. */
+function DimmingButton(props: PressableProps) {
+  const { style, ...rest } = props;
+  return <Pressable {...rest} style={(s) => [typeof style === 'function' ? style(s) : style, s.pressed ? { opacity: 0.5 } : null]} />;
+}
+
+function MainTabNavigatorView(): React.JSX.Element {
+  const { rootStore } = useStores();
+  const { theme } = rootStore.configStore;
+  // Read so that the labels are translated again when the language changes.
+  void rootStore.configStore.locale;
+  const labelKeys: Record<string, string> = {
+    HomeTab: 'homeScreen_IN_APP',
+    MeetingsTab: meetingsTabLabelKey((rootStore.commonInfoStore.applicationSettings as { meeting?: { meetingtermtype?: unknown } }).meeting?.meetingtermtype),
+    MattersTab: 'Base.NavMenu.Issues',
+    InstructionsTab: 'Base.NavMenu.Instructions',
+    MoreTab: 'moreScreen_IN_APP',
+  };
+  return (
+    <Tab.Navigator
+      backBehavior="history"
+      screenOptions={({ route }) => {
+        const icons = TABS_NAMES_ICONS[route.name];
+        return {
+          headerShown: false,
+          animation: 'none',
+          tabBarLabelStyle: { fontSize: theme.NAV_TEXT_SIZE },
+          tabBarActiveTintColor: theme.colors.accent,
+          tabBarInactiveTintColor: theme.INACTIVE_NAV_COLOR,
+          tabBarStyle: { backgroundColor: theme.BOTTOM_NAV_COLOR },
+          tabBarButton: (p) => <DimmingButton {...(p as unknown as PressableProps)} />,
+          tabBarIcon: icons
+            ? ({ focused }) => {
+                const Icon = focused ? icons.iconActive : icons.icon;
+                return <Icon fill={theme.colors.accent} width={theme.NAV_ICON_SIZE} />;
+              }
+            : () => null,
+        };
+      }}
+    >
+      {TAB_STACKS.map(({ tab, visible }) =>
+        visible ? (
+          <Tab.Screen key={tab} name={tab} component={STACKS[tab]} options={{ title: I18n.t(labelKeys[tab]), tabBarLabel: I18n.t(labelKeys[tab]) }} />
+        ) : (
+          <Tab.Screen
+            key={tab}
+            name={tab}
+            component={tab === 'CommonViewTab' ? CommonViewTabScreen : STACKS[tab]}
+            options={{
+              tabBarButton: () => null,
+              tabBarItemStyle: { display: 'none' },
+              ...(tab === 'CommonViewTab' ? { tabBarStyle: { display: 'none' } } : {}),
+            }}
+          />
+        ),
+      )}
+    </Tab.Navigator>
+  );
+}
+
+export const MainTabNavigator = observer(MainTabNavigatorView);

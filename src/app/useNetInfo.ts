@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { network, type NetworkState } from '../platform';
+import { appLog } from '../core/log';
+import socket from '../core/socket';
+
+/**
+ * Connectivity for the root: `connected` (unknown counts as connected), the
+ * manual re-check flag and its setter. Restarts the change-notice socket when
+ * the network comes back while a user is signed in.
+ */
+export function useNetInfo(isLoggedIn: boolean): [boolean, boolean, (value: boolean) => void] {
+  const [state, setState] = useState<NetworkState>({ isConnected: null, isInternetReachable: null });
+  const [connectFetching, setConnectFetching] = useState(false);
+  const previous = useRef<boolean | null | undefined>(undefined);
+  const unsubscribe = useRef<(() => void) | null>(null);
+
+  const listen = useCallback(() => {
+    unsubscribe.current?.();
+    unsubscribe.current = network.get().subscribe((next) => {
+      setState(next);
+      if (next.isConnected === true) setConnectFetching(false);
+    });
+  }, []);
+
+  useEffect(() => {
+    listen();
+    void network
+      .get()
+      .fetch()
+      .then(setState)
+      .catch(() => undefined);
+    return () => {
+      unsubscribe.current?.();
+      unsubscribe.current = null;
+    };
+  }, [listen]);
+
+  useEffect(() => {
+    if (!connectFetching) return;
+    listen();
+    let live = true;
+    void network
+      .get()
+      .fetch()
+      .then((s) => {
+        if (!live) return;
+        previous.current = s.isConnected;
+        setState(s);
+      })
+      .catch(() => undefined)
+      .finally(() => live && setConnectFetching(false));
+    return () => {
+      live = false;
+    };
+  }, [connectFetching, listen]);
+
+  const isConnected = state.isConnected;
+  useEffect(() => {
+    if (isLoggedIn && isConnected === true && previous.current !== true) {
+      appLog.info('WS Socket reconnect after internet connection');
+      socket.onStart();
+    }
+    previous.current = isConnected;
+  }, [isLoggedIn, isConnected]);
+
+  const connected = isConnected === true || isConnected === null;
+  appLog.info('is internet connected', connected);
+  return [connected, connectFetching, setConnectFetching];
+}
