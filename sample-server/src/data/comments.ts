@@ -16,6 +16,8 @@ export type SampleComment = {
 
 type Seed = [id: string, entityId: number, fromId: number, minutesFromMidnight: number, text: string, parent?: string, editedAfterMin?: number];
 
+const KIND_OF: Record<number, SampleComment['entityType']> = { 401: 'Issue', 604: 'Material' };
+
 const MIN = 60 * 1000;
 
 // Minutes relative to the server clock's UTC midnight (negative: earlier days).
@@ -31,6 +33,10 @@ const SEEDS: Seed[] = [
   ['7011', 305, 2, -1440 + 720, 'Please send your written opinions on the annual report before Thursday.'],
   ['7012', 305, 1, -1440 + 780, 'The bulletins are in the materials section.', '7011'],
   ['7021', 307, 1, -5 * 1440 + 600, 'The absentia vote on the bond issue is open until the end of the week.'],
+  ['7031', 401, 4, -2 * 1440 + 900, 'The budget assumes a 3% rise in freight rates.'],
+  ['7032', 401, 3, -2 * 1440 + 1439, 'Could we see the downside scenario as well?', '7031'],
+  ['7033', 401, 4, -1440 + 1, 'Added it to the materials.', '7032'],
+  ['7041', 604, 7, -4 * 1440 + 660, 'Final version after the auditors’ review.'],
 ];
 
 export function buildComments(now: Date): SampleComment[] {
@@ -40,7 +46,7 @@ export function buildComments(now: Date): SampleComment[] {
     return {
       id,
       entityId: String(entityId),
-      entityType: 'Meeting',
+      entityType: KIND_OF[entityId] ?? 'Meeting',
       companyId: 101,
       fromId,
       text,

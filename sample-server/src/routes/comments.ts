@@ -1,7 +1,7 @@
 import type { Route } from '../router';
 import type { ServerState } from '../state';
 import { buildComments, type CommentsDb, type SampleComment } from '../data/comments';
-import { canReadMeeting, findMeeting } from './meetings';
+import { findMeeting } from './meetings';
 
 const ENTITY_TYPES = ['Meeting', 'Issue', 'Instruction', 'Material'] as const;
 
@@ -9,12 +9,16 @@ export function commentsDb(state: ServerState): CommentsDb {
   return state.db.comments as CommentsDb;
 }
 
-/** Meetings are closed to users outside them; the other kinds are checked by their own areas. */
+/**
+ * Whether the user may read the record a thread hangs on, by the record's own
+ * read right ("Meeting.Read", "Issue.Read" ...). A thread of a record that
+ * nothing is known of is empty and open.
+ */
 function mayReadEntity(state: ServerState, userId: number, entityId: string, entityType?: string): boolean {
-  if (entityType !== undefined && entityType !== 'Meeting') return true;
-  const meeting = findMeeting(state, entityId);
-  if (!meeting) return entityType === undefined;
-  return canReadMeeting(state, userId, meeting);
+  const type = entityType ?? (findMeeting(state, entityId) ? 'Meeting' : commentsDb(state).list.find((x) => x.entityId === entityId)?.entityType);
+  if (!type) return true;
+  const rule = state.permissions[`${type}.Read`];
+  return rule ? rule(state, userId, [entityId]) : true;
 }
 
 const byDate = (a: SampleComment, b: SampleComment) => a.dateCreated.localeCompare(b.dateCreated) || Number(a.id) - Number(b.id);

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { withSampleServer } from '../../../src/test/sampleServer';
+import { SESSION_COOKIE } from '../state';
+
+const srv = withSampleServer();
+
+/** A request as a signed-in user makes it (session cookie and token). */
+function as(userId: number | null) {
+  const session = userId === null ? null : srv.server.state.newSession(userId, 101);
+  return (method: string, path: string, data?: unknown) =>
+    axios.request({
+      method,
+      url: `${srv.url}${path}`,
+      data,
+      headers: session ? { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token } : {},
+      validateStatus: () => true,
+    });
+}
+
+const idsOf = (data: unknown) => (data as { id: unknown }[]).map((m) => m.id);
+
+beforeEach(() => srv.reset());
+
+describe('sample meetings', () => {
+  it('lists only the meetings a user sits on, by the query’s filters', async () => {
+    const secretary = as(1);
+    const all = await secretary('GET', '/api3/meetings?companyIds[0]=101&limit=50');
+    expect(idsOf(all.data)).toHaveLength(14);
+    const audit = as(8);
+    // Member of the audit committee, invited to one board meeting.
+    expect(idsOf((await audit('GET', '/api3/meetings?companyIds[0]=101')).data).sort()).toEqual([306, 312, 313, 314]);
+    const absentia = await secretary('GET', '/api3/meetings?companyIds[0]=101&attendances[0]=1&statuses[0]=5&statuses[1]=8');
+    expect(idsOf(absentia.data).sort()).toEqual([307, 310, 313]);
+    const unplanned = await secretary('GET', '/api3/meetings?companyIds[0]=101&unplanned=1');
+    expect(idsOf(unplanned.data).sort()).toEqual([312, 313]);
+    const voteNeeded = await as(3)('GET', '/api3/meetings?companyIds[0]=101&onlyCurrentUserVoteNeeded=true');
+    expect(idsOf(voteNeeded.data).sort()).toEqual([305, 306, 307, 313]);
+    const page = await secretary('GET', '/api3/meetings?companyIds[0]=101&limit=3&offset=12');
+    expect(idsOf(page.data)).toEqual(idsOf(all.data).slice(12, 15));
+  });
+
+  it('refuses what the user may not see or change', async () => {
+    expect((await as(null)('GET', '/api3/meetings?')).status).toBe(401);
+    const audit = as(8);
+    expect((await audit('GET', '/api3/meetings/303')).status).toBe(403);
+    expect((await audit('GET', '/api3/meetings-ext?ids[0]=303&ids[1]=306')).data).toHaveLength(1);
+    expect((await audit('GET', '/api3/regularmeetingmembers?meetingIds[0]=303')).data).toEqual([]);
+    expect((await audit('PUT', '/api3/meetings/306', { number: 'x' })).status).toBe(403);
+    expect((await audit('POST', '/api3/meetings', { collegialBodyId: 201, attendance: 0, plannedDate: '2026-12-20T10:00:00Z' })).status).toBe(403);
+    expect((await audit('GET', '/api3/entity/303/comments')).status).toBe(403);
+  });
+
+  it('checks the meeting form and keeps the dates of the meeting’s kind', async () => {
+    const secretary = as(1);
+    expect((await secretary('POST', '/api3/meetings', { collegialBodyId: 201, attendance: 0 })).status).toBe(400);
+    expect((await secretary('PUT', '/api3/meetings/303', { plannedDate: 'soon' })).status).toBe(400);
+    const made = await secretary('POST', '/api3/meetings', {
+      collegialBodyId: 202,
+      attendance: 1,
+      bulletinStartDate: '2026-12-10T09:00:00Z',
+      bulletinSendDate: '2026-12-17T18:00:00Z',
+      plannedDate: '2026-12-17T10:00:00Z',
+    });
+    expect(made.data).toBe(317);
+    const meeting = (await secretary('GET', '/api3/meetings/317')).data;
+    expect(meeting).toMatchObject({ collegialBodyId: 202, companyId: 101, status: 0, attendance: 1, plannedDate: '', bulletinSendDate: '2026-12-17T18:00:00Z' });
+  });
+});
+
+describe('sample comments', () => {
+  it('answers only comments of the same record and lets only authors change theirs', async () => {
+    const secretary = as(1);
+    const post = (body: object) => secretary('POST', '/api3/sharedcomments', { companyId: 101, entityType: 'Meeting', ...body });
+    expect((await post({ entityId: 306, text: '   ' })).status).toBe(400);
+    expect((await post({ entityId: 306, text: 'x', parentMessageId: '7011' })).status).toBe(400);
+    expect((await post({ entityId: 399, text: 'x' })).status).toBe(404);
+    expect((await post({ entityId: 306, text: 'Noted', parentMessageId: '7001' })).status).toBe(200);
+    expect((await secretary('PUT', '/api3/comments/7001', { text: 'mine now' })).status).toBe(403);
+    expect((await secretary('DELETE', '/api3/comments/7001', {})).status).toBe(403);
+    const thread = (await secretary('GET', '/api3/entity/306/comments')).data as { id: string; text: string; fromId: number }[];
+    expect(thread.at(-1)).toMatchObject({ text: 'Noted', fromId: 1 });
+    expect(thread.find((c) => c.id === '7001')?.text).not.toBe('mine now');
+  });
+
+  it('guards the threads of other records by their own read right', async () => {
+    // Issue 401 sits on meeting 306 of the board; user 12 is on no body.
+    expect((await as(1)('GET', '/api3/entity/401/comments')).data).toHaveLength(3);
+    expect((await as(12)('GET', '/api3/entity/401/comments')).status).toBe(403);
+  });
+});
