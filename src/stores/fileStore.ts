@@ -1,14 +1,49 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { getFileSignatures } from '../core/api/materials';
+import { logAction } from '../core/log/markers';
+import type { Id } from './instructionsStore';
 import type { RootStore } from './root';
 
-// Placeholder until this store is built.
+export type SignatureRecord = {
+  id: Id;
+  creationDate: string;
+  user: { firstName: string; lastName: string; photoPictureId: string; position: string };
+} & Record<string, unknown>;
+
+/** The digital signatures of the file the document viewer shows. */
 export class FileStore {
   rootStore: RootStore;
+  signatures: SignatureRecord[] = [];
+
+  /** Number of the latest load: a reply for an earlier file never replaces the current one. */
+  private loadSeq = 0;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    makeAutoObservable<this, 'loadSeq'>(this, { rootStore: false, loadSeq: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  async getSignatures(fileId: Id): Promise<void> {
+    const marker = logAction('getSignatures');
+    marker.start();
+    const seq = ++this.loadSeq;
+    this.signatures = [];
+    try {
+      const reply = (await getFileSignatures(fileId, { debugText: 'getSignatures getFileSignatures' })).data as { items?: unknown } | null;
+      const items = Array.isArray(reply?.items) ? (reply.items as SignatureRecord[]) : [];
+      if (seq === this.loadSeq) {
+        runInAction(() => {
+          this.signatures = items;
+        });
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    marker.end();
+  }
+
+  reset(): void {
+    this.loadSeq++;
+    this.signatures = [];
+  }
 }

@@ -1,14 +1,246 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { CancelToken } from 'axios';
+import { getMaterialById, getMaterialHistory as getMaterialHistoryCall } from '../core/api/materials';
+import { getFolders } from '../core/api/folders';
+import { getMatters } from '../core/api/matters';
+import { getOneMeetingById } from '../core/api/meetings';
+import { getInstructionById } from '../core/api/instructions';
+import { getCollegials } from '../core/api/people';
+import { getCollegialSettings } from '../core/api/settings';
+import { jsonParse } from '../core/http';
+import { globals } from '../core/globals';
+import { logAction } from '../core/log/markers';
+import { getBoolFromString } from '../core/utils';
+import { CommentThread, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
+import {
+  categoriesOf,
+  commonInfo,
+  rowsOf,
+  sameId,
+  sessionIds,
+  withAuthors,
+  type ActivityFeedRecord,
+  type CategoryRecord,
+  type Id,
+  type TranslationsRecord,
+} from './instructionsStore';
 import type { RootStore } from './root';
 
-// Placeholder until this store is built.
+export type MaterialDocument = {
+  id: Id;
+  name: string;
+  culture: string;
+  file: { id: Id; url: string; fileExtension: string };
+} & Record<string, unknown>;
+
+export type MaterialRecord = {
+  id: Id;
+  name: TranslationsRecord;
+  description?: TranslationsRecord | string;
+  isExtendedFormat?: boolean;
+  isDraft?: boolean;
+  categoryId?: Id | null;
+  createdById?: Id;
+  parentId?: Id;
+  parentType?: string;
+  meetingMaterialType?: number | null;
+  decisionProjectId?: Id | null;
+  documents?: MaterialDocument[];
+} & Record<string, unknown>;
+
+export type MaterialItem = MaterialRecord & {
+  categories: CategoryRecord[];
+  parentName: TranslationsRecord | string;
+  parentTranKey: string;
+  socketType: string;
+  meetingWithNumber?: unknown;
+};
+
+/** A settings leaf by its dotted path in a settings tree. */
+export function settingAt(tree: unknown, path: string): unknown {
+  let node: unknown = tree;
+  for (const key of path.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[key];
+  }
+  return node;
+}
+
+type Parent = Pick<MaterialItem, 'parentName' | 'parentTranKey' | 'socketType' | 'meetingWithNumber'>;
+
+const initialState = () => ({
+  item: null as MaterialItem | null,
+  itemFetching: true,
+  itemRefreshing: false,
+  history: null as { list: ActivityFeedRecord[] } | null,
+  historyFetching: true,
+  ...initialComments(),
+});
+
+/** The material the material screen shows, with its parent, history and comment thread. */
 export class MaterialsStore {
   rootStore: RootStore;
+  item = initialState().item;
+  itemFetching = initialState().itemFetching;
+  itemRefreshing = initialState().itemRefreshing;
+  history = initialState().history;
+  historyFetching = initialState().historyFetching;
+  comments: CommentsValue | null = initialState().comments;
+  commentsFetching = initialState().commentsFetching;
+
+  private wantedId: Id | null = null;
+  private itemSeq = 0;
+  private readonly thread: CommentThread;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    this.thread = new CommentThread(this, MATERIAL_COMMENTS);
+    makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'thread'>(this, { rootStore: false, wantedId: false, itemSeq: false, thread: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  setItemFetching(): void {
+    this.wantedId = null;
+    Object.assign(this, { item: null, history: null, comments: null, itemFetching: true, historyFetching: true, commentsFetching: true });
+  }
+
+  async getMaterial(cancelToken: CancelToken | undefined, materialId: Id): Promise<void> {
+    const marker = logAction('getMaterial');
+    marker.start();
+    this.wantedId = materialId;
+    const seq = ++this.itemSeq;
+    if (this.item && sameId(this.item.id, materialId)) this.itemRefreshing = true;
+    else this.itemFetching = true;
+    const stillWanted = () => seq === this.itemSeq && sameId(this.wantedId, materialId);
+    try {
+      const material = (await getMaterialById(materialId, { cancelToken, debugText: 'getMaterial getMaterialById' })).data as MaterialRecord;
+      const common = commonInfo(this.rootStore);
+      await common.getApplicationSettings(cancelToken);
+      await common.getCategories(cancelToken);
+      const categories = categoriesOf(common.allCategories, material.categoryId);
+      const parent = await this.parentOf(material, cancelToken);
+      // A reply for a material the screen no longer shows lands nowhere.
+      if (!stillWanted()) throw new Error(`Reply for material ${String(materialId)} is no longer wanted`);
+      runInAction(() => {
+        this.item = { ...material, categories, ...parent };
+      });
+      void this.getMaterialHistory(cancelToken);
+      void this.getComments(cancelToken);
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    }
+    if (seq === this.itemSeq) {
+      runInAction(() => {
+        if (this.wantedId !== null) this.itemFetching = false;
+        this.itemRefreshing = false;
+      });
+    }
+    marker.end();
+  }
+
+  /** What names the parent, the key of the line that introduces it, and the entity type watched. */
+  private async parentOf(material: MaterialRecord, cancelToken?: CancelToken): Promise<Parent> {
+    const parentId = material.parentId as Id;
+    const label = 'getMaterial';
+    switch (material.parentType) {
+      case 'Folder': {
+        const folder = rowsOf<{ name?: unknown }>((await getFolders({ ids: [parentId] }, { cancelToken, debugText: `${label} getFolders` })).data)[0];
+        if (!folder) throw new Error('The parent folder was not found');
+        return { parentName: folder.name as TranslationsRecord, parentTranKey: 'Material.ParentLink.Folder', socketType: 'FolderMaterial' };
+      }
+      case 'Issue': {
+        const issue = rowsOf<{ summary?: unknown }>((await getMatters({ ids: [parentId] }, { cancelToken, debugText: `${label} getMatters` })).data)[0];
+        if (!issue) throw new Error('The parent issue was not found');
+        return { parentName: issue.summary as TranslationsRecord, parentTranKey: 'Material.ParentLink.Issue', socketType: 'IssueMaterial' };
+      }
+      case 'Instruction': {
+        const instruction = (await getInstructionById(parentId, { cancelToken, debugText: `${label} getInstructionById` })).data as {
+          shortDescription?: TranslationsRecord;
+        };
+        return {
+          parentName: instruction?.shortDescription ?? {},
+          parentTranKey: 'Material.ParentLink.Instruction',
+          socketType: 'InstructionMaterial',
+        };
+      }
+      case 'Meeting': {
+        const meeting = (await getOneMeetingById(parentId, { cancelToken, debugText: `${label} getOneMeetingById` })).data as {
+          companyId?: Id;
+          collegialBodyId?: Id;
+          collegialBodyName?: TranslationsRecord | string;
+          number?: unknown;
+        };
+        // The bodies of the meeting's company are read here for this material only:
+        // the common list keeps the current company's bodies for the other screens.
+        const bodies = rowsOf<{ id: Id }>(
+          (await getCollegials({ companyIds: [meeting.companyId as Id] }, { cancelToken, debugText: `${label} getCollegials` })).data,
+        );
+        const body = bodies.find((b) => sameId(b.id, meeting.collegialBodyId));
+        if (!body) throw new Error('The meeting\u2019s collegial body was not found');
+        const settings = jsonParse((await getCollegialSettings(body.id, { cancelToken, debugText: `${label} getCollegialSettings` })).data);
+        const numbered = getBoolFromString(settingAt(settings, 'meeting.featuretoggle.meetingnumberenabled'));
+        return {
+          parentName: meeting.collegialBodyName ?? '',
+          parentTranKey: `Material.ParentLink.Meeting${this.meetingSuffix()}`,
+          socketType: 'MeetingMaterial',
+          ...(numbered ? { meetingWithNumber: meeting.number } : {}),
+        };
+      }
+      default:
+        return { parentName: {}, parentTranKey: '', socketType: '' };
+    }
+  }
+
+  /** Servers before version 3 word the meeting line by the meeting term setting. */
+  private meetingSuffix(): string {
+    if ((globals.SERVER_VERSION ?? 0) >= 3) return '';
+    const term = Number(settingAt(commonInfo(this.rootStore).applicationSettings, 'meeting.meetingtermtype'));
+    return !Number.isNaN(term) && term !== 0 ? '_session' : '_meeting';
+  }
+
+  async getMaterialHistory(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getMaterialHistory');
+    marker.start();
+    const item = this.item;
+    if (!item) return;
+    this.historyFetching = !this.itemRefreshing;
+    const { companyId } = sessionIds(this.rootStore);
+    try {
+      const rows = rowsOf<ActivityFeedRecord>((await getMaterialHistoryCall(item.id, { cancelToken, debugText: 'getMaterialHistory getMaterialHistory' })).data);
+      const list = await withAuthors(rows, 'userId', companyId, 'getMaterialHistory', cancelToken);
+      if (sameId(this.item?.id, item.id)) {
+        runInAction(() => {
+          this.history = { list };
+        });
+        marker.success();
+      }
+    } catch (e) {
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.historyFetching = false;
+    });
+    marker.end();
+  }
+
+  getComments(cancelToken?: CancelToken): Promise<void> {
+    return this.thread.getComments(cancelToken);
+  }
+
+  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
+    return this.thread.postComment(text, parentMessageId);
+  }
+
+  editComment(text: string, commentId: Id): Promise<boolean> {
+    return this.thread.editComment(text, commentId);
+  }
+
+  deleteComment(commentId: Id): Promise<boolean> {
+    return this.thread.deleteComment(commentId);
+  }
+
+  reset(): void {
+    this.wantedId = null;
+    Object.assign(this, initialState());
+  }
 }

@@ -1,14 +1,309 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { CancelToken } from 'axios';
+import {
+  createMessage,
+  deleteMessage as deleteMessageCall,
+  editMessage as editMessageCall,
+  getAllUnreadCount as getAllUnreadCountCall,
+  getChatRoom as getChatRoomCall,
+  getChatRoomMembers,
+  getMessagesCenter,
+  getUnreadMessages,
+  readMessages,
+  type CreateMessageBody,
+} from '../core/api/messages';
+import { getUsers, getUsersPositions } from '../core/api/people';
+import { appLog } from '../core/log';
+import { describeError, logAction } from '../core/log/markers';
+import { isCancelTokenError } from '../core/utils';
+import { positionsPreferCompany, withPositions, type PositionRow } from './shared/people';
+import { groupByDay, type CommentDayGroup } from './comments/dayGroups';
+import { rowsOf, sameId, sessionIds, type Id, type UserRecord } from './instructionsStore';
 import type { RootStore } from './root';
 
-// Placeholder until this store is built.
+export type ChatRoomRecord = {
+  id: Id;
+  lastMessageId?: Id | null;
+  lastMessageText?: string;
+  lastMessageDateTime?: string | null;
+  user: UserRecord;
+  unreadCount?: number;
+} & Record<string, unknown>;
+
+export type ChatMessageRecord = {
+  id: Id;
+  fromId: Id;
+  text: string;
+  dateCreated: string;
+  lastModifiedDateTime?: string | null;
+  parentMessageId?: Id | null;
+  /** The partner on the partner's messages, the signed-in user on one's own. */
+  user?: UserRecord;
+  isMyComment: boolean;
+  parent?: ChatMessageRecord;
+} & Record<string, unknown>;
+
+export type OpenChatRoom = { user?: UserRecord; list?: CommentDayGroup<ChatMessageRecord>[]; id?: Id };
+
+const initialState = () => ({
+  list: [] as ChatRoomRecord[],
+  fetching: true,
+  refreshing: false,
+  chatRoom: {} as OpenChatRoom,
+  chatRoomFetching: true,
+  hasError: false,
+  allUnreadCount: 0,
+});
+
+const hasId = (v: unknown): v is Id => v !== undefined && v !== null && v !== '';
+const time = (v: unknown) => {
+  const t = typeof v === 'string' ? Date.parse(v) : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
+};
+
+/**
+ * Decorates a room's messages in reply order (author, own flag, answered
+ * message) and groups them by local day.
+ */
+export function buildChat(
+  rows: readonly Record<string, unknown>[],
+  partner: UserRecord | undefined,
+  me: UserRecord | undefined,
+  myId: Id,
+): CommentDayGroup<ChatMessageRecord>[] {
+  // Observable up front, so that an answered message and its place in a group stay one object.
+  const records = rows.map((row) => {
+    const mine = sameId(row.fromId, myId);
+    const user = mine ? (me ?? partner) : partner;
+    return observable({ ...row, ...(user ? { user } : {}), isMyComment: mine } as ChatMessageRecord);
+  });
+  runInAction(() => {
+    for (const r of records) {
+      if (!hasId(r.parentMessageId)) continue;
+      const parent = records.find((x) => sameId(x.id, r.parentMessageId));
+      if (parent) r.parent = parent;
+    }
+  });
+  return groupByDay(records, (r) => r.dateCreated);
+}
+
+/** One-to-one chats: the unread total, the room list and the open room. */
 export class MessagesStore {
   rootStore: RootStore;
+  list = initialState().list;
+  fetching = initialState().fetching;
+  refreshing = initialState().refreshing;
+  chatRoom = initialState().chatRoom;
+  chatRoomFetching = initialState().chatRoomFetching;
+  hasError = initialState().hasError;
+  allUnreadCount = initialState().allUnreadCount;
+
+  /** Number of the latest room load; clearing the room also moves it, so late replies are dropped. */
+  private roomSeq = 0;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    makeAutoObservable<this, 'roomSeq'>(this, { rootStore: false, roomSeq: false }, { autoBind: true });
   }
 
-  reset(): void {}
+  async getAllUnreadCount(): Promise<void> {
+    const marker = logAction('getAllUnreadCount');
+    marker.start();
+    try {
+      const reply = await getAllUnreadCountCall({ debugText: 'getAllUnreadCount getAllUnreadCount' });
+      const count = Number(reply.data);
+      if (!Number.isFinite(count)) throw new Error('The unread total is not a number');
+      runInAction(() => {
+        this.allUnreadCount = count;
+      });
+      marker.success(count);
+    } catch (e) {
+      marker.error(e);
+    }
+    marker.end();
+  }
+
+  async getMessagesList(cancelToken?: CancelToken): Promise<void> {
+    const marker = logAction('getMessagesList');
+    marker.start();
+    const { userId, companyId } = sessionIds(this.rootStore);
+    if (this.list.length > 0) this.refreshing = true;
+    else this.fetching = true;
+    let failed = false;
+    try {
+      const rooms = rowsOf<ChatRoomRecord>(
+        (await getMessagesCenter({ isOneOnOne: true }, { cancelToken, debugText: 'getMessagesList getMessagesCenter' })).data,
+      );
+      const unread = rowsOf<{ chatRoomId: Id; count: number }>(
+        (await getUnreadMessages({ cancelToken, debugText: 'getMessagesList getUnreadMessages' })).data,
+      );
+      const members = rowsOf<{ chatRoomId: Id; chatRoomMembers?: Id[] }>(
+        (await getChatRoomMembers({ chatRoomsIds: rooms.map((r) => r.id) }, { cancelToken, debugText: 'getMessagesList getChatRoomMembers' })).data,
+      );
+      const ids: Id[] = [];
+      for (const row of members) for (const id of row.chatRoomMembers ?? []) if (!ids.some((x) => sameId(x, id))) ids.push(id);
+      let people: UserRecord[] = [];
+      // No people to ask about: both answers are known to be empty.
+      if (rooms.length > 0 && ids.length > 0) {
+        const users = rowsOf<UserRecord>((await getUsers({ ids }, { cancelToken, debugText: 'getMessagesList getUsers' })).data);
+        const positions = rowsOf<PositionRow>(
+          (await getUsersPositions({ userIds: ids }, { cancelToken, debugText: 'getMessagesList getUsersPositions' })).data,
+        );
+        people = withPositions(users, positionsPreferCompany(positions, companyId)) as UserRecord[];
+      }
+      const list: ChatRoomRecord[] = [];
+      for (const room of rooms) {
+        const memberRow = members.find((m) => sameId(m.chatRoomId, room.id));
+        const partnerId = memberRow?.chatRoomMembers?.find((id) => !sameId(id, userId));
+        const user = hasId(partnerId) ? people.find((u) => sameId(u.id, partnerId)) : undefined;
+        if (!user) continue;
+        const unreadRow = unread.find((r) => sameId(r.chatRoomId, room.id));
+        list.push({ ...room, user, ...(unreadRow ? { unreadCount: unreadRow.count } : {}) });
+      }
+      // Newest last message first; Array.prototype.sort keeps equal times in server order.
+      list.sort((a, b) => time(b.lastMessageDateTime) - time(a.lastMessageDateTime));
+      runInAction(() => {
+        this.list = list;
+      });
+      marker.success(`${list.length} rooms`);
+    } catch (e) {
+      failed = true;
+      marker.error(e);
+    }
+    runInAction(() => {
+      this.refreshing = false;
+      this.fetching = this.list.length === 0 && failed;
+    });
+    marker.end();
+  }
+
+  async getChatRoom(cancelToken: CancelToken | undefined, chatRoomId?: Id | null, user?: UserRecord | null): Promise<void> {
+    const marker = logAction('getChatRoom');
+    marker.start();
+    const { userId } = sessionIds(this.rootStore);
+    const seq = ++this.roomSeq;
+    this.chatRoomFetching = true;
+    this.hasError = false;
+    try {
+      let rows: Record<string, unknown>[] = [];
+      if (hasId(chatRoomId)) {
+        rows = rowsOf((await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom' })).data);
+      }
+      const partner = user ?? this.chatRoom.user;
+      if (hasId(chatRoomId)) {
+        // Marking read is a side matter: the room still shows when it fails, and no alert sends the user away.
+        try {
+          await readMessages(chatRoomId, { id: chatRoomId }, { cancelToken, passError: true, debugText: 'getChatRoom readMessages' });
+        } catch (e) {
+          if (!isCancelTokenError((e as { message?: unknown })?.message)) appLog.warn('getChatRoom readMessages failed:', describeError(e));
+          else throw e;
+        }
+      }
+      const me = (this.rootStore.authStore as unknown as { user?: UserRecord | null }).user ?? undefined;
+      const groups = buildChat(rows, partner ?? undefined, me, userId);
+      if (seq === this.roomSeq) {
+        runInAction(() => {
+          this.chatRoom = { user: partner ?? undefined, list: groups, id: hasId(chatRoomId) ? chatRoomId : undefined };
+        });
+        marker.success(`${rows.length} messages`);
+      }
+    } catch (e) {
+      marker.error(e);
+      if (seq === this.roomSeq && !isCancelTokenError((e as { message?: unknown })?.message)) {
+        runInAction(() => {
+          this.hasError = true;
+        });
+      }
+    }
+    if (seq === this.roomSeq) {
+      runInAction(() => {
+        this.chatRoomFetching = false;
+      });
+    }
+    marker.end();
+  }
+
+  /** Sends a message (opening the room with `userId` when there is none yet); true once it is sent. */
+  async postMessage(text: string, parentMessageId?: Id | null, userId?: Id | null): Promise<boolean> {
+    const marker = logAction('postMessage');
+    marker.start();
+    const { companyId } = sessionIds(this.rootStore);
+    const roomId = this.chatRoom.id;
+    let sent = false;
+    try {
+      const body: CreateMessageBody = {
+        companyId,
+        ...(hasId(roomId) ? { chatRoomId: roomId } : {}),
+        ...(hasId(parentMessageId) ? { parentMessageId } : {}),
+        text,
+        ...(hasId(userId) ? { chatRoomMembers: [userId] } : {}),
+      };
+      const newId = (await createMessage(body, { debugText: 'postMessage createMessage' })).data as Id;
+      sent = true;
+      let targetRoom: Id | undefined = roomId;
+      if (!hasId(targetRoom)) {
+        const rooms = rowsOf<ChatRoomRecord>((await getMessagesCenter({ isOneOnOne: true }, { debugText: 'postMessage getMessagesCenter' })).data);
+        targetRoom = rooms.find((r) => sameId(r.lastMessageId, newId))?.id;
+        if (!hasId(targetRoom)) throw new Error('The new chat room was not found');
+      }
+      await this.getChatRoom(undefined, targetRoom);
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    }
+    marker.end();
+    return sent;
+  }
+
+  /** Replaces a message's text; true when the server took it. */
+  async editMessage(text: string, id: Id): Promise<boolean> {
+    const marker = logAction('editMessage');
+    marker.start();
+    let ok = false;
+    try {
+      await editMessageCall(id, { text }, { debugText: 'editMessage editMessage' });
+      ok = true;
+      await this.getChatRoom(undefined, this.chatRoom.id);
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    }
+    marker.end();
+    return ok;
+  }
+
+  /** Deletes a message and starts a reload of the room; true when the server took it. */
+  async deleteMessage(id: Id): Promise<boolean> {
+    const marker = logAction('deleteMessage');
+    marker.start();
+    const overlay = this.rootStore.progressOverlayStore;
+    overlay.openProgressOverlay();
+    let ok = false;
+    try {
+      await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage' });
+      ok = true;
+      const roomId = this.chatRoom.id;
+      appLog.info('chatRoomId', roomId);
+      void this.getChatRoom(undefined, roomId);
+      marker.success();
+    } catch (e) {
+      marker.error(e);
+    } finally {
+      overlay.closeProgressOverlay();
+    }
+    marker.end();
+    return ok;
+  }
+
+  clearChatRoom(): void {
+    this.roomSeq++;
+    this.chatRoomFetching = true;
+    this.hasError = false;
+    this.chatRoom = {};
+  }
+
+  reset(): void {
+    this.roomSeq++;
+    Object.assign(this, initialState());
+  }
 }
