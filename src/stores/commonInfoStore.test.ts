@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { rootStore } from './root';
-import { compareShortNames, type CompanyRow } from './commonInfoStore';
+import { buildUserSettings, compareShortNames, type CompanyRow } from './commonInfoStore';
 import { globals } from '../core/globals';
 import { appLog } from '../core/log';
 
@@ -110,10 +110,9 @@ describe('settings', () => {
     await commonInfoStore.getUserSettings();
     const reply = srv.journal().at(-1);
     expect(reply?.url).toBe('/api3/user/1/settings?');
-    expect(commonInfoStore.userSettings).toMatchObject({
-      security: { authentication: { twofactor: { enabledforvoting: false, onetimecodelength: '6' } } },
-      system: { web: { frequencydecorator: '1', frequencydecoratorinterval: 15 } },
-    });
+    const twoFactor = commonInfoStore.userSettings.security.authentication.twoFactor;
+    expect([twoFactor.enabledForVoting, twoFactor.oneTimeCodeLength]).toEqual([false, 6]);
+    expect(commonInfoStore.userSettings.system.get('web')).toMatchObject({ frequencydecorator: '1', frequencydecoratorinterval: 15 });
 
     await commonInfoStore.getCompanySettings(101);
     await commonInfoStore.getApplicationSettings();
@@ -135,6 +134,6 @@ describe('settings', () => {
     expect(Object.keys(commonInfoStore.companySettings).length).toBeGreaterThan(0);
     expect([commonInfoStore.collegialBodies, commonInfoStore.allCategories]).toEqual([[], []]);
     expect(commonInfoStore.applicationSettings).toEqual({});
-    expect(commonInfoStore.userSettings).toEqual({});
+    expect(commonInfoStore.userSettings).toBe(buildUserSettings(null));
   });
 });

@@ -12,6 +12,7 @@ import {
   getUserSettings as fetchUserSettings,
 } from '../core/api/settings';
 import { getCollegials } from '../core/api/people';
+import { Settings } from '../models';
 
 type Id = string | number;
 
@@ -23,14 +24,12 @@ export type CategoryRecord = { id: Id; name: TranslationsRecord; color: string }
 export type CompanyRow = { id: Id; shortName?: TranslationsRecord } & Record<string, unknown>;
 export type CollegialBodyRow = { id: Id; settings?: SettingsTree } & Record<string, unknown>;
 
-/**
- * The signed-in user's settings. Held as the tree read from the server; the
- * typed model is built from it in `buildUserSettings`, the one place to
- * change when the model takes over.
- */
-export type UserSettings = Readonly<SettingsTree>;
+/** The signed-in user's settings as the typed, read-only model. */
+export type UserSettings = Settings;
+// One empty model, put back at every reset.
+const EMPTY_USER_SETTINGS = new Settings({});
 export function buildUserSettings(tree: unknown): UserSettings {
-  return Object.freeze(tree !== null && typeof tree === 'object' ? { ...(tree as SettingsTree) } : {});
+  return tree === null || tree === undefined ? EMPTY_USER_SETTINGS : new Settings(tree);
 }
 
 const initialState = () => ({
