@@ -1,0 +1,274 @@
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar, Badge, Menu, Searchbar } from 'react-native-paper';
+import { observer } from 'mobx-react-lite';
+import { NavigationContext } from '@react-navigation/native';
+import { useStores } from '../../stores/root';
+import { DEFAULT_THEME_VALUES } from '../../core/theme';
+import { trottling } from '../../core/utils/timing';
+import { backButton } from '../../platform/backButton';
+import { TransValue, type TransKey } from '../TransValue';
+import { AppIcons } from '../icons/AppIcons';
+import { FontIcon, type FontIconName } from '../icons/FontIcon';
+import { ACTION_ICON_SIZE, BADGE_SIZE, DEFAULT_MENU_STYLE, MESSAGES_ICON_AREA, STATUS_BAR_INSET, styles } from './styles';
+
+export type HeaderProps = {
+  title?: TransKey;
+  titleParams?: Record<string, unknown>;
+  withoutTrans?: boolean;
+  withGoBack?: boolean;
+  onModalClose?: () => void;
+  withRegistration?: boolean;
+  onSearch?: (event: GestureResponderEvent | unknown | null, clear?: boolean) => void;
+  onSearchTextChange?: (text: string) => void;
+  searchText?: string;
+  onFilterClick?: () => void;
+  hasFilters?: boolean;
+  showMenu?: boolean;
+  menuItems?: React.ReactNode;
+  isMenuOpen?: boolean;
+  onMenuOpen?: () => void;
+  onMenuClose?: () => void;
+  menuStyles?: StyleProp<ViewStyle>;
+  onMenu?: (() => void) | false;
+  withMessagesCenter?: boolean;
+  unreadCount?: number;
+};
+
+const NO_ANIMATION = { animation: { scale: 0 } };
+
+// Icon sources keep their identity between renders: the app bar cross-fades
+// its action icons whenever the source changes.
+const iconSources = new Map<string, () => React.JSX.Element>();
+
+function iconOf(name: FontIconName, color: string, mirrored: boolean, size = ACTION_ICON_SIZE) {
+  const id = `${name}|${color}|${mirrored}|${size}`;
+  let source = iconSources.get(id);
+  if (!source) {
+    source = () => (
+      <View style={mirrored ? styles.mirrored : undefined}>
+        <FontIcon name={name} size={size} color={color} />
+      </View>
+    );
+    iconSources.set(id, source);
+  }
+  return source;
+}
+
+function HeaderView(props: HeaderProps): React.JSX.Element {
+  const {
+    title,
+    titleParams,
+    withoutTrans,
+    withGoBack,
+    onModalClose,
+    withRegistration,
+    onSearch,
+    onSearchTextChange,
+    searchText,
+    onFilterClick,
+    hasFilters,
+    showMenu,
+    menuItems,
+    isMenuOpen,
+    onMenuOpen,
+    onMenuClose,
+    menuStyles,
+    onMenu,
+    withMessagesCenter,
+    unreadCount,
+  } = props;
+  const { rootStore } = useStores();
+  const theme = rootStore.configStore.theme;
+  const isRTL = Boolean(theme.isRTL);
+  const foreground = theme.isInverted ? DEFAULT_THEME_VALUES.COLOR_BLACK : DEFAULT_THEME_VALUES.COLOR_WHITE;
+  const background = theme.isInverted ? theme.COLOR_WHITE : theme.colors.primary;
+  const filterColor = hasFilters ? DEFAULT_THEME_VALUES.VOTE_COLOR_ABSTAIN : foreground;
+
+  // Outside a navigator there is no context; headers given onModalClose never need one.
+  const navigation = useContext(NavigationContext);
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+  const [goBack] = useState(() => trottling(() => navigationRef.current?.goBack(), 1000));
+
+  const [searchMode, setSearchMode] = useState(false);
+
+  // The hardware back button (Escape on the web) asks an open menu to close.
+  const onMenuCloseRef = useRef(onMenuClose);
+  useEffect(() => {
+    onMenuCloseRef.current = onMenuClose;
+  }, [onMenuClose]);
+  const menuShown = Boolean(showMenu && menuItems && isMenuOpen);
+  useEffect(() => {
+    if (!menuShown || !backButton.isInstalled()) return undefined;
+    return backButton.get().subscribe(() => {
+      onMenuCloseRef.current?.();
+      return true;
+    });
+  }, [menuShown]);
+
+  const badgeShown = Boolean(unreadCount);
+  const messagesIcon = useMemo(() => {
+    const MessagesIcon = () => (
+      <View style={styles.messagesIcon}>
+        <View style={[styles.messagesIcon, isRTL ? styles.mirrored : null]}>
+          <AppIcons.Message color={foreground} width="100%" height="100%" />
+        </View>
+        {badgeShown ? (
+          <Badge testID="header-badge" size={BADGE_SIZE} style={styles.badge}>
+            {unreadCount}
+          </Badge>
+        ) : null}
+      </View>
+    );
+    return MessagesIcon;
+  }, [foreground, isRTL, badgeShown, unreadCount]);
+
+  const row = isRTL ? styles.rowRtl : styles.row;
+  const barStyle = [styles.bar, row, { backgroundColor: background }];
+
+  if (searchMode) {
+    const closeSearch = () => {
+      setSearchMode(false);
+      onSearchTextChange?.('');
+      onSearch?.(null, true);
+    };
+    return (
+      <Appbar.Header statusBarHeight={STATUS_BAR_INSET} style={barStyle} testID="header">
+        <Searchbar
+          testID="header-search"
+          autoFocus
+          value={searchText ?? ''}
+          onChangeText={(text) => onSearchTextChange?.(text)}
+          onIconPress={(e) => onSearch?.(e)}
+          onSubmitEditing={(e) => onSearch?.(e)}
+          icon={iconOf('magnify', '#49454F', false)}
+          clearIcon={iconOf('close', '#49454F', false)}
+          style={styles.search}
+          inputStyle={[styles.searchInput, isRTL ? styles.titleRtl : styles.titleLtr]}
+        />
+        <Appbar.Action
+          testID="header-search-close"
+          accessibilityLabel="close search"
+          icon={iconOf('close', foreground, isRTL)}
+          color={foreground}
+          onPress={closeSearch}
+        />
+      </Appbar.Header>
+    );
+  }
+
+  const showModalBack = Boolean(onModalClose) && !withRegistration;
+  const showNavBack = Boolean(withGoBack) && !withRegistration;
+  const hasBack = showModalBack || showNavBack;
+
+  return (
+    <Appbar.Header statusBarHeight={STATUS_BAR_INSET} style={barStyle} testID="header">
+      {showModalBack ? (
+        <Appbar.Action
+          testID="header-back"
+          accessibilityLabel="back"
+          icon={iconOf('arrow-back-ios', foreground, isRTL)}
+          size={ACTION_ICON_SIZE}
+          color={foreground}
+          onPress={() => onModalClose?.()}
+        />
+      ) : null}
+      {showNavBack ? (
+        <Appbar.Action
+          testID="header-back"
+          accessibilityLabel="back"
+          icon={iconOf('arrow-back-ios', foreground, isRTL)}
+          size={ACTION_ICON_SIZE}
+          color={foreground}
+          onPress={() => goBack(undefined)}
+        />
+      ) : null}
+      <Appbar.Content
+        style={styles.content}
+        title={
+          <Text
+            testID="header-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              styles.title,
+              {
+                color: foreground,
+                fontFamily: DEFAULT_THEME_VALUES.FONT_ROBOTO,
+                fontSize: parseFloat(DEFAULT_THEME_VALUES.FONT_SIZE_HEADER_CONTENT),
+              },
+              isRTL ? styles.titleRtl : styles.titleLtr,
+              hasBack ? null : isRTL ? styles.titleStartRtl : styles.titleStart,
+            ]}
+          >
+            <TransValue transKey={title} params={titleParams} withoutTrans={withoutTrans} />
+          </Text>
+        }
+      />
+      {onSearch ? (
+        <Appbar.Action
+          testID="header-search-open"
+          accessibilityLabel="search"
+          icon={iconOf('magnify', foreground, isRTL)}
+          color={foreground}
+          onPress={() => setSearchMode(true)}
+        />
+      ) : null}
+      {onFilterClick ? (
+        <Appbar.Action
+          testID="header-filter"
+          accessibilityLabel="filter"
+          icon={iconOf('filter-outline', filterColor, isRTL)}
+          color={filterColor}
+          onPress={() => onFilterClick()}
+        />
+      ) : null}
+      {showMenu && menuItems ? (
+        <Menu
+          testID="header-menu"
+          visible={Boolean(isMenuOpen)}
+          onDismiss={() => onMenuClose?.()}
+          theme={NO_ANIMATION}
+          style={menuStyles ?? DEFAULT_MENU_STYLE}
+          anchor={
+            <Appbar.Action
+              testID="header-menu-anchor"
+              accessibilityLabel="menu"
+              icon={iconOf('more-vert', foreground, isRTL)}
+              size={ACTION_ICON_SIZE}
+              color={foreground}
+              onPress={() => onMenuOpen?.()}
+            />
+          }
+        >
+          {menuItems}
+        </Menu>
+      ) : null}
+      {typeof onMenu === 'function' ? (
+        <Appbar.Action
+          testID="header-overflow"
+          accessibilityLabel="more"
+          icon={iconOf('more-vert', foreground, isRTL)}
+          size={ACTION_ICON_SIZE}
+          color={foreground}
+          onPress={() => onMenu()}
+        />
+      ) : null}
+      {withMessagesCenter ? (
+        <Appbar.Action
+          testID="header-messages"
+          accessibilityLabel="messages"
+          size={MESSAGES_ICON_AREA}
+          color={foreground}
+          icon={messagesIcon}
+          onPress={() => navigationRef.current?.navigate('MessagesCenterTab', { screen: 'MessagesCenter' })}
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+export const Header = observer(HeaderView);

@@ -1,0 +1,15 @@
+/**
+ * The app's script in every HTML text view: once the content has settled
+ * after a load, it posts the page's height so the view can take it.
+ */
+export const HEIGHT_PROBE_SCRIPT =
+  'setTimeout(function(){window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));},800);';
+
+/** Heights beyond this are not a real page's and are ignored. */
+export const MAX_HTML_HEIGHT = 100000;
+
+/** The height a probe message reports, or null when it is not a plausible one. */
+export function readProbeHeight(data: string): number | null {
+  const height = Number(data);
+  return Number.isFinite(height) && height >= 0 && height <= MAX_HTML_HEIGHT ? height : null;
+}
