@@ -12,7 +12,7 @@ import {
   getTeamsLink,
   getZoomLink,
 } from '../core/api/meetings';
-import { getCollegials, getCollegialsMembers, getUsers, getUsersPositions } from '../core/api/people';
+import { getCollegials, getCollegialsMembers, getUsers } from '../core/api/people';
 import { getMatters } from '../core/api/matters';
 import { getDecisions, getDecisionsProjectItems } from '../core/api/decisions';
 import { getVotes } from '../core/api/votes';
@@ -22,10 +22,11 @@ import { MATERIAL_TYPES, REGULAR_MEETING_MAMBER_ROLES } from '../core/constants'
 import { getTransText, type TranslationsRecord } from '../core/i18n';
 import { logAction } from '../core/log/markers';
 import { PERMISSIONS, WITH_REMARK } from '../core/tables';
-import { checkServerPermission, filterUsersPosition, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
+import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
 import { CommentThread } from './comments/commentThread';
 import { MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/family';
 import { loadListPage } from './shared/listPage';
+import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
 type Id = string | number;
@@ -643,23 +644,10 @@ export class MeetingsStore {
         meeting.secretaryId,
         meeting.headOfId,
       ].filter(hasId);
-      // No ids, no question: the answer is known to be empty.
-      const users = ids.length ? asList<MeetingPerson>((await getUsers({ ids }, debug('getUsers'))).data) : [];
-      const positions = ids.length
-        ? filterUsersPosition(asList((await getUsersPositions({ userIds: ids, companyIds: [companyId] }, debug('getUsersPositions'))).data), {
-            byKey: 'companyId',
-            keyValue: companyId,
-          })
-        : [];
+      const users = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getMeetingUsers', choose: positionsPreferCompany });
       const persons = users.map((user) => {
-        const row = positions.find((p) => sameId(p.userId, user.id));
         const member = bodyMembers.find((m) => sameId(m.userId, user.id));
-        return {
-          ...user,
-          userId: row?.userId ?? user.id,
-          ...(row ? { companyId: row.companyId, position: row.position } : {}),
-          ...(member ? { isHidden: member.isHidden } : {}),
-        } as MeetingPerson;
+        return (member ? { ...user, isHidden: member.isHidden } : user) as MeetingPerson;
       });
       const alphabetical = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.sortmeetingmembersalphabetically'));
       return groupMeetingMembers({
