@@ -50,7 +50,8 @@ export class FoldersStore {
     this.itemFetching = true;
   }
 
-  async getFolder(cancelToken: CancelToken | undefined, { id, searchText = '' }: { id?: Id | null; searchText?: string } = {}): Promise<void> {
+  /** The list search hook passes a third argument; it has no meaning here. */
+  async getFolder(cancelToken: CancelToken | undefined, { id, searchText = '' }: { id?: Id | null; searchText?: string } = {}, _unused?: unknown): Promise<void> {
     const marker = logAction('getFolder');
     // The length only: what the user searched for stays out of the log.
     appLog.info(markerLine('getFolder', 'START'), searchText.length);

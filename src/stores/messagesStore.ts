@@ -184,12 +184,12 @@ export class MessagesStore {
     const seq = ++this.roomSeq;
     this.chatRoomFetching = true;
     this.hasError = false;
+    const partner = user ?? this.chatRoom.user;
     try {
       let rows: Record<string, unknown>[] = [];
       if (hasId(chatRoomId)) {
         rows = rowsOf((await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom' })).data);
       }
-      const partner = user ?? this.chatRoom.user;
       if (hasId(chatRoomId)) {
         // Marking read is a side matter: the room still shows when it fails, and no alert sends the user away.
         try {
