@@ -6,6 +6,7 @@ import { installMemoryPlatform } from '../platform/memory/install';
 import { useSampleSession as openSampleSession } from '../core/api/wireTest';
 import { globals } from '../core/globals';
 import { rootStore } from './root';
+import { instructionsDb } from '../../sample-server/src/data/instructions';
 
 const srv = withSampleServer();
 const matters = () => rootStore.mattersStore;
@@ -132,6 +133,18 @@ describe('the open issue', () => {
     expect(matters().canRequestMaterial).toBe(true);
     expect(matters().instructions).toMatchObject({ list: expect.any(Array), listRequests: expect.any(Array) });
     expect(matters().comments).toMatchObject({ list: expect.any(Array) });
+  });
+
+  it('lists the open material requests as the very rows of the instructions, with their people', async () => {
+    await signInAs(1);
+    const request = instructionsDb(srv.server.state).instructions.find((i) => i.isMaterialRequest)!;
+    Object.assign(request, { issueId: 401, isExpired: false });
+    await matters().getMatterItem(undefined, 401);
+    await sectionsSettled();
+    const { list, listRequests } = matters().instructions!;
+    expect(listRequests.map((r) => r.id)).toEqual([request.id]);
+    expect(listRequests[0]).toBe(list.find((r) => r.id === request.id));
+    expect(listRequests[0]).toMatchObject({ initiator: { id: request.initiatorId }, responsiblePerson: { id: request.responsiblePersonId } });
   });
 
   it.each<[string, number, number | number[], boolean]>([

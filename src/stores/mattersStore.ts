@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import { createMatterItem, editMatterItem, getInvitedMatterMembers, getMatterById, getMatterInstructionMembers, getMatters, getSpokesPersonIssue } from '../core/api/matters';
 import { getDecisions, getDecisionsProjectItems } from '../core/api/decisions';
@@ -662,7 +662,8 @@ export class MattersStore {
       'instructionsFetching',
       async (item, debug) => {
         const rows = asRows((await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') })).data);
-        const list: Row[] = rows.map((r) => ({ ...r, categories: all.filter((c) => sameId(c.id, r.categoryId)) }));
+        // Observable up front, so that a request row stays the very row of the list.
+        const list: Row[] = rows.map((r) => observable({ ...r, categories: all.filter((c) => sameId(c.id, r.categoryId)) }));
         const listRequests = list.filter((r) => r.isMaterialRequest === true && r.isExpired === false);
         const ids = distinct(listRequests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
         if (ids.length > 0) {

@@ -183,12 +183,7 @@ export const routes: Route[] = [
     path: '/api3/issues-ext',
     handler: (c) => {
       const readable = readableIssueIds(c, listParam(c.query, 'ids'));
-      c.json(
-        200,
-        issuesDb(c.state.db)
-          .issues.filter((i) => readable.has(i.id))
-          .map((i) => ({ ...publicIssue(i), hasDecisionProjects: issuesDb(c.state.db).decisionProjects.some((p) => p.issueId === i.id) })),
-      );
+      c.json(200, issuesDb(c.state.db).issues.filter((i) => readable.has(i.id)).map(publicIssue));
     },
   },
   {

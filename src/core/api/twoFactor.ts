@@ -1,6 +1,9 @@
 import { httpClient, type RequestOptions } from '../http';
 import { apiUrl, pathId } from './paths';
 
+/** Purpose of a one-time code that guards a vote. */
+export const VOTING_CODE_PURPOSE = 3;
+
 export type CodeRequest = { userId: string | number; purpose: number };
 
 /** Seconds before a new one-time code may be asked for; 0 means ask now. */
