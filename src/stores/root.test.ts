@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RootStore, rootStore, storesContext } from './root';
+import { linkHttpClient } from '../core/http/httpClient';
 
 const RESET_ALWAYS = [
   'homeStore',
@@ -24,6 +25,7 @@ function recordingRoot(): { root: RootStore; order: string[] } {
   RootStore.instance = null;
   const root = new RootStore();
   RootStore.instance = rootStore;
+  linkHttpClient(rootStore);
   for (const key of Object.keys(root) as (keyof RootStore)[]) {
     if (key.endsWith('Store')) Object.assign(root, { [key]: { reset: () => order.push(key) } });
   }

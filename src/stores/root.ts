@@ -18,6 +18,7 @@ import { FoldersStore } from './foldersStore';
 import { MaterialsStore } from './materialsStore';
 import { MoreInfoModalStore } from './moreInfoModalStore';
 import { FileStore } from './fileStore';
+import { linkHttpClient } from '../core/http/httpClient';
 
 // The one owner of every store. Members are built in this order and only
 // reset, never replaced, so references held by screens stay valid.
@@ -66,6 +67,7 @@ export class RootStore {
     this.moreInfoModalStore = new MoreInfoModalStore(this);
     this.fileStore = new FileStore(this);
     RootStore.instance = this;
+    linkHttpClient(this);
   }
 
   /**

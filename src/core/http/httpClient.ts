@@ -3,6 +3,7 @@ import { cookies, secureStorage } from '../../platform';
 import { httpWire } from '../../platform/httpWire';
 import { globals } from '../globals';
 import { httpLog } from '../log';
+import type { RootStore } from '../../stores/root';
 import { jsonParse } from './jsonParse';
 import { TRANSPORTS, transportFor, type OutgoingRequest } from './transports';
 import { isCancelTokenError } from '../utils/cancel';
@@ -68,18 +69,25 @@ function ownMessage(e: AxiosError): string {
   return 'The server could not be reached. Please check the connection and try again.';
 }
 
-// The stores are reached on the failure path only, so loading the client does
-// not load the whole store graph (which itself imports the REST calls).
-const stores = () => import('../../stores/root').then((m) => m.rootStore);
+/** The stores a failure reaches: the alert and the connection flag. */
+type FailureTargets = Pick<RootStore, 'progressOverlayStore' | 'networkStore'>;
+let targets: FailureTargets | null = null;
 
-async function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): Promise<never> {
-  const rootStore = await stores();
+/**
+ * Called by the root store once its members exist. The client does not import
+ * the store graph itself: the stores import the REST calls built on it.
+ */
+export function linkHttpClient(root: FailureTargets): void {
+  targets = root;
+}
+
+function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): never {
   const cancelled = isCancelTokenError(e.message);
   const withGoBack = options.withGoBack ?? true;
   const response = e.response;
 
   if (!options.passError && !cancelled) {
-    rootStore.progressOverlayStore.openAlert({
+    targets?.progressOverlayStore.openAlert({
       title: { text: 'Common.Error', withoutTrans: false },
       mainText: { text: (response && serverMessage(response.data)) || ownMessage(e), withoutTrans: true },
       withGoBack,
@@ -93,8 +101,8 @@ async function onFailure(e: HttpError, method: string, url: string, options: Req
   const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
   if ((!cancelled && !response) || timedOut) {
     httpLog.warn('Please check your internet connection.');
-    rootStore.progressOverlayStore.closeAlert();
-    rootStore.networkStore.setServerConnection(false);
+    targets?.progressOverlayStore.closeAlert();
+    targets?.networkStore.setServerConnection(false);
   }
   throw e;
 }
