@@ -6,6 +6,8 @@ import { installMemoryPlatform } from '../platform/memory/install';
 import { rootStore } from './root';
 import { globals } from '../core/globals';
 import { readBatchNews } from './homeStore';
+import axios from 'axios';
+import { getCancelTokenMessage } from '../core/utils/cancel';
 
 const srv = withSampleServer();
 const { homeStore: store, authStore, progressOverlayStore } = rootStore;
@@ -96,6 +98,21 @@ describe('tasks and feed', () => {
     await store.getTasksList(undefined, 20, 0);
     expect(store.tasks).toHaveLength(20);
     expect([store.tasksFetching, store.tasksRefreshing]).toEqual([false, false]);
+  });
+});
+
+describe('a tab that stops being active', () => {
+  it('cancels its load without an alert, keeping the list and its spinner', async () => {
+    srv.fault({ path: '/api/liveFeed/events', delayMs: 300, times: 1 });
+    rootStore.networkStore.setServerConnection(true);
+    const source = axios.CancelToken.source();
+    const load = store.getFeedsList(source.token, 20, 0);
+    source.cancel(getCancelTokenMessage('getFeedsList'));
+    await load;
+    expect(store.feeds).toEqual([]);
+    expect(store.feedsFetching).toBe(true);
+    expect(progressOverlayStore.alertData.isOpen).toBe(false);
+    expect(rootStore.networkStore.isServerConnected).toBe(true);
   });
 });
 

@@ -86,6 +86,20 @@ describe('persons by collegial body, then the others', () => {
     expect(store.companyMembersList).toHaveLength(10);
   });
 
+  it('gives a person in two bodies the half-opacity flag of the first membership row in both', async () => {
+    const row = (collegialBodyId: number, userId: number, role: number, order: number, isHidden: boolean) => ({ collegialBodyId, userId, role, order, isHidden });
+    srv.fault({
+      path: '/api3/collegialbodymembers',
+      status: 200,
+      body: JSON.stringify([row(201, 3, 0, 1, true), row(201, 4, 0, 2, false), row(202, 3, 0, 1, false), row(202, 8, 0, 2, false)]),
+      times: 1,
+    });
+    await store.getPersonsList(null as never, 3, 0);
+    const flag = (g: number, id: number) => store.collegialMembersList[g].users.find((u) => u.id === id)?.isHidden;
+    expect([flag(0, 3), flag(1, 3), flag(0, 4)]).toEqual([true, true, false]);
+    expect(store.companyMembersList.every((u) => u.isHidden === undefined)).toBe(true);
+  });
+
   it('sends no users or positions request for a page without people', async () => {
     srv.fault({ path: '/api3/collegialbodies', status: 200, body: '[]', times: 1 });
     srv.fault({ path: '/api3/companymembers', status: 200, body: '[]', times: 1 });
