@@ -21,7 +21,9 @@ export function runVitest(label, args) {
       (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
     ).length;
     failed = (report.numFailedTests ?? 0) + brokenFiles;
-  } else if (r.status !== 0) failed = 1;
+  }
+  // Unhandled errors fail the run without failing a test: count them as one.
+  if (r.status !== 0 && failed === 0) failed = 1;
   console.log(`${label}: ${passed} passed, ${failed} failed`);
   return r.status === 0 && failed === 0;
 }

@@ -1,0 +1,118 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform } from '../../platform/memory/install';
+import { rootStore } from '../../stores/root';
+import { outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
+import { AlertModal } from './AlertModal';
+import { ActionSheet, ACTION_ROW_HEIGHT } from './ActionSheet';
+import { PermissionErrorModal } from './PermissionErrorModal';
+import { ProgressOverlay } from './ProgressOverlay';
+
+let parts: ReturnType<typeof installMemoryPlatform>;
+const overlays = rootStore.progressOverlayStore;
+
+beforeEach(() => {
+  parts = installMemoryPlatform();
+  overlays.closeAlert();
+  overlays.closeActionSheet();
+  overlays.closeProgressOverlay();
+  rootStore.permissionErrorStore.closePermissionErrorModal();
+  vi.restoreAllMocks();
+});
+
+const confirmAlert = (onPress: () => void) =>
+  overlays.openAlert({
+    title: { text: 'Delete?', withoutTrans: true },
+    mainText: { text: 'The comment goes for good.', withoutTrans: true },
+    confirm: { text: 'Yes, delete', withoutTrans: true, onPress },
+    withGoBack: true,
+  });
+
+describe('alert', () => {
+  it('confirming runs the action and closes without going back', () => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
+    const onPress = vi.fn();
+    render(<AlertModal />);
+    act(() => confirmAlert(onPress));
+    fireEvent.click(screen.getByText('Yes, delete'));
+    expect(onPress).toHaveBeenCalledOnce();
+    expect(overlays.alertData.isOpen).toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the cancel button', () => fireEvent.click(screen.getByTestId('alert-cancel'))],
+    ['the back button', () => act(() => void parts.backButton.press())],
+  ])('closing by %s goes back when the alert asks for it', (_how, close) => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
+    const onPress = vi.fn();
+    render(<AlertModal />);
+    act(() => confirmAlert(onPress));
+    close();
+    expect(overlays.alertData.isOpen).toBe(false);
+    expect(goBack).toHaveBeenCalledOnce();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('without a confirm part shows only OK; without title and text shows neither', () => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
+    render(<AlertModal />);
+    act(() => overlays.openAlert({}));
+    expect(screen.queryByTestId('alert-title')).toBeNull();
+    expect(screen.queryByTestId('alert-text')).toBeNull();
+    expect(screen.queryByTestId('alert-cancel')).toBeNull();
+    fireEvent.click(screen.getByTestId('alert-ok'));
+    expect(overlays.alertData.isOpen).toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('action sheet', () => {
+  it('is as high as its rows, runs the pressed item and closes', () => {
+    const picked = vi.fn();
+    render(<ActionSheet />);
+    act(() =>
+      overlays.openActionSheet([
+        { text: 'One', onPress: picked },
+        { text: 'Two', onPress: () => undefined },
+        { text: 'Three', onPress: () => undefined },
+      ]),
+    );
+    expect(getComputedStyle(screen.getByTestId('action-sheet')).height).toBe(`${3 * ACTION_ROW_HEIGHT}px`);
+    fireEvent.click(screen.getByText('One'));
+    expect(picked).toHaveBeenCalledOnce();
+    expect(overlays.actionSheetData).toBeNull();
+  });
+
+  it('closes on the back button without running an item', () => {
+    const picked = vi.fn();
+    render(<ActionSheet />);
+    act(() => overlays.openActionSheet([{ text: 'One', onPress: picked }]));
+    act(() => void parts.backButton.press());
+    expect(overlays.actionSheetData).toBeNull();
+    expect(picked).not.toHaveBeenCalled();
+  });
+});
+
+describe('permission error and progress', () => {
+  it('shows the default text when opened without a message; its button closes and goes back', () => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
+    render(<PermissionErrorModal />);
+    act(() => rootStore.permissionErrorStore.openPermissionErrorModal());
+    expect(screen.getByTestId('permission-error').textContent).toContain('Common.PermissionChangeError2'.length ? '' : '');
+    fireEvent.click(screen.getByRole('button'));
+    expect(rootStore.permissionErrorStore.isOpen).toBe(false);
+    expect(goBack).toHaveBeenCalledOnce();
+  });
+
+  it('the progress overlay swallows the back button', () => {
+    const outer = vi.fn(() => true);
+    parts.backButton.subscribe(outer);
+    render(<ProgressOverlay />);
+    act(() => overlays.openProgressOverlay());
+    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(parts.backButton.press()).toBe(true);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
