@@ -100,7 +100,9 @@ describe('permission error and progress', () => {
     const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
     render(<PermissionErrorModal />);
     act(() => rootStore.permissionErrorStore.openPermissionErrorModal());
-    expect(screen.getByTestId('permission-error').textContent).toContain('Common.PermissionChangeError2'.length ? '' : '');
+    // A server dictionary key: before sign-in the key itself stands for its text.
+    expect(screen.getByTestId('permission-error').textContent).toContain('Common.PermissionChangeError2');
+    expect(screen.getByTestId('permission-error').textContent).toContain('Error');
     fireEvent.click(screen.getByRole('button'));
     expect(rootStore.permissionErrorStore.isOpen).toBe(false);
     expect(goBack).toHaveBeenCalledOnce();
