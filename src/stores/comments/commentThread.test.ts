@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { observable, runInAction, when } from 'mobx';
+import { withSampleServer } from '../../test/sampleServer';
+import { installMemoryPlatform } from '../../platform/memory/install';
+import { rootStore } from '../root';
+import { globals } from '../../core/globals';
+import { appLog } from '../../core/log';
+import { CommentThread, type CommentHost } from './commentThread';
+import { MATERIAL_COMMENTS, MEETING_COMMENTS, type CommentFamily } from './family';
+
+const srv = withSampleServer();
+const { progressOverlayStore, authStore } = rootStore;
+
+const sent = (path: string) => srv.journal().filter((e) => e.url.split('?')[0] === path);
+
+function threadOn(itemId: string | null, family: CommentFamily) {
+  const host: CommentHost = observable(
+    { rootStore, item: itemId === null ? null : { id: itemId }, itemRefreshing: false, comments: null, commentsFetching: true },
+    { rootStore: false },
+  );
+  return { host, thread: new CommentThread(host, family) };
+}
+const texts = (host: CommentHost) => (host.comments?.list ?? []).flatMap(([, list]) => list.map((c) => c.text));
+
+beforeEach(async () => {
+  srv.reset();
+  const platform = installMemoryPlatform();
+  const session = srv.server.state.newSession(1, 101);
+  globals.SERVER_URL = srv.url;
+  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
+  await platform.secureStorage.set('antiForgeryToken', session.token);
+  runInAction(() => {
+    authStore.user = { id: 1, position: null };
+    authStore.company = { id: 101 };
+  });
+  progressOverlayStore.closeProgressOverlay();
+});
+
+describe('comment thread', () => {
+  it('sends nothing without an open record, and asks for no users when the thread is empty', async () => {
+    const closed = threadOn(null, MEETING_COMMENTS);
+    await closed.thread.getComments();
+    expect(srv.journal()).toHaveLength(0);
+    expect(closed.host.comments).toBeNull();
+
+    const empty = threadOn('303', MEETING_COMMENTS);
+    await empty.thread.getComments();
+    expect(empty.host.comments).toEqual({ list: [] });
+    expect(empty.host.commentsFetching).toBe(false);
+    expect(sent('/api3/users')).toHaveLength(0);
+  });
+
+  it('drops a thread that arrives after another record was opened', async () => {
+    const { host, thread } = threadOn('306', MEETING_COMMENTS);
+    srv.fault({ method: 'GET', path: '/api3/entity/306/comments', delayMs: 300, times: 1 });
+    const slow = thread.getComments();
+    runInAction(() => {
+      host.item = { id: '401' };
+    });
+    await slow;
+    expect(host.comments).toBeNull();
+    expect(host.commentsFetching).toBe(true);
+  });
+
+  it('under the overlay, a post completes while the reload still runs', async () => {
+    const { host, thread } = threadOn('604', MATERIAL_COMMENTS);
+    await thread.getComments();
+    srv.fault({ method: 'GET', path: '/api3/entity/604/comments', delayMs: 300, times: 1 });
+    const post = thread.postComment('Checked the figures.');
+    expect(progressOverlayStore.isOpen).toBe(true);
+    expect(await post).toBe(true);
+    expect(progressOverlayStore.isOpen).toBe(false);
+    expect(texts(host)).not.toContain('Checked the figures.');
+    expect(host.commentsFetching).toBe(true);
+    await when(() => !host.commentsFetching, { timeout: 5000 });
+    expect(texts(host)).toContain('Checked the figures.');
+    expect(JSON.parse(sent('/api3/sharedcomments')[0].body)).toMatchObject({ entityId: '604', entityType: 'Material' });
+  });
+
+  it('without the overlay, a post completes with the new thread in place', async () => {
+    const { host, thread } = threadOn('306', MEETING_COMMENTS);
+    expect(await thread.postComment('On my way.')).toBe(true);
+    expect(progressOverlayStore.isOpen).toBe(false);
+    expect(texts(host)).toContain('On my way.');
+  });
+
+  it('logs counts, never the texts of comments', async () => {
+    const info = vi.spyOn(appLog, 'info');
+    const { thread } = threadOn('306', MEETING_COMMENTS);
+    await thread.postComment('A confidential remark');
+    await thread.editComment('Another confidential remark', '7003');
+    const lines = info.mock.calls.map((c) => c.map(String).join(' '));
+    expect(lines.some((l) => l.includes('getMeetingComments SUCCESS'))).toBe(true);
+    expect(lines.filter((l) => /confidential|Colleagues|draft agenda/i.test(l))).toEqual([]);
+    info.mockRestore();
+  });
+});
