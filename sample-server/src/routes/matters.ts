@@ -263,6 +263,7 @@ export const routes: Route[] = [
       const { fields, error } = readForm(c.body, false);
       if (error) return c.error(400, error);
       Object.assign(issue, fields);
+      c.state.socket.push('Issue', String(issue.id));
       c.json(200, { id: issue.id });
     },
   },
