@@ -257,6 +257,15 @@ describe('the list', () => {
     expect(urls()).toEqual(['/api3/instructions?limit=15&offset=0&companyIds[0]=101']);
   });
 
+  it('the reply for an earlier search text never replaces the later one', async () => {
+    srv.fault({ method: 'GET', path: '/api3/instructions', delayMs: 250, times: 1 });
+    const older = store.getInstructionsList(undefined, { limit: 15, offset: 0, searchText: 'charter' }, true);
+    await store.getInstructionsList(undefined, { limit: 15, offset: 0, searchText: 'budget' }, true);
+    await older;
+    expect(store.list.map((i) => i.id)).toEqual([401, 413]);
+    expect([store.fetching, store.refreshing]).toEqual([false, false]);
+  });
+
   it('a failed search over a cleared list keeps the spinner', async () => {
     await store.getInstructionsList(undefined, { limit: 15, offset: 0 });
     srv.fault({ method: 'GET', path: '/api3/instructions', status: 500, times: 1 });

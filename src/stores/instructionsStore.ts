@@ -231,12 +231,18 @@ export class InstructionStore {
   private wantedId: Id | null = null;
   /** Number of the latest item load: only it writes the record and settles the flags. */
   private itemSeq = 0;
+  /** The search text and filters of the latest list load. */
+  private listQuery = '';
   private readonly thread: CommentThread;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     this.thread = new CommentThread(this, INSTRUCTION_COMMENTS);
-    makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'thread'>(this, { rootStore: false, wantedId: false, itemSeq: false, thread: false }, { autoBind: true });
+    makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'listQuery' | 'thread'>(
+      this,
+      { rootStore: false, wantedId: false, itemSeq: false, listQuery: false, thread: false },
+      { autoBind: true },
+    );
   }
 
   setFilters(filters: InstructionListFilters | null): void {
@@ -250,12 +256,16 @@ export class InstructionStore {
     clearList?: boolean,
   ): Promise<void> {
     const { userId, companyId } = sessionIds(this.rootStore);
+    // A reply for an earlier search text or filter is dropped once another one was asked for.
+    const query = JSON.stringify([searchText, searchText ? null : this.filters]);
+    this.listQuery = query;
     await loadListPage(
       this,
       {
         name: 'getInstructionsList',
         offset,
         clearFirst: clearList,
+        isCurrent: () => this.listQuery === query,
         atStart: () => {
           this.canCreate = false;
         },
