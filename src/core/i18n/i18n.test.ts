@@ -145,3 +145,18 @@ describe('server dictionaries', () => {
     expect(I18n.t('sendLogs')).toBe('Отправить логи');
   });
 });
+
+describe('alert fallbacks before sign-in', () => {
+  it.each([
+    ['Components.OK', 'OK'],
+    ['Common.Cancel', 'Cancel'],
+    ['Common.Error', 'Error'],
+  ])('%s reads %s while no server dictionary holds it', (key, text) => {
+    I18n.translations = structuredClone(LOCAL_TRANSL);
+    I18n.locale = 'ru';
+    expect(I18n.t(key)).toBe(text);
+    I18n.translations = { ...structuredClone(LOCAL_TRANSL), ru: { ...structuredClone(LOCAL_TRANSL.ru), Common: { Cancel: 'Отмена' } } };
+    if (key === 'Common.Cancel') expect(I18n.t(key)).toBe('Отмена');
+    I18n.locale = 'en';
+  });
+});

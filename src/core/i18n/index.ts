@@ -29,8 +29,21 @@ const translator = new Translator(copyTable(LOCAL_TRANSL), {
   // A placeholder without a value stays as written.
   missingPlaceholder: (_i18n, placeholder) => placeholder,
 });
-// A key that no dictionary holds shows as the key itself.
-translator.missingTranslation.register('key', (_i18n, scope) => (Array.isArray(scope) ? scope.join('.') : String(scope)));
+/**
+ * Server keys the app-level alert needs before any server dictionary is
+ * loaded: without these an early error would show its raw keys.
+ */
+export const BUILT_IN_FALLBACKS: Record<string, string> = {
+  'Components.OK': 'OK',
+  'Common.Cancel': 'Cancel',
+  'Common.Error': 'Error',
+};
+
+// A key that no dictionary holds shows its built-in fallback, else the key itself.
+translator.missingTranslation.register('key', (_i18n, scope) => {
+  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
+  return BUILT_IN_FALLBACKS[key] ?? key;
+});
 translator.missingBehavior = 'key';
 
 /** The translation object: the current language, its dictionaries, and `t`. */
