@@ -72,12 +72,25 @@ const rows: WireRow[] = [
   { name: 'getAllCompanies', call: () => getAllCompanies(), method: 'GET', url: '/api/companies/with-collegial-bodies?&' },
   { name: 'getCompanyById', call: () => getCompanyById(101), method: 'GET', url: '/api3/companies-ext/101?' },
   {
+    name: 'getCompanyById with an odd id',
+    call: () => getCompanyById('101/../../Pictures/p-1?x'),
+    method: 'GET',
+    url: '/api3/companies-ext/101%2F..%2F..%2FPictures%2Fp-1%3Fx?',
+    fails: true,
+  },
+  {
     name: 'getCompanyMambers',
     call: () => getCompanyMambers({ companyIds: [101], notInAnyCollegialBody: true, limit: 10, offset: 0 }),
     method: 'GET',
     url: '/api3/companymembers?companyIds[0]=101&notInAnyCollegialBody=true&limit=10&offset=0',
   },
   { name: 'getUsers', call: () => getUsers({ ids: [5, 7] }), method: 'GET', url: '/api3/users?ids[0]=5&ids[1]=7' },
+  {
+    name: 'getUsers with an odd id',
+    call: () => getUsers({ ids: ['5', 'x&ids[9]=1'] }),
+    method: 'GET',
+    url: '/api3/users?ids[0]=5&ids[1]=x%26ids%5B9%5D%3D1',
+  },
   {
     name: 'getUsersPositions',
     call: () => getUsersPositions({ userIds: [1, 2], companyIds: [101] }),
