@@ -63,7 +63,8 @@ export class CommentThread {
           host.comments = thread;
         });
         // Counts only: comment texts stay out of the log.
-        marker.success(`${thread.list.length} days, ${rows.length} comments`);
+        if (this.family.logsThreadSize) marker.success(`${thread.list.length} days, ${rows.length} comments`);
+        else marker.success();
       }
     } catch (e) {
       marker.error(e);

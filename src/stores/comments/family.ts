@@ -36,12 +36,15 @@ export type CommentFamily = {
    * "overlay": they run under the progress overlay and complete while the reload runs.
    */
   writes: 'wait' | 'overlay';
+  /** The success line of a load also names the size of the thread. */
+  logsThreadSize?: boolean;
 };
 
 export const MEETING_COMMENTS: CommentFamily = {
   entityType: 'Meeting',
   labels: { get: 'getMeetingComments', post: 'postMeetingComments', edit: 'editMeetingComments', delete: 'deleteMeetingComments' },
   writes: 'wait',
+  logsThreadSize: true,
 };
 export const MATTER_COMMENTS: CommentFamily = {
   entityType: 'Issue',
