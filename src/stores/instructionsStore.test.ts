@@ -157,6 +157,15 @@ describe('the open instruction', () => {
     expect(usersAsks.map((e) => e.url)).toEqual(['/api3/users?ids[0]=2&ids[1]=1&ids[2]=2']);
   });
 
+  it('an absent controller is not sent among the people asked for', async () => {
+    await store.getInstruction(undefined, 404);
+    await settle();
+    expect(srv.journal().filter((e) => e.url.startsWith('/api3/users?')).map((e) => e.url)).toEqual([
+      '/api3/users?ids[0]=5&ids[1]=6&ids[2]=1&ids[3]=3',
+    ]);
+    expect(store.users).toMatchObject({ initiator: { id: 1 }, responsiblePerson: { id: 3 }, controlledPerson: null });
+  });
+
   it('a reload keeps the item and the sections on screen', async () => {
     await store.getInstruction(undefined, 403);
     await settle();

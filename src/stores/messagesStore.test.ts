@@ -68,6 +68,38 @@ describe('unread messages and rooms', () => {
     expect(store.fetching).toBe(false);
   });
 
+  it('leaves out rooms without a partner and keeps the server order of rooms with equal times', async () => {
+    const at = '2026-11-30T10:00:00.000Z';
+    srv.fault({
+      method: 'GET',
+      path: '/api3/chatrooms',
+      status: 200,
+      times: 1,
+      body: JSON.stringify([
+        { id: 'solo', lastMessageId: 1, lastMessageDateTime: '2026-12-01T08:00:00.000Z' },
+        { id: 'first', lastMessageId: 2, lastMessageDateTime: at },
+        { id: 'second', lastMessageId: 3, lastMessageDateTime: at },
+        { id: 'lost', lastMessageId: 4, lastMessageDateTime: at },
+      ]),
+    });
+    srv.fault({
+      method: 'GET',
+      path: '/api3/chatrooms/members',
+      status: 200,
+      times: 1,
+      body: JSON.stringify([
+        { chatRoomId: 'solo', chatRoomMembers: [1] },
+        { chatRoomId: 'first', chatRoomMembers: [1, 3] },
+        { chatRoomId: 'second', chatRoomMembers: [2, 1] },
+      ]),
+    });
+    await store.getMessagesList();
+    expect(store.list.map((r) => [r.id, r.user.id])).toEqual([
+      ['first', 3],
+      ['second', 2],
+    ]);
+  });
+
   it('a reload over rows shows the refresh indicator only; a failed first load keeps the spinner', async () => {
     srv.fault({ method: 'GET', path: '/api3/chatrooms', status: 500, times: 1 });
     await store.getMessagesList();
