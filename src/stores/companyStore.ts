@@ -72,7 +72,8 @@ export class CompanyStore {
     return id;
   }
 
-  async getCompany(cancelToken?: CancelToken): Promise<void> {
+  async getCompany(cancel?: CancelToken | null): Promise<void> {
+    const cancelToken = cancel ?? undefined;
     const marker = logAction('getCompany');
     marker.start();
     let companyId: Id | null = null;
@@ -107,7 +108,8 @@ export class CompanyStore {
     marker.end();
   }
 
-  async getCollegial(cancelToken: CancelToken | undefined, collegialBodyId: Id): Promise<void> {
+  async getCollegial(cancel: CancelToken | null | undefined, collegialBodyId: Id): Promise<void> {
+    const cancelToken = cancel ?? undefined;
     const action = 'getCollegial';
     const marker = logAction(action);
     marker.start();

@@ -104,7 +104,8 @@ export class HomeStore {
     return id;
   }
 
-  getTasksList(cancelToken?: CancelToken, limit: number = TASKS_LIMIT, offset = 0): Promise<void> {
+  getTasksList(cancel?: CancelToken | null, limit: number = TASKS_LIMIT, offset = 0): Promise<void> {
+    const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, LiveFeedEventRecord>(this, { list: 'tasks', fetching: 'tasksFetching', refreshing: 'tasksRefreshing' });
     return loadListPage(host, { name: 'getTasksList', offset, replace: true }, async () => {
       const reply = await getTasks(
@@ -123,7 +124,8 @@ export class HomeStore {
     });
   }
 
-  getFeedsList(cancelToken?: CancelToken, limit: number = FEEDS_LIMIT, offset = 0): Promise<void> {
+  getFeedsList(cancel?: CancelToken | null, limit: number = FEEDS_LIMIT, offset = 0): Promise<void> {
+    const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, LiveFeedEventRecord>(this, { list: 'feeds', fetching: 'feedsFetching', refreshing: 'feedsRefreshing' });
     return loadListPage(host, { name: 'getFeedsList', offset, replace: true }, async () => {
       const reply = await getTasks(
@@ -139,7 +141,8 @@ export class HomeStore {
    * sub-request failed or whose body cannot be read is left out; the others
    * are shown.
    */
-  getNewsList(cancelToken?: CancelToken, limit: number = NEWS_LIMIT, offset = 0): Promise<void> {
+  getNewsList(cancel?: CancelToken | null, limit: number = NEWS_LIMIT, offset = 0): Promise<void> {
+    const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, NewsRecord>(this, { list: 'news', fetching: 'newsFetching', refreshing: 'newsRefreshing' });
     return loadListPage(host, { name: 'getNewsList', offset }, async () => {
       const listed = await getNews({ companyId: this.companyId(), limit, offset }, { cancelToken, debugText: 'getNewsList getNews' });

@@ -37,7 +37,7 @@ beforeEach(async () => {
 describe('persons by collegial body, then the others', () => {
   it('pages the bodies, then the company members by tens, and a refresh re-reads instead of adding', async () => {
     expect(store.fetching).toBe(true);
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     expect(groupIds()).toEqual([201, 202]);
     expect(store.companyMembersList).toHaveLength(10);
     expect(store.fetching).toBe(false);
@@ -49,17 +49,17 @@ describe('persons by collegial body, then the others', () => {
     expect(store.collegialMembersList[1].users.map((u) => u.id)).toEqual([3, 8, 1]);
     expect(sent('/api3/companymembers')[0].url).toBe('/api3/companymembers?companyIds[0]=101&notInAnyCollegialBody=true&limit=10&offset=0');
 
-    await store.getPersonsList(null as never, 3, 2);
+    await store.getPersonsList(null, 3, 2);
     expect(groupIds()).toEqual([201, 202]);
     expect(store.companyMembersList).toHaveLength(20);
-    await store.getPersonsList(null as never, 3, 2);
+    await store.getPersonsList(null, 3, 2);
     expect(store.companyMembersList).toHaveLength(25);
     expect(new Set(memberIds()).size).toBe(25);
     const all = memberIds();
 
     for (let i = 0; i < 2; i++) {
       srv.clearJournal();
-      const refresh = store.getPersonsList(null as never, 3, 0);
+      const refresh = store.getPersonsList(null, 3, 0);
       expect(store.refreshing).toBe(true);
       await refresh;
       expect(store.refreshing).toBe(false);
@@ -76,12 +76,12 @@ describe('persons by collegial body, then the others', () => {
       body: JSON.stringify([201, 202, 203].map((id) => ({ id, fullName: { translations: { en: `Body ${id}` } } }))),
       times: 1,
     });
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     expect(groupIds()).toEqual([201, 202, 203]);
     expect(sent('/api3/companymembers')).toHaveLength(0);
     expect(store.companyMembersList).toEqual([]);
 
-    await store.getPersonsList(null as never, 3, 3);
+    await store.getPersonsList(null, 3, 3);
     expect(groupIds()).toEqual([201, 202, 203]);
     expect(store.companyMembersList).toHaveLength(10);
   });
@@ -94,7 +94,7 @@ describe('persons by collegial body, then the others', () => {
       body: JSON.stringify([row(201, 3, 0, 1, true), row(201, 4, 0, 2, false), row(202, 3, 0, 1, false), row(202, 8, 0, 2, false)]),
       times: 1,
     });
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     const flag = (g: number, id: number) => store.collegialMembersList[g].users.find((u) => u.id === id)?.isHidden;
     expect([flag(0, 3), flag(1, 3), flag(0, 4)]).toEqual([true, true, false]);
     expect(store.companyMembersList.every((u) => u.isHidden === undefined)).toBe(true);
@@ -103,7 +103,7 @@ describe('persons by collegial body, then the others', () => {
   it('sends no users or positions request for a page without people', async () => {
     srv.fault({ path: '/api3/collegialbodies', status: 200, body: '[]', times: 1 });
     srv.fault({ path: '/api3/companymembers', status: 200, body: '[]', times: 1 });
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     expect(store.collegialMembersList).toEqual([]);
     expect(sent('/api3/users')).toHaveLength(0);
     expect(sent('/api3/userspositions')).toHaveLength(0);
@@ -112,16 +112,16 @@ describe('persons by collegial body, then the others', () => {
 
   it('keeps its spinner after a failed first load and its rows after a failed refresh', async () => {
     srv.fault({ path: '/api3/collegialbodies', status: 500, message: 'Database unavailable', times: 1 });
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     expect(store.fetching).toBe(true);
     expect(store.collegialMembersList).toEqual([]);
     expect(progressOverlayStore.alertData?.isOpen).toBe(true);
     progressOverlayStore.closeAlert();
 
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     expect(groupIds()).toEqual([201, 202]);
     srv.fault({ path: '/api3/users', status: 500, message: 'Database unavailable', times: 1 });
-    await store.getPersonsList(null as never, 3, 0);
+    await store.getPersonsList(null, 3, 0);
     expect(groupIds()).toEqual([201, 202]);
     expect(store.companyMembersList).toHaveLength(10);
     expect([store.fetching, store.refreshing]).toEqual([false, false]);

@@ -82,7 +82,8 @@ export class PersonsStore {
    * further body follows, company members outside any body. A refresh
    * re-reads the members already shown instead of adding more each time.
    */
-  getPersonsList(cancelToken?: CancelToken, limit: number = COLLEGIAL_PERSONS_LIMIT, offset = 0): Promise<void> {
+  getPersonsList(cancel?: CancelToken | null, limit: number = COLLEGIAL_PERSONS_LIMIT, offset = 0): Promise<void> {
+    const cancelToken = cancel ?? undefined;
     const action = 'getPersonsList';
     const options = (call: string) => ({ cancelToken, debugText: `${action} ${call}` });
     const host = listHost<PersonsStore, CollegialMembersGroup>(this, {
