@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import type { TranslationsRecord } from '../core/i18n/transHelpers';
 import type { RootStore } from './root';
 
-/** A server text in several languages. */
-export type TranslationRecord = { translations?: Record<string, string>; default?: string };
 
 export const DEFAULT_MORE_INFO_HEADER = 'LiveBroadcast.Member.Issue.More';
 
 const initialState = () => ({
   isOpen: false,
-  transKey: '' as string | TranslationRecord,
+  transKey: '' as string | TranslationsRecord,
   isHtml: false as boolean | undefined,
   transParams: {} as Record<string, unknown> | undefined,
   headerTrans: DEFAULT_MORE_INFO_HEADER,
@@ -29,7 +28,7 @@ export class MoreInfoModalStore {
   }
 
   openMoreInfoModal(
-    transKey?: string | TranslationRecord,
+    transKey?: string | TranslationsRecord,
     headerTrans?: string,
     isHtml?: boolean,
     transParams?: Record<string, unknown>,

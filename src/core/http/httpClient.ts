@@ -13,7 +13,8 @@ export const ANTI_FORGERY_TOKEN_KEY = 'antiForgeryToken';
 export type RequestOptions = {
   /** Query parameters of a GET or HEAD, appended by the app's own encoding. */
   params?: object;
-  cancelToken?: CancelToken;
+  /** A load's cancel token; null or absent for none. */
+  cancelToken?: CancelToken | null;
   signal?: AbortSignal;
   /** Label of the START line: the store action and the call, as "login loginGet". */
   debugText?: string;
@@ -116,6 +117,7 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     isEncoded,
     isFormData,
     headers: ownHeaders,
+    cancelToken,
     ...axiosOptions
   } = options;
   const toServer = isServerOrigin(url);
@@ -136,6 +138,7 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
   const out = TRANSPORTS[transportFor(method, { isFormData, isEncoded })]({ method, url, data, params, headers });
   const config: AxiosRequestConfig = {
     ...axiosOptions,
+    cancelToken: cancelToken ?? undefined,
     method,
     url: out.url,
     headers: out.headers as AxiosRequestConfig['headers'],
