@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { withSampleServer } from '../../../src/test/sampleServer';
 import { SESSION_COOKIE } from '../state';
+import type { IssuesDb } from '../data/issues';
 
 const srv = withSampleServer();
 
@@ -35,8 +36,15 @@ describe('sample meetings', () => {
     expect(idsOf(absentia.data).sort()).toEqual([307, 310, 313]);
     const unplanned = await secretary('GET', '/api3/meetings?companyIds[0]=101&unplanned=1');
     expect(idsOf(unplanned.data).sort()).toEqual([312, 313]);
-    const voteNeeded = await as(3)('GET', '/api3/meetings?companyIds[0]=101&onlyCurrentUserVoteNeeded=true');
-    expect(idsOf(voteNeeded.data).sort()).toEqual([305, 306, 307, 313]);
+    const voteNeeded = () => as(3)('GET', '/api3/meetings?companyIds[0]=101&onlyCurrentUserVoteNeeded=true');
+    expect(idsOf((await voteNeeded()).data).sort()).toEqual([305, 306, 307, 313]);
+    // Once every project of meeting 313 on the vote holds the user's vote, it is no longer asked for.
+    const issues = srv.server.state.db.issues as IssuesDb;
+    const onVote = issues.issues.filter((i) => i.meetingId === 313 && i.status === 5).map((i) => i.id);
+    for (const p of issues.decisionProjects.filter((d) => onVote.includes(d.issueId))) {
+      issues.userVotes.push({ id: 0, decisionProjectId: p.id, userId: 3, agreement: 1, specialOpinion: '', isWrittenOpinion: false });
+    }
+    expect(idsOf((await voteNeeded()).data).sort()).toEqual([305, 306, 307]);
     const page = await secretary('GET', '/api3/meetings?companyIds[0]=101&limit=3&offset=12');
     expect(idsOf(page.data)).toEqual(idsOf(all.data).slice(12, 15));
   });

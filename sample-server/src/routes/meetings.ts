@@ -1,6 +1,7 @@
 import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { BODIES, MEMBERS } from '../data/base';
+import type { IssuesDb } from '../data/issues';
 import { SKYPE_LINKS, TEAMS_LINKS, ZOOM_LINKS, seedMeetings, type MeetingsDb, type SampleMeeting } from '../data/meetings';
 
 /** Values of a query list written as `name[0]=a&name[1]=b` (a plain `name=a` counts too). */
@@ -71,9 +72,16 @@ function textOf(value: unknown): string {
   return '';
 }
 
+/** A voting member who has not yet voted on every decision project put to the vote. */
 function voteNeeded(state: ServerState, userId: number, m: SampleMeeting): boolean {
   const open = m.status === 5 || (m.status === 4 && m.attendance === 0);
-  return open && meetingsDb(state).regularMembers.some((r) => r.meetingId === m.id && r.userId === userId && !r.isNoVoting);
+  if (!open || !meetingsDb(state).regularMembers.some((r) => r.meetingId === m.id && r.userId === userId && !r.isNoVoting)) return false;
+  // The issues area owns issues, projects and votes.
+  const issues = state.db.issues as IssuesDb | undefined;
+  if (!issues) return true;
+  const onVote = issues.issues.filter((i) => i.meetingId === m.id && !i.modifiedDecisionAccepted && i.status === (m.status === 5 ? 5 : 3));
+  const projects = issues.decisionProjects.filter((p) => onVote.some((i) => i.id === p.issueId));
+  return projects.some((p) => !issues.userVotes.some((v) => v.decisionProjectId === p.id && v.userId === userId));
 }
 
 function listMeetings(c: Ctx): void {
