@@ -39,15 +39,16 @@ const NO_ANIMATION = { animation: { scale: 0 } };
 
 // Icon sources keep their identity between renders: the app bar cross-fades
 // its action icons whenever the source changes.
-const iconSources = new Map<string, () => React.JSX.Element>();
+const iconSources = new Map<string, (kit?: { color?: string }) => React.JSX.Element>();
 
-function iconOf(name: FontIconName, color: string, mirrored: boolean, size = ACTION_ICON_SIZE) {
+/** An icon source; without a colour it takes the one the kit hands it. */
+function iconOf(name: FontIconName, color: string | null, mirrored: boolean, size = ACTION_ICON_SIZE) {
   const id = `${name}|${color}|${mirrored}|${size}`;
   let source = iconSources.get(id);
   if (!source) {
-    source = () => (
+    source = (kit?: { color?: string }) => (
       <View style={mirrored ? styles.mirrored : undefined}>
-        <FontIcon name={name} size={size} color={color} />
+        <FontIcon name={name} size={size} color={color ?? kit?.color} />
       </View>
     );
     iconSources.set(id, source);
@@ -144,8 +145,8 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
           onChangeText={(text) => onSearchTextChange?.(text)}
           onIconPress={(e) => onSearch?.(e)}
           onSubmitEditing={(e) => onSearch?.(e)}
-          icon={iconOf('magnify', '#49454F', false)}
-          clearIcon={iconOf('close', '#49454F', false)}
+          icon={iconOf('magnify', null, false)}
+          clearIcon={iconOf('close', null, false)}
           style={styles.search}
           inputStyle={[styles.searchInput, isRTL ? styles.titleRtl : styles.titleLtr]}
         />
@@ -194,7 +195,6 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[
-              styles.title,
               {
                 color: foreground,
                 fontFamily: DEFAULT_THEME_VALUES.FONT_ROBOTO,

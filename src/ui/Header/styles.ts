@@ -12,7 +12,6 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowRtl: { flexDirection: 'row-reverse' },
   content: { flex: 1, marginLeft: 0, marginRight: 0, paddingHorizontal: 0 },
-  title: { fontFamily: 'Roboto-Regular', fontSize: 20 },
   titleStart: { marginLeft: 15 },
   titleStartRtl: { marginRight: 15 },
   titleRtl: { textAlign: 'right' },

@@ -9,7 +9,7 @@ import { LocaleDate } from './LocaleDate';
 import { parseDayWithLocale, parseMonthWithLocale, parseTimeWithLocale, type DateInput } from './dateFormats';
 
 export type HomeEventDateProps = {
-  startDate: string;
+  startDate: string | null | undefined;
   endDate?: DateInput | null;
   title?: string;
   isFeed?: boolean;
@@ -42,7 +42,7 @@ export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDat
   const isRTL = Boolean(theme.isRTL);
 
   const now = dayjs();
-  const start = dayjs(startDate);
+  const start = dayjs(startDate ?? null);
   const thisYear = now.year() === start.year();
   const today = now.isSame(start, 'day');
   const labelKey = isExpired ? 'Instruction.ListItem.Expired' : title;
@@ -65,14 +65,14 @@ export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDat
     <View style={[styles.row, isRTL && styles.rowRtl]} testID="event-date">
       <View style={[styles.tile, isRTL && styles.rowRtl]}>
         <Text testID="event-date-day" style={[styles.day, { color: tileColor, fontFamily: theme.FONT_ROBOTO }]}>
-          {start.format('DD')}
+          {start.isValid() ? start.format('DD') : ''}
         </Text>
         <View style={styles.tileLines}>
           <Text testID="event-date-month" style={[small, { color: theme.COLOR_GRAY }]}>
             <LocaleDate date={startDate} parseFunc={monthCapitalised} />
           </Text>
           <Text testID="event-date-second" style={[small, styles.upper, { color: tileColor }]}>
-            {thisYear ? <TransValue transKey={parseDayWithLocale(startDate)} /> : start.format('YYYY')}
+            {!start.isValid() ? '' : thisYear ? <TransValue transKey={parseDayWithLocale(startDate)} /> : start.format('YYYY')}
           </Text>
         </View>
       </View>

@@ -61,6 +61,13 @@ describe('date formats by language', () => {
   });
 });
 
+test.each([null, undefined, '', 'not a date'])('a missing or unreadable date (%s) shows as nothing', (date) => {
+  for (const parse of [parseTimeWithLocale, parseMonthWithLocale, parseDateAndMonthWithLocale, parseDateAndMonthAndYearWithLocale, parseDatepickerFormat]) {
+    expect(parse(date, 'en')).toBe('');
+  }
+  expect(parseDayWithLocale(date)).toBe('');
+});
+
 describe('parseHoursMinutesFromNumber', () => {
   const saved = I18n.translations;
   afterEach(() => {

@@ -5,41 +5,50 @@ import I18n from '../../core/i18n';
 // The date library's global locale stays English: every format below names
 // its locale on its own instance.
 
-export type DateInput = string | number | Date | dayjs.Dayjs;
+export type DateInput = string | number | Date | dayjs.Dayjs | null | undefined;
 
 /** Serbian month names are shown in Cyrillic script. */
 function dataLocale(locale: string): string {
   return locale === 'sr' ? 'sr-cyrl' : locale;
 }
 
+/** The date library reads no argument as "now"; a missing date is no date. */
+function read(date: DateInput): dayjs.Dayjs {
+  return dayjs(date ?? null);
+}
+
 function inLocale(date: DateInput, locale: string): dayjs.Dayjs {
   // A locale without data falls back to English names.
-  return dayjs(date).locale(dataLocale(locale));
+  return read(date).locale(dataLocale(locale));
+}
+
+/** A missing or unreadable date shows as nothing rather than "Invalid Date". */
+function format(date: dayjs.Dayjs, pattern: string): string {
+  return date.isValid() ? date.format(pattern) : '';
 }
 
 export function parseTimeWithLocale(date: DateInput, locale: string): string {
-  return dayjs(date)
-    .locale('en')
-    .format(locale === 'en' ? 'hh:mm A' : 'HH:mm');
+  return format(read(date).locale('en'), locale === 'en' ? 'hh:mm A' : 'HH:mm');
 }
 
 /** The month name in the form it takes after a day number. */
 export function parseMonthWithLocale(date: DateInput, locale: string): string {
-  const pieces = inLocale(date, locale).format('DD MMMM').split(' ');
+  const pieces = format(inLocale(date, locale), 'DD MMMM').split(' ');
   return pieces[pieces.length - 1];
 }
 
 export function parseDateAndMonthWithLocale(date: DateInput, locale: string): string {
-  return inLocale(date, locale).format('D MMMM');
+  return format(inLocale(date, locale), 'D MMMM');
 }
 
 export function parseDateAndMonthAndYearWithLocale(date: DateInput, locale: string): string {
-  return inLocale(date, locale).format('D MMM YYYY');
+  return format(inLocale(date, locale), 'D MMM YYYY');
 }
 
 /** A translation key naming the weekday, whatever the interface language. */
 export function parseDayWithLocale(date: DateInput): string {
-  return `Common.Days.${dayjs(date).locale('en').format('dddd').toUpperCase()}`;
+  const weekday = format(read(date).locale('en'), 'dddd');
+  return weekday ? `Common.Days.${weekday.toUpperCase()}` : '';
 }
 
 export function parseHoursMinutesFromNumber(minutes: number, _ignored?: unknown): string {
@@ -54,7 +63,7 @@ export function parseHoursMinutesFromNumber(minutes: number, _ignored?: unknown)
 
 export function parseDatepickerFormat(date: DateInput, locale: string): string {
   const pattern = locale === 'ru' || locale === 'de' ? 'DD.MM.YYYY' : locale === 'en' ? 'MM/DD/YYYY' : 'DD/MM/YYYY';
-  return dayjs(date).locale('en').format(pattern);
+  return format(read(date).locale('en'), pattern);
 }
 
 export type DateParseFunc = (date: DateInput, locale: string) => string;
