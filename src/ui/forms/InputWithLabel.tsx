@@ -1,0 +1,180 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import I18n from '../../core/i18n';
+import { useStores } from '../../stores/root';
+import { TransValue } from '../TransValue';
+import { AppIcons } from '../icons/AppIcons';
+
+type IconComponent = React.ComponentType<Record<string, never>>;
+
+export type InputWithLabelProps = {
+  value?: string;
+  onChange: (text: string) => void;
+  label?: string;
+  withoutTrans?: boolean;
+  noFloatLabel?: boolean;
+  errorPlaceholder?: string;
+  errorMessage?: string;
+  editable?: boolean;
+  isSecure?: boolean;
+  maxLength?: number;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  StartIcon?: IconComponent;
+  onIconPress?: () => void;
+  EndIcon?: IconComponent;
+  onEndIconPress?: () => void;
+  canClear?: boolean;
+  /** Prefix of the test ids of the parts; "input" when absent. */
+  testID?: string;
+};
+
+const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
+
+/**
+ * A controlled text field with a floating label: the label stands in the
+ * empty field as its placeholder and moves above once the field is focused
+ * or holds text.
+ */
+function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
+  const {
+    value = '',
+    onChange,
+    label = '',
+    withoutTrans,
+    noFloatLabel,
+    errorPlaceholder = '',
+    errorMessage,
+    editable = true,
+    isSecure,
+    maxLength,
+    multiline,
+    keyboardType = 'default',
+    onFocus,
+    onBlur,
+    StartIcon,
+    onIconPress,
+    EndIcon,
+    onEndIconPress,
+    canClear,
+    testID = 'input',
+  } = props;
+  const { rootStore } = useStores();
+  const { theme, locale } = rootStore.configStore;
+  const isRTL = Boolean(theme.isRTL);
+  const [focused, setFocused] = useState(false);
+
+  const labelShown = focused || !editable || value !== '';
+  const labelText = label === '' ? '' : withoutTrans ? label : I18n.t(label, { locale });
+  const placeholder = focused ? '' : errorPlaceholder !== '' ? errorPlaceholder : labelText;
+  const lineColor = errorMessage
+    ? theme.ERROR_TEXT_COLOR
+    : focused
+      ? theme.TEXT_COLOR_SECONDARY
+      : theme.INPUT_BORDER_COLOR;
+  const textAlign = isRTL ? 'right' : 'left';
+
+  return (
+    <View testID={testID}>
+      {label !== '' && !noFloatLabel ? (
+        <View testID={`${testID}-label`}>
+          {labelShown ? (
+            <Text
+              style={{
+                fontSize: px(theme.FONT_SIZE_TINY),
+                color: theme.TEXT_COLOR_SECONDARY,
+                textAlign,
+              }}
+            >
+              <TransValue transKey={label} withoutTrans={withoutTrans} />
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <View
+        testID={`${testID}-row`}
+        style={[styles.row, isRTL && styles.rowRtl, { borderBottomColor: lineColor }]}
+      >
+        {StartIcon ? (
+          <Pressable
+            testID={`${testID}-start-icon`}
+            onPress={onIconPress}
+            style={isRTL ? styles.gapLeft : styles.gapRight}
+          >
+            <StartIcon />
+          </Pressable>
+        ) : null}
+        <TextInput
+          testID={`${testID}-field`}
+          style={[
+            styles.field,
+            { color: theme.TEXT_COLOR_SECONDARY, fontSize: px(theme.FONT_SIZE_LARGE), textAlign },
+            !editable && styles.readOnly,
+          ]}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={errorPlaceholder !== '' ? 'red' : 'black'}
+          autoCapitalize="none"
+          editable={editable}
+          selectTextOnFocus={editable}
+          secureTextEntry={Boolean(isSecure)}
+          contextMenuHidden={Boolean(isSecure)}
+          maxLength={maxLength}
+          multiline={Boolean(multiline)}
+          keyboardType={keyboardType}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+        />
+        {canClear && value !== '' ? (
+          <Pressable
+            testID={`${testID}-clear`}
+            onPress={() => onChange('')}
+            style={isRTL ? styles.gapRight : styles.gapLeft}
+          >
+            <AppIcons.Close />
+          </Pressable>
+        ) : null}
+        {EndIcon ? (
+          <Pressable
+            testID={`${testID}-end-icon`}
+            onPress={onEndIconPress}
+            style={isRTL ? styles.gapLeft : styles.gapRight}
+          >
+            <EndIcon />
+          </Pressable>
+        ) : null}
+      </View>
+      {errorMessage ? (
+        <Text
+          testID={`${testID}-error`}
+          style={[styles.error, { color: theme.ERROR_TEXT_COLOR, fontSize: px(theme.FONT_SIZE_TINY), textAlign }]}
+        >
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const InputWithLabel = observer(InputWithLabelView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  rowRtl: { flexDirection: 'row-reverse' },
+  field: { flex: 1, paddingBottom: 6 },
+  // A read-only field takes no typing and no selection.
+  readOnly: { userSelect: 'none' } as object,
+  gapLeft: { marginLeft: 10 },
+  gapRight: { marginRight: 10 },
+  error: { marginTop: 3 },
+});
