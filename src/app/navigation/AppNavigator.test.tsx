@@ -1,0 +1,75 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform } from '../../platform/memory/install';
+import { rootStore } from '../../stores/root';
+import I18n, { LOCAL_TRANSL } from '../../core/i18n';
+import { AppNavigator } from './AppNavigator';
+import { meetingsTabLabelKey } from './MainTabNavigator';
+import type { RestoreRoute } from '../../core/navigation/restoreRoute';
+
+const serverWords = {
+  en: { Base: { NavMenu: { Meetings: 'Meetings', Sessions: 'Sessions', Issues: 'Issues', Instructions: 'Instructions' } } },
+  ru: { Base: { NavMenu: { Meetings: 'Заседания', Sessions: 'Сессии', Issues: 'Вопросы', Instructions: 'Поручения' } } },
+};
+
+beforeEach(() => {
+  installMemoryPlatform();
+  const table = structuredClone(LOCAL_TRANSL);
+  table.en = { ...table.en, ...serverWords.en };
+  table.ru = { ...table.ru, ...serverWords.ru };
+  I18n.translations = table;
+  runInAction(() => {
+    rootStore.configStore.locale = 'en';
+    I18n.locale = 'en';
+    rootStore.commonInfoStore.applicationSettings = {};
+  });
+});
+
+const tabLabels = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('main navigator', () => {
+  it('opens Home with the five visible tabs labelled, and re-labels them when the language changes', async () => {
+    render(<AppNavigator initScreen={null} onScreenChange={() => undefined} />);
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(tabLabels()).toEqual(['Home', 'Meetings', 'Issues', 'Instructions', 'More']);
+    act(() => {
+      runInAction(() => {
+        I18n.locale = 'ru';
+        rootStore.configStore.locale = 'ru';
+      });
+    });
+    await waitFor(() => expect(tabLabels()).toEqual(['Домой', 'Заседания', 'Вопросы', 'Поручения', 'Ещё']));
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it.each([
+    ['1', 'Base.NavMenu.Sessions'],
+    [2, 'Base.NavMenu.Sessions'],
+    ['0', 'Base.NavMenu.Meetings'],
+    ['', 'Base.NavMenu.Meetings'],
+    [undefined, 'Base.NavMenu.Meetings'],
+    ['sessions', 'Base.NavMenu.Meetings'],
+  ])('meeting term %j labels the second tab %s', (term, key) => {
+    expect(meetingsTabLabelKey(term)).toBe(key);
+  });
+
+  it('re-opens the recorded tab and its top screen, and reports screen changes', async () => {
+    const changes: RestoreRoute[] = [];
+    const restore: RestoreRoute = { root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } };
+    render(<AppNavigator initScreen={restore} onScreenChange={(r) => changes.push(r)} />);
+    expect(await screen.findByTestId('screen-MatterScreen')).toBeTruthy();
+    expect(screen.getByText(/"id": 7/)).toBeTruthy();
+    await waitFor(() => expect(changes.at(-1)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } }));
+  });
+
+  it('labels the meetings tab "Sessions" when the application setting says so', async () => {
+    runInAction(() => {
+      rootStore.commonInfoStore.applicationSettings = { meeting: { meetingtermtype: '1' } };
+    });
+    render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
+    await screen.findByTestId('screen-Home');
+    expect(tabLabels()[1]).toBe('Sessions');
+  });
+});
