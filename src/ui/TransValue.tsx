@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import I18n from '../core/i18n';
@@ -95,9 +95,11 @@ function TransValueView(props: TransValueProps): React.JSX.Element {
   }, [transKey, isHtml]);
 
   const resolved = resolveTransValue(props, locale);
+  const content = !isRecord(resolved.key) && withoutTrans ? (resolved.key ?? '') : resolved.translated;
+  // Sanitising and building the page is the costly part: only when the content changes.
+  const page = useMemo(() => (isHtml ? getHtmlTransTemplate(content) : ''), [isHtml, content]);
 
   if (isHtml) {
-    const content = !isRecord(resolved.key) && withoutTrans ? (resolved.key ?? '') : resolved.translated;
     const HtmlView = htmlView.get();
     const onMessage = (data: string) => {
       const measured = readProbeHeight(data);
@@ -109,7 +111,7 @@ function TransValueView(props: TransValueProps): React.JSX.Element {
     return (
       <HtmlView
         key={identity}
-        html={getHtmlTransTemplate(content)}
+        html={page}
         injectedJavaScript={HEIGHT_PROBE_SCRIPT}
         onMessage={onMessage}
         height={height}

@@ -164,6 +164,16 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
   const showModalBack = Boolean(onModalClose) && !withRegistration;
   const showNavBack = Boolean(withGoBack) && !withRegistration;
   const hasBack = showModalBack || showNavBack;
+  const menuAnchor = (
+    <Appbar.Action
+      testID="header-menu-anchor"
+      accessibilityLabel="menu"
+      icon={iconOf('more-vert', foreground, isRTL)}
+      size={ACTION_ICON_SIZE}
+      color={foreground}
+      onPress={() => onMenuOpen?.()}
+    />
+  );
 
   return (
     <Appbar.Header statusBarHeight={STATUS_BAR_INSET} style={barStyle} testID="header">
@@ -227,25 +237,23 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
         />
       ) : null}
       {showMenu && menuItems ? (
-        <Menu
-          testID="header-menu"
-          visible={Boolean(isMenuOpen)}
-          onDismiss={() => onMenuClose?.()}
-          theme={NO_ANIMATION}
-          style={menuStyles ?? DEFAULT_MENU_STYLE}
-          anchor={
-            <Appbar.Action
-              testID="header-menu-anchor"
-              accessibilityLabel="menu"
-              icon={iconOf('more-vert', foreground, isRTL)}
-              size={ACTION_ICON_SIZE}
-              color={foreground}
-              onPress={() => onMenuOpen?.()}
-            />
-          }
-        >
-          {menuItems}
-        </Menu>
+        // The kit's menu moves the keyboard focus to its anchor whenever it
+        // is told to hide, also when it mounts closed: it is mounted only
+        // while open, so a screen's own focused field keeps the focus.
+        isMenuOpen ? (
+          <Menu
+            testID="header-menu"
+            visible
+            onDismiss={() => onMenuClose?.()}
+            theme={NO_ANIMATION}
+            style={menuStyles ?? DEFAULT_MENU_STYLE}
+            anchor={menuAnchor}
+          >
+            {menuItems}
+          </Menu>
+        ) : (
+          menuAnchor
+        )
       ) : null}
       {typeof onMenu === 'function' ? (
         <Appbar.Action
