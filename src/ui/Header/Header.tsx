@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Badge, Menu, Searchbar } from 'react-native-paper';
 import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
@@ -19,7 +19,8 @@ export type HeaderProps = {
   withGoBack?: boolean;
   onModalClose?: () => void;
   withRegistration?: boolean;
-  onSearch?: (event: GestureResponderEvent | unknown | null, clear?: boolean) => void;
+  /** Called with the field's event to search the typed text, or (null, true) to search the empty text at once. */
+  onSearch?: (event: unknown, clear?: boolean) => void;
   onSearchTextChange?: (text: string) => void;
   searchText?: string;
   onFilterClick?: () => void;
@@ -101,7 +102,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
   useEffect(() => {
     onMenuCloseRef.current = onMenuClose;
   }, [onMenuClose]);
-  const menuShown = Boolean(showMenu && menuItems && isMenuOpen);
+  const menuShown = Boolean(showMenu && menuItems && isMenuOpen) && !searchMode;
   useEffect(() => {
     if (!menuShown || !backButton.isInstalled()) return undefined;
     return backButton.get().subscribe(() => {
