@@ -116,7 +116,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
     const MessagesIcon = () => (
       <View style={styles.messagesIcon}>
         <View style={[styles.messagesIcon, isRTL ? styles.mirrored : null]}>
-          <AppIcons.Message color={foreground} width="100%" height="100%" />
+          <AppIcons.Message color={foreground} />
         </View>
         {badgeShown ? (
           <Badge testID="header-badge" size={BADGE_SIZE} style={styles.badge}>

@@ -99,6 +99,13 @@ test('only Persons, Company, ZoomIcon and TeamsIcon fill by the even-odd rule', 
   expect(evenOdd).toEqual(['Persons', 'Company', 'ZoomIcon', 'TeamsIcon']);
 });
 
+test('icons without a size of their own fill the box they are drawn in', () => {
+  for (const name of ['Message', 'FileIcon'] as const) {
+    const { svg } = draw(name);
+    expect([svg.style.width, svg.style.height]).toEqual(['100%', '100%']);
+  }
+});
+
 describe('colour behaviours', () => {
   test('a focused tab icon takes the accent fill at width 24 and keeps its white parts', () => {
     const { svg, paints } = draw('MeetingIconActive', { fill: '#5A95CE', width: 24 });

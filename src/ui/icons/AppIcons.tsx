@@ -56,6 +56,8 @@ type IconDef = {
 
 export type AppIcon = ((props: SvgProps) => React.JSX.Element) & { displayName?: string };
 
+const FILL_BOX = { width: '100%', height: '100%' } as const;
+
 /** Scales the 24-unit grid into a w × h box, keeping proportions, centred. */
 function fit(w: number, h: number): string {
   const s = Math.min(w, h) / 24;
@@ -88,6 +90,9 @@ function makeIcon(name: string, def: IconDef): AppIcon {
   if (height !== undefined) root.height = height;
   if (viewBox !== undefined) root.viewBox = viewBox;
   if (def.rootFill !== false) root.fill = 'none';
+  // Without a size of its own the icon fills the box it is drawn in (a web
+  // browser would otherwise give the canvas its default 300 × 150).
+  if (width === undefined && height === undefined) root.style = FILL_BOX;
   const Icon = (props: SvgProps) => (
     <Svg {...root} {...props}>
       {transform ? <G transform={transform}>{shapes.map(renderShape)}</G> : shapes.map(renderShape)}
