@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
+import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import { TransValue } from '../../ui/TransValue';
@@ -27,7 +28,7 @@ function NotInternetConnectView({ connectFetching, reconnectFunc }: Props): Reac
         <TransValue transKey={networkStore.isServerConnected ? 'notInternet' : 'serverConnectionIssue'} />
       </Text>
       {connectFetching ? (
-        <ActivityIndicator size="large" color={theme.colors.primary} testID="no-connection-spinner" />
+        <ActivityIndicator />
       ) : (
         <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.primary }]} onPress={onConnect} testID="no-connection-connect">
           <Text style={[styles.buttonText, align]}>

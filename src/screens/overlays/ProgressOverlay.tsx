@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import { useBackButton } from './useBackButton';
@@ -13,7 +14,7 @@ function ProgressOverlayView(): React.JSX.Element | null {
   return (
     <Modal transparent visible animationType="fade">
       <View style={styles.cover} testID="progress-overlay">
-        <ActivityIndicator size="large" color={rootStore.configStore.theme.COLOR_WHITE} />
+        <ActivityIndicator />
       </View>
     </Modal>
   );
