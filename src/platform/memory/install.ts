@@ -12,6 +12,8 @@ import { httpWire } from '../httpWire';
 import { createMemoryHttpWire } from './httpWire';
 import { htmlView } from '../htmlView';
 import { createMemoryHtmlView } from './htmlView';
+import { pageView } from '../pageView';
+import { createMemoryPageView } from './pageView';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -78,6 +80,7 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   const certs = createMemoryCertificates();
   const parts = {
     htmlView: createMemoryHtmlView(),
+    pageView: createMemoryPageView(),
     storage: createMemoryStorage(),
     secureStorage: createMemorySecureStorage(),
     cookies: createMemoryCookies(),
@@ -105,5 +108,6 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   idle.install(parts.idle);
   httpWire.install(createMemoryHttpWire());
   htmlView.install(parts.htmlView.component);
+  pageView.install(parts.pageView.component);
   return parts;
 }

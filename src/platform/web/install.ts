@@ -14,12 +14,15 @@ import { htmlView } from '../htmlView';
 import { WebHtmlView } from './htmlView';
 import { httpWire } from '../httpWire';
 import { createWebHttpWire } from './httpWire';
+import { pageView } from '../pageView';
+import { WebPageView } from './pageView';
 
 export function installWebPlatform(): void {
   // The page itself is the launch screen: nothing to hide.
   splashScreen.install({ hide: () => undefined });
   backButton.install(createWebBackButton());
   htmlView.install(WebHtmlView);
+  pageView.install(WebPageView);
   storage.install({
     getItem: (k) => AsyncStorage.getItem(k),
     setItem: (k, v) => AsyncStorage.setItem(k, v),

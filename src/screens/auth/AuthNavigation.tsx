@@ -1,19 +1,36 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PendingScreen } from '../../app/navigation/PendingScreen';
+import { screenFor } from '../../app/navigation/screens';
+import { SignIn } from './SignIn';
+import { SignInWebView } from './SignInWebView';
+import { TwoFactorView } from './TwoFactorView';
+import type { AuthStackParamList } from './routes';
 
-// Interim sign-in stack: the routes stand, their screens follow.
-const Stack = createNativeStackNavigator();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
+/** Each screen draws its own header. */
+function AuthStackScreen(): React.JSX.Element {
+  return (
+    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="SignIn" component={SignIn} />
+      <AuthStack.Screen name="SignInWebView" component={SignInWebView} />
+      <AuthStack.Screen name="TwoFactorView" component={TwoFactorView} />
+      <AuthStack.Screen name="DiagnosticsScreen" component={screenFor('DiagnosticsScreen')} />
+      <AuthStack.Screen name="LogScreen" component={screenFor('LogScreen')} />
+    </AuthStack.Navigator>
+  );
+}
+
+/**
+ * The sign-in stack, in a navigation container of its own: actions sent to
+ * the main navigator from outside its screens never reach it. A sign-in ends
+ * by setting the session's user, and the root then shows the main navigator.
+ */
 export function AuthNavigation(): React.JSX.Element {
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {['SignIn', 'SignInWebView', 'TwoFactorView', 'DiagnosticsScreen', 'LogScreen'].map((name) => (
-          <Stack.Screen key={name} name={name} component={PendingScreen} />
-        ))}
-      </Stack.Navigator>
+      <AuthStackScreen />
     </NavigationContainer>
   );
 }

@@ -1,0 +1,65 @@
+import React, { useEffect, useRef } from 'react';
+import type { PageNavigationState, PageViewProps } from '../pageView';
+
+// The page may run its own scripts and post its forms, but never navigates
+// the app's window nor opens others.
+export const PAGE_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+
+/** How often the frame's address is read while it is shown, in ms. */
+export const PAGE_POLL_MS = 50;
+
+/** The frame's address and loading state; null while its page is of another origin. */
+export function readFrame(frame: HTMLIFrameElement | null): PageNavigationState | null {
+  try {
+    const win = frame?.contentWindow;
+    const href = win?.location.href;
+    if (!win || !href || href === 'about:blank') return null;
+    return { url: href, loading: win.document.readyState !== 'complete' };
+  } catch {
+    // A page of another origin keeps its address to itself.
+    return null;
+  }
+}
+
+/**
+ * A page of the server in a frame of the app's own origin, so that it shares
+ * the browser's cookie jar. The frame tells nothing of its navigation: its
+ * address is read on each load and on a short clock, which sees a new page
+ * as soon as it starts loading.
+ */
+export function WebPageView({ url, onNavigationStateChange, testID }: PageViewProps): React.JSX.Element {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const onChange = useRef(onNavigationStateChange);
+  useEffect(() => {
+    onChange.current = onNavigationStateChange;
+  }, [onNavigationStateChange]);
+
+  useEffect(() => {
+    let last: PageNavigationState = { url, loading: true };
+    onChange.current?.(last);
+    const report = (next: PageNavigationState | null) => {
+      if (!next || (next.url === last.url && next.loading === last.loading)) return;
+      last = next;
+      onChange.current?.(next);
+    };
+    const onLoad = () => report(readFrame(frame.current) ?? { url: last.url, loading: false });
+    const el = frame.current;
+    el?.addEventListener('load', onLoad);
+    const clock = setInterval(() => report(readFrame(frame.current)), PAGE_POLL_MS);
+    return () => {
+      clearInterval(clock);
+      el?.removeEventListener('load', onLoad);
+    };
+  }, [url]);
+
+  return (
+    <iframe
+      ref={frame}
+      title="page"
+      src={url}
+      sandbox={PAGE_FRAME_SANDBOX}
+      data-testid={testID}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+    />
+  );
+}
