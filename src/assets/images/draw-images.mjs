@@ -1,6 +1,8 @@
 // Draws the app's built-in pictures as PNG files next to this script:
 //   node src/assets/images/draw-images.mjs
 // Shapes are tested per sub-pixel (4 x 4 samples a pixel) for smooth edges.
+import { Buffer } from 'node:buffer';
+import { log } from 'node:console';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
@@ -202,4 +204,4 @@ for (const [name, [colour, mark]] of Object.entries(votes)) {
 }
 
 for (const [file, draw] of Object.entries(pictures)) writeFileSync(join(HERE, file), draw().png());
-console.log(`${Object.keys(pictures).length} pictures written`);
+log(`${Object.keys(pictures).length} pictures written`);
