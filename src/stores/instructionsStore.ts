@@ -19,6 +19,8 @@ import { INSTRUCTION_CHANGE_STATUSES, PERMISSIONS, type InstructionChangeStatus 
 import { checkServerPermission } from '../core/utils';
 import { loadUsersWithPositions, positionsPreferCompany, type PositionRow, type UserRecord } from './shared/people';
 import { loadListPage } from './shared/listPage';
+import { loadSection } from './shared/sectionLoad';
+import { distinctIds } from './shared/ids';
 import { CommentThread, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
@@ -447,170 +449,104 @@ export class InstructionStore {
 
   // ---- sections ----
 
-  /** Start of a section load: the open instruction (null: nothing to load) and the company. */
-  private sectionStart(flag: (typeof ITEM_FLAGS)[number]): { item: InstructionItem; companyId: Id } | null {
-    const item = this.item;
-    if (!item) return null;
-    this[flag] = !this.itemRefreshing;
-    return { item, companyId: sessionIds(this.rootStore).companyId };
-  }
-
-  private stillOpen(item: InstructionItem): boolean {
-    return sameId(this.item?.id, item.id);
-  }
-
-  async getInstructionUsers(cancelToken?: CancelToken): Promise<void> {
-    const marker = logAction('getInstructionUsers');
-    marker.start();
-    const start = this.sectionStart('usersFetching');
-    if (!start) return;
-    const { item, companyId } = start;
-    try {
-      const assigned = rowsOf<{ userId: Id }>(
-        (await getInstructionAssignedUsers(item.id, { cancelToken, debugText: 'getInstructionUsers getInstructionAssignedUsers' })).data,
-      ).map((r) => r.userId);
-      // Absent role ids are not sent: no person has them.
-      const ids = [...assigned, item.initiatorId, item.responsiblePersonId, item.controlledById].filter(hasId);
-      const people = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getInstructionUsers', choose: positionsPreferCompany });
-      const value: InstructionUsers = { initiator: null, responsiblePerson: null, controlledPerson: null, assignedUsers: [] };
-      for (const u of people) {
-        if (value.initiator === null && sameId(u.id, item.initiatorId)) value.initiator = u;
-        if (value.responsiblePerson === null && sameId(u.id, item.responsiblePersonId)) value.responsiblePerson = u;
-        if (value.controlledPerson === null && sameId(u.id, item.controlledById)) value.controlledPerson = u;
-        if (assigned.some((a) => sameId(a, u.id))) value.assignedUsers.push(u);
-      }
-      if (this.stillOpen(item)) {
-        runInAction(() => {
-          this.users = value;
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    runInAction(() => {
-      this.usersFetching = false;
-    });
-    marker.end();
-  }
-
-  async getInstructionInstructions(cancelToken?: CancelToken): Promise<void> {
-    const marker = logAction('getInstructionInstructions');
-    marker.start();
-    const start = this.sectionStart('instructionsFetching');
-    if (!start) return;
-    const { item } = start;
-    try {
-      const all = commonInfo(this.rootStore).allCategories;
-      const rows = rowsOf<InstructionRecord>(
-        (await getInstructionChilds(item.id, { cancelToken, debugText: 'getInstructionInstructions getInstructionChilds' })).data,
-      ).map((r) => ({ ...r, categories: categoriesOf(all, r.categoryId) }) as InstructionRecord);
-      const requests = rows.filter((r) => r.isMaterialRequest === true && r.isExpired !== true);
-      const ids: Id[] = [];
-      for (const r of requests) for (const id of [r.initiatorId, r.responsiblePersonId]) if (hasId(id) && !ids.some((x) => sameId(x, id))) ids.push(id);
-      if (ids.length > 0) {
-        const users = rowsOf<UserRecord>((await getUsers({ ids }, { cancelToken, debugText: 'getInstructionInstructions getUsers' })).data);
-        for (const r of requests) {
-          const initiator = users.find((u) => sameId(u.id, r.initiatorId));
-          const responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
-          if (initiator) r.initiator = initiator;
-          if (responsiblePerson) r.responsiblePerson = responsiblePerson;
+  getInstructionUsers(cancelToken?: CancelToken): Promise<void> {
+    return loadSection(this, {
+      name: 'getInstructionUsers',
+      flag: 'usersFetching',
+      load: async (item, debugText) => {
+        const { companyId } = sessionIds(this.rootStore);
+        const assigned = rowsOf<{ userId: Id }>(
+          (await getInstructionAssignedUsers(item.id, { cancelToken, debugText: debugText('getInstructionAssignedUsers') })).data,
+        ).map((r) => r.userId);
+        // Absent role ids are not sent: no person has them.
+        const ids = [...assigned, item.initiatorId, item.responsiblePersonId, item.controlledById].filter(hasId);
+        const people = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getInstructionUsers', choose: positionsPreferCompany });
+        const value: InstructionUsers = { initiator: null, responsiblePerson: null, controlledPerson: null, assignedUsers: [] };
+        for (const u of people) {
+          if (value.initiator === null && sameId(u.id, item.initiatorId)) value.initiator = u;
+          if (value.responsiblePerson === null && sameId(u.id, item.responsiblePersonId)) value.responsiblePerson = u;
+          if (value.controlledPerson === null && sameId(u.id, item.controlledById)) value.controlledPerson = u;
+          if (assigned.some((a) => sameId(a, u.id))) value.assignedUsers.push(u);
         }
-      }
-      // Observable up front, so that a request stays one object in both lists.
-      const shared = new Map(rows.map((r) => [r, observable(r)]));
-      const list = rows.map((r) => shared.get(r)!);
-      const listRequests = requests.map((r) => shared.get(r)!);
-      if (this.stillOpen(item)) {
-        runInAction(() => {
-          this.instructions = { list, listRequests };
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    runInAction(() => {
-      this.instructionsFetching = false;
+        return value;
+      },
+      write: (users) => {
+        this.users = users;
+      },
     });
-    marker.end();
   }
 
-  async getInstructionMaterials(cancelToken?: CancelToken): Promise<void> {
-    const marker = logAction('getInstructionMaterials');
-    marker.start();
-    const start = this.sectionStart('materialsFetching');
-    if (!start) return;
-    const { item } = start;
-    try {
-      const list = rowsOf<MaterialRecord>(
-        (await getMaterials({ instructionIds: [item.id] }, { cancelToken, debugText: 'getInstructionMaterials getMaterials' })).data,
-      );
-      if (this.stillOpen(item)) {
-        runInAction(() => {
-          this.materials = { list };
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    runInAction(() => {
-      this.materialsFetching = false;
+  getInstructionInstructions(cancelToken?: CancelToken): Promise<void> {
+    return loadSection(this, {
+      name: 'getInstructionInstructions',
+      flag: 'instructionsFetching',
+      load: async (item, debugText) => {
+        const all = commonInfo(this.rootStore).allCategories;
+        const rows = rowsOf<InstructionRecord>((await getInstructionChilds(item.id, { cancelToken, debugText: debugText('getInstructionChilds') })).data).map(
+          (r) => ({ ...r, categories: categoriesOf(all, r.categoryId) }) as InstructionRecord,
+        );
+        const requests = rows.filter((r) => r.isMaterialRequest === true && r.isExpired !== true);
+        const ids = distinctIds(requests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
+        if (ids.length > 0) {
+          const users = rowsOf<UserRecord>((await getUsers({ ids }, { cancelToken, debugText: debugText('getUsers') })).data);
+          for (const r of requests) {
+            const initiator = users.find((u) => sameId(u.id, r.initiatorId));
+            const responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
+            if (initiator) r.initiator = initiator;
+            if (responsiblePerson) r.responsiblePerson = responsiblePerson;
+          }
+        }
+        // Observable up front, so that a request stays one object in both lists.
+        const shared = new Map(rows.map((r) => [r, observable(r)]));
+        return { list: rows.map((r) => shared.get(r)!), listRequests: requests.map((r) => shared.get(r)!) };
+      },
+      write: (instructions) => {
+        this.instructions = instructions;
+      },
     });
-    marker.end();
   }
 
-  async getInstructionMilestones(cancelToken?: CancelToken): Promise<void> {
-    const marker = logAction('getInstructionMilestones');
-    marker.start();
-    const start = this.sectionStart('milestonesFetching');
-    if (!start) return;
-    const { item, companyId } = start;
-    try {
-      const rows = rowsOf<InstructionMilestoneRecord>(
-        (await getInstructionMilestonesCall(item.id, { cancelToken, debugText: 'getInstructionMilestones getInstructionMilestones' })).data,
-      );
-      const list = await withAuthors(rows, 'authorId', companyId, 'getInstructionMilestones', cancelToken);
-      if (this.stillOpen(item)) {
-        runInAction(() => {
-          this.milestones = { list };
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    runInAction(() => {
-      this.milestonesFetching = false;
+  getInstructionMaterials(cancelToken?: CancelToken): Promise<void> {
+    return loadSection(this, {
+      name: 'getInstructionMaterials',
+      flag: 'materialsFetching',
+      load: async (item, debugText) => rowsOf<MaterialRecord>((await getMaterials({ instructionIds: [item.id] }, { cancelToken, debugText: debugText('getMaterials') })).data),
+      write: (list) => {
+        this.materials = { list };
+      },
     });
-    marker.end();
   }
 
-  async getInstructionHistory(cancelToken?: CancelToken): Promise<void> {
-    const marker = logAction('getInstructionHistory');
-    marker.start();
-    const start = this.sectionStart('historyFetching');
-    if (!start) return;
-    const { item, companyId } = start;
-    try {
-      const rows = rowsOf<ActivityFeedRecord>(
-        (await getInstructionHistoryCall(item.id, { cancelToken, debugText: 'getInstructionHistory getInstructionHistory' })).data,
-      );
-      const list = await withAuthors(rows, 'userId', companyId, 'getInstructionHistory', cancelToken);
-      if (this.stillOpen(item)) {
-        runInAction(() => {
-          this.history = { list };
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    runInAction(() => {
-      this.historyFetching = false;
+  getInstructionMilestones(cancelToken?: CancelToken): Promise<void> {
+    return loadSection(this, {
+      name: 'getInstructionMilestones',
+      flag: 'milestonesFetching',
+      load: async (item, debugText) => {
+        const { companyId } = sessionIds(this.rootStore);
+        const rows = rowsOf<InstructionMilestoneRecord>(
+          (await getInstructionMilestonesCall(item.id, { cancelToken, debugText: debugText('getInstructionMilestones') })).data,
+        );
+        return withAuthors(rows, 'authorId', companyId, 'getInstructionMilestones', cancelToken);
+      },
+      write: (list) => {
+        this.milestones = { list };
+      },
     });
-    marker.end();
+  }
+
+  getInstructionHistory(cancelToken?: CancelToken): Promise<void> {
+    return loadSection(this, {
+      name: 'getInstructionHistory',
+      flag: 'historyFetching',
+      load: async (item, debugText) => {
+        const { companyId } = sessionIds(this.rootStore);
+        const rows = rowsOf<ActivityFeedRecord>((await getInstructionHistoryCall(item.id, { cancelToken, debugText: debugText('getInstructionHistory') })).data);
+        return withAuthors(rows, 'userId', companyId, 'getInstructionHistory', cancelToken);
+      },
+      write: (list) => {
+        this.history = { list };
+      },
+    });
   }
 
   // ---- comments ----

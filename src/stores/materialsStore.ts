@@ -24,6 +24,7 @@ import {
   type Id,
   type TranslationsRecord,
 } from './instructionsStore';
+import { loadSection } from './shared/sectionLoad';
 import type { RootStore } from './root';
 
 export type MaterialDocument = {
@@ -198,29 +199,19 @@ export class MaterialsStore {
     return !Number.isNaN(term) && term !== 0 ? '_session' : '_meeting';
   }
 
-  async getMaterialHistory(cancelToken?: CancelToken): Promise<void> {
-    const marker = logAction('getMaterialHistory');
-    marker.start();
-    const item = this.item;
-    if (!item) return;
-    this.historyFetching = !this.itemRefreshing;
-    const { companyId } = sessionIds(this.rootStore);
-    try {
-      const rows = rowsOf<ActivityFeedRecord>((await getMaterialHistoryCall(item.id, { cancelToken, debugText: 'getMaterialHistory getMaterialHistory' })).data);
-      const list = await withAuthors(rows, 'userId', companyId, 'getMaterialHistory', cancelToken);
-      if (sameId(this.item?.id, item.id)) {
-        runInAction(() => {
-          this.history = { list };
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    runInAction(() => {
-      this.historyFetching = false;
+  getMaterialHistory(cancelToken?: CancelToken): Promise<void> {
+    return loadSection(this, {
+      name: 'getMaterialHistory',
+      flag: 'historyFetching',
+      load: async (item, debugText) => {
+        const { companyId } = sessionIds(this.rootStore);
+        const rows = rowsOf<ActivityFeedRecord>((await getMaterialHistoryCall(item.id, { cancelToken, debugText: debugText('getMaterialHistory') })).data);
+        return withAuthors(rows, 'userId', companyId, 'getMaterialHistory', cancelToken);
+      },
+      write: (list) => {
+        this.history = { list };
+      },
     });
-    marker.end();
   }
 
   getComments(cancelToken?: CancelToken): Promise<void> {

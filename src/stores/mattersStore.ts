@@ -18,6 +18,7 @@ import { CommentThread } from './comments/commentThread';
 import { MATTER_COMMENTS, initialComments, type CommentsValue } from './comments/family';
 import { readSetting } from './meetingsStore';
 import { loadListPage } from './shared/listPage';
+import { loadSection } from './shared/sectionLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
@@ -273,8 +274,6 @@ const initialState = () => ({
   ...initialComments(),
 });
 
-type SectionFlag = 'usersFetching' | 'decisionsFetching' | 'instructionsFetching' | 'materialsFetching';
-
 /** The server's issues: the list, the open issue and its sections. */
 export class MattersStore {
   rootStore: RootStore;
@@ -501,45 +500,13 @@ export class MattersStore {
     return ok;
   }
 
-  // Sections of the open issue. Each reads the item before its first request
-  // and writes only while that issue is still the one shown.
-  private async section<T>(
-    name: string,
-    flag: SectionFlag,
-    load: (item: IssueRecord, debug: (call: string) => string) => Promise<T>,
-    write: (value: T) => void,
-  ): Promise<void> {
-    const marker = logAction(name);
-    marker.start();
-    const item = this.item;
-    if (!item) return;
-    runInAction(() => {
-      this[flag] = !this.itemRefreshing;
-    });
-    try {
-      const value = await load(item, (call) => `${name} ${call}`);
-      if (this.item && sameId(this.item.id, item.id)) {
-        runInAction(() => write(value));
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    }
-    // Another issue's loads own the flag now.
-    if (this.item && sameId(this.item.id, item.id)) {
-      runInAction(() => {
-        this[flag] = false;
-      });
-    }
-    marker.end();
-  }
-
   getMatterUsers(cancelToken?: CancelToken): Promise<void> {
     const locale = this.rootStore.configStore.locale;
-    return this.section(
-      'getMatterUsers',
-      'usersFetching',
-      async (item, debug) => {
+    return loadSection(this, {
+      name: 'getMatterUsers',
+      flag: 'usersFetching',
+      flagOfShownOnly: true,
+      load: async (item, debug) => {
         const o = (call: string) => ({ cancelToken, debugText: debug(call) });
         const invited = asRows((await getInvitedMatterMembers({ issueIds: [item.id] }, o('getInvitedMatterMembers'))).data);
         const invitedIssueIds = invited.map((r) => r.userId as Id);
@@ -595,19 +562,20 @@ export class MattersStore {
           lastNameOf: (p) => getTransText(p.lastName as Translations, locale) ?? '',
         });
       },
-      (users) => {
+      write: (users) => {
         this.users = users;
       },
-    );
+    });
   }
 
   getMatterDecisions(cancelToken?: CancelToken): Promise<void> {
     const { userId } = this.session;
     const appSettings = this.rootStore.commonInfoStore.applicationSettings as Row;
-    return this.section(
-      'getMatterDecisions',
-      'decisionsFetching',
-      async (item, debug) => {
+    return loadSection(this, {
+      name: 'getMatterDecisions',
+      flag: 'decisionsFetching',
+      flagOfShownOnly: true,
+      load: async (item, debug) => {
         const o = (call: string) => ({ cancelToken, debugText: debug(call) });
         const projects = asRows((await getDecisions({ issueIds: [item.id] }, o('getDecisions'))).data);
         let list: DecisionProjectRecord[] = [];
@@ -649,18 +617,19 @@ export class MattersStore {
         }
         return { list, canVote };
       },
-      (decisions) => {
+      write: (decisions) => {
         this.decisions = decisions;
       },
-    );
+    });
   }
 
   getMatterInstructions(cancelToken?: CancelToken): Promise<void> {
     const all = this.rootStore.commonInfoStore.allCategories as Row[];
-    return this.section(
-      'getMatterInstructions',
-      'instructionsFetching',
-      async (item, debug) => {
+    return loadSection(this, {
+      name: 'getMatterInstructions',
+      flag: 'instructionsFetching',
+      flagOfShownOnly: true,
+      load: async (item, debug) => {
         const rows = asRows((await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') })).data);
         // Observable up front, so that a request row stays the very row of the list.
         const list: Row[] = rows.map((r) => observable({ ...r, categories: all.filter((c) => sameId(c.id, r.categoryId)) }));
@@ -677,22 +646,23 @@ export class MattersStore {
         }
         return { list, listRequests };
       },
-      (instructions) => {
+      write: (instructions) => {
         this.instructions = instructions;
       },
-    );
+    });
   }
 
   getMatterMaterials(cancelToken?: CancelToken): Promise<void> {
-    return this.section(
-      'getMatterMaterials',
-      'materialsFetching',
-      async (item, debug) => asRows((await getMaterials({ issueIds: [item.id] }, { cancelToken, debugText: debug('getMaterials') })).data),
-      (list) => {
+    return loadSection(this, {
+      name: 'getMatterMaterials',
+      flag: 'materialsFetching',
+      flagOfShownOnly: true,
+      load: async (item, debug) => asRows((await getMaterials({ issueIds: [item.id] }, { cancelToken, debugText: debug('getMaterials') })).data),
+      write: (list) => {
         this.canRequestMaterial = true;
         this.materials = { list };
       },
-    );
+    });
   }
 
   getComments(cancelToken?: CancelToken): Promise<void> {

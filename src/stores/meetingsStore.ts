@@ -26,6 +26,7 @@ import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '.
 import { CommentThread } from './comments/commentThread';
 import { MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/family';
 import { loadListPage } from './shared/listPage';
+import { loadSection } from './shared/sectionLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
@@ -594,140 +595,139 @@ export class MeetingsStore {
 
   // ---- sections of the shown meeting ----
 
-  /**
-   * Runs one section load for the meeting shown at its start: the flag is
-   * raised unless the whole meeting is being refreshed, and nothing is
-   * written once another meeting is shown or the screen has cleared it.
-   */
-  private async section<K extends 'users' | 'matters' | 'instructions' | 'materials'>(
-    name: string,
-    field: K,
-    flag: `${K}Fetching`,
-    load: (meeting: MeetingItem) => Promise<this[K]>,
-  ): Promise<void> {
-    const marker = logAction(name);
-    marker.start();
-    const meeting = this.item;
-    if (!meeting) return marker.end();
-    const current = () => this.item !== null && sameId(this.item.id, meeting.id);
-    (this as Rec)[flag] = !this.itemRefreshing;
-    try {
-      const value = await load(meeting);
-      if (current()) {
-        runInAction(() => {
-          (this as Rec)[field] = value;
-        });
-        marker.success();
-      }
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      if (current()) {
-        runInAction(() => {
-          (this as Rec)[flag] = false;
-        });
-      }
-    }
-    marker.end();
-  }
-
   getMeetingUsers(cancelToken?: CancelToken): Promise<void> {
-    return this.section('getMeetingUsers', 'users', 'usersFetching', async (meeting) => {
-      const debug = (call: string) => ({ cancelToken, debugText: `getMeetingUsers ${call}` });
-      const { companyId } = this.who();
-      const bodyMembers = asList((await getCollegialsMembers({ collegialBodyIds: [meeting.collegialBodyId] }, debug('getCollegialsMembers'))).data);
-      const regular = asList<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
-      const invited = asList<{ userId: Id }>((await getInvitedMeetingMember({ meetingIds: [meeting.id] }, debug('getInvitedMeetingMember'))).data);
-      const ids = [
-        ...regular.filter((r) => r.role === REGULAR_MEETING_MAMBER_ROLES.simple).map((r) => r.userId),
-        ...invited.map((r) => r.userId),
-        meeting.secretaryId,
-        meeting.headOfId,
-      ].filter(hasId);
-      const users = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getMeetingUsers', choose: positionsPreferCompany });
-      const persons = users.map((user) => {
-        const member = bodyMembers.find((m) => sameId(m.userId, user.id));
-        return (member ? { ...user, isHidden: member.isHidden } : user) as MeetingPerson;
-      });
-      const alphabetical = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.sortmeetingmembersalphabetically'));
-      return groupMeetingMembers({
-        persons,
-        regular,
-        invited,
-        secretaryId: meeting.secretaryId,
-        headOfId: meeting.headOfId,
-        alphabetical,
-        lastName: (p) => (typeof p.lastName === 'string' ? p.lastName : getTransText(p.lastName, this.locale)),
-      });
+    return loadSection(this, {
+      name: 'getMeetingUsers',
+      flag: 'usersFetching',
+      flagOfShownOnly: true,
+      endWhenNothingOpen: true,
+      load: async (meeting) => {
+        const debug = (call: string) => ({ cancelToken, debugText: `getMeetingUsers ${call}` });
+        const { companyId } = this.who();
+        const bodyMembers = asList((await getCollegialsMembers({ collegialBodyIds: [meeting.collegialBodyId] }, debug('getCollegialsMembers'))).data);
+        const regular = asList<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
+        const invited = asList<{ userId: Id }>((await getInvitedMeetingMember({ meetingIds: [meeting.id] }, debug('getInvitedMeetingMember'))).data);
+        const ids = [
+          ...regular.filter((r) => r.role === REGULAR_MEETING_MAMBER_ROLES.simple).map((r) => r.userId),
+          ...invited.map((r) => r.userId),
+          meeting.secretaryId,
+          meeting.headOfId,
+        ].filter(hasId);
+        const users = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getMeetingUsers', choose: positionsPreferCompany });
+        const persons = users.map((user) => {
+          const member = bodyMembers.find((m) => sameId(m.userId, user.id));
+          return (member ? { ...user, isHidden: member.isHidden } : user) as MeetingPerson;
+        });
+        const alphabetical = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.sortmeetingmembersalphabetically'));
+        return groupMeetingMembers({
+          persons,
+          regular,
+          invited,
+          secretaryId: meeting.secretaryId,
+          headOfId: meeting.headOfId,
+          alphabetical,
+          lastName: (p) => (typeof p.lastName === 'string' ? p.lastName : getTransText(p.lastName, this.locale)),
+        });
+      },
+      write: (users) => {
+        this.users = users;
+      },
     });
   }
 
   getMeetingMatters(cancelToken?: CancelToken): Promise<void> {
-    return this.section('getMeetingMatters', 'matters', 'mattersFetching', async (meeting) => {
-      const debug = (call: string) => ({ cancelToken, debugText: `getMeetingMatters ${call}` });
-      const regular = asList<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
-      const issues = asList<MeetingMatter>((await getMatters({ meetingIds: [meeting.id] }, debug('getMatters'))).data);
-      const secretaryCanVote = getBoolFromString(readSetting(this.info.applicationSettings, 'collegialbody.featuretoggle.secretarycanvote'));
-      const writtenOpinionOn = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.writtenopinionenabled'));
-      const initiatorIds = issues.map((i) => i.initiatorId).filter(hasId);
-      const initiators = initiatorIds.length ? asList((await getUsers({ ids: initiatorIds }, debug('getUsers'))).data) : [];
-      for (const issue of issues) {
-        if (issue.modifiedDecisionAccepted === true) issue.status = WITH_REMARK;
-        issue.initiator = initiators.find((u) => sameId(u.id, issue.initiatorId));
-      }
-      const onVoting = issuesOnVoting(meeting.status, issues);
-      let voted = false;
-      if (onVoting.length > 0) {
-        const projects = asList<MeetingDecision>((await getDecisions({ issueIds: onVoting.map((i) => i.id) }, debug('getDecisions'))).data);
-        const dpIds = projects.map((p) => p.id);
-        const items = dpIds.length ? asList((await getDecisionsProjectItems({ dpIds }, debug('getDecisionsProjectItems'))).data) : [];
-        const modeOne = projects.filter((p) => p.mode === 1).map((p) => p.id);
-        const materials = modeOne.length ? asList((await getMaterials({ decisionProjectIds: modeOne }, debug('getMaterials'))).data) : [];
-        const summaries = dpIds.length ? asList((await getVotes({ dpIds }, debug('getVotes'))).data) : [];
-        for (const issue of onVoting) {
-          issue.decisions = projects
-            .filter((p) => sameId(p.issueId, issue.id))
-            .map((p) => ({
-              ...p,
-              data: items.filter((x) => sameId(x.decisionProjectId, p.id)),
-              material: materials.find((x) => sameId(x.decisionProjectId, p.id)),
-              vote: summaries.find((x) => sameId(x.decisionProjectId, p.id)),
-            }));
+    return loadSection(this, {
+      name: 'getMeetingMatters',
+      flag: 'mattersFetching',
+      flagOfShownOnly: true,
+      endWhenNothingOpen: true,
+      load: async (meeting) => {
+        const debug = (call: string) => ({ cancelToken, debugText: `getMeetingMatters ${call}` });
+        const regular = asList<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
+        const issues = asList<MeetingMatter>((await getMatters({ meetingIds: [meeting.id] }, debug('getMatters'))).data);
+        const secretaryCanVote = getBoolFromString(readSetting(this.info.applicationSettings, 'collegialbody.featuretoggle.secretarycanvote'));
+        const writtenOpinionOn = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.writtenopinionenabled'));
+        const initiatorIds = issues.map((i) => i.initiatorId).filter(hasId);
+        const initiators = initiatorIds.length ? asList((await getUsers({ ids: initiatorIds }, debug('getUsers'))).data) : [];
+        for (const issue of issues) {
+          if (issue.modifiedDecisionAccepted === true) issue.status = WITH_REMARK;
+          issue.initiator = initiators.find((u) => sameId(u.id, issue.initiatorId));
         }
-        voted = hasVoted(projects.length, summaries);
-      }
-      const { userId } = this.who();
-      const canVote = await decideCanVote(
-        { meeting, collegial: meeting.collegial, userId, regular, onVotingCount: onVoting.length, voted, secretaryCanVote, writtenOpinionOn },
-        () => checkServerPermission(userId, PERMISSIONS.DECISION_PROJECT_USER_VOTE.CREATE, [meeting.id], cancelToken),
-      );
-      return { list: numberAgenda(issues), mattersOnVoting: onVoting, canVote };
+        const onVoting = issuesOnVoting(meeting.status, issues);
+        let voted = false;
+        if (onVoting.length > 0) {
+          const projects = asList<MeetingDecision>((await getDecisions({ issueIds: onVoting.map((i) => i.id) }, debug('getDecisions'))).data);
+          const dpIds = projects.map((p) => p.id);
+          const items = dpIds.length ? asList((await getDecisionsProjectItems({ dpIds }, debug('getDecisionsProjectItems'))).data) : [];
+          const modeOne = projects.filter((p) => p.mode === 1).map((p) => p.id);
+          const materials = modeOne.length ? asList((await getMaterials({ decisionProjectIds: modeOne }, debug('getMaterials'))).data) : [];
+          const summaries = dpIds.length ? asList((await getVotes({ dpIds }, debug('getVotes'))).data) : [];
+          for (const issue of onVoting) {
+            issue.decisions = projects
+              .filter((p) => sameId(p.issueId, issue.id))
+              .map((p) => ({
+                ...p,
+                data: items.filter((x) => sameId(x.decisionProjectId, p.id)),
+                material: materials.find((x) => sameId(x.decisionProjectId, p.id)),
+                vote: summaries.find((x) => sameId(x.decisionProjectId, p.id)),
+              }));
+          }
+          voted = hasVoted(projects.length, summaries);
+        }
+        const { userId } = this.who();
+        const canVote = await decideCanVote(
+          { meeting, collegial: meeting.collegial, userId, regular, onVotingCount: onVoting.length, voted, secretaryCanVote, writtenOpinionOn },
+          () => checkServerPermission(userId, PERMISSIONS.DECISION_PROJECT_USER_VOTE.CREATE, [meeting.id], cancelToken),
+        );
+        return { list: numberAgenda(issues), mattersOnVoting: onVoting, canVote };
+      },
+      write: (matters) => {
+        this.matters = matters;
+      },
     });
   }
 
   getMeetingInstructions(cancelToken?: CancelToken): Promise<void> {
-    return this.section('getMeetingInstructions', 'instructions', 'instructionsFetching', async (meeting) => {
-      const debug = (call: string) => ({ cancelToken, debugText: `getMeetingInstructions ${call}` });
-      const list = asList((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
-      await this.info.getCategories(cancelToken);
-      const categories = asList(this.info.allCategories);
-      for (const instruction of list) instruction.categories = categories.filter((c) => sameId(c.id, instruction.categoryId));
-      const listRequests = list.filter((i) => i.isMaterialRequest === true && i.isExpired !== true);
-      const ids: Id[] = [];
-      for (const r of listRequests) for (const uid of [r.initiatorId, r.responsiblePersonId]) if (hasId(uid) && !ids.some((x) => sameId(x, uid))) ids.push(uid);
-      const users = ids.length ? asList((await getUsers({ ids }, debug('getUsers'))).data) : [];
-      for (const r of listRequests) {
-        r.initiator = users.find((u) => sameId(u.id, r.initiatorId));
-        r.responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
-      }
-      return { list, listRequests };
+    return loadSection(this, {
+      name: 'getMeetingInstructions',
+      flag: 'instructionsFetching',
+      flagOfShownOnly: true,
+      endWhenNothingOpen: true,
+      load: async (meeting) => {
+        const debug = (call: string) => ({ cancelToken, debugText: `getMeetingInstructions ${call}` });
+        const list = asList((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
+        await this.info.getCategories(cancelToken);
+        const categories = asList(this.info.allCategories);
+        for (const instruction of list) instruction.categories = categories.filter((c) => sameId(c.id, instruction.categoryId));
+        const listRequests = list.filter((i) => i.isMaterialRequest === true && i.isExpired !== true);
+        const ids: Id[] = [];
+        for (const r of listRequests) for (const uid of [r.initiatorId, r.responsiblePersonId]) if (hasId(uid) && !ids.some((x) => sameId(x, uid))) ids.push(uid);
+        const users = ids.length ? asList((await getUsers({ ids }, debug('getUsers'))).data) : [];
+        for (const r of listRequests) {
+          r.initiator = users.find((u) => sameId(u.id, r.initiatorId));
+          r.responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
+        }
+        return { list, listRequests };
+      },
+      write: (instructions) => {
+        this.instructions = instructions;
+      },
     });
   }
 
   getMeetingMaterials(cancelToken?: CancelToken): Promise<void> {
-    return this.section('getMeetingMaterials', 'materials', 'materialsFetching', async (meeting) => {
-      const reply = await getMaterials({ meetingIds: [meeting.id] }, { cancelToken, debugText: 'getMeetingMaterials getMaterials' });
-      return splitMaterials(asList(reply.data), this.locale);
+    return loadSection(this, {
+      name: 'getMeetingMaterials',
+      flag: 'materialsFetching',
+      flagOfShownOnly: true,
+      endWhenNothingOpen: true,
+      load: async (meeting) => {
+        const reply = await getMaterials({ meetingIds: [meeting.id] }, { cancelToken, debugText: 'getMeetingMaterials getMaterials' });
+        return splitMaterials(asList(reply.data), this.locale);
+      },
+      write: (materials) => {
+        this.materials = materials;
+      },
     });
   }
 
