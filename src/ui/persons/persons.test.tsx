@@ -102,8 +102,8 @@ describe('remote picture', () => {
     const paths = ['/Pictures/logo-101', 'https://evil.example/x.png', '//evil.example/x.png', '@evil.example/x.png', '.evil.example/x'];
     for (const path of paths) renderUi(<Image pictureId="p-1" imageUrl={path} />);
     await waitFor(() => expect(get).toHaveBeenCalledTimes(paths.length));
-    for (const [url] of get.mock.calls) expect(new URL(String(url)).origin).toBe('https://board.example');
-    expect(get.mock.calls.map(([url]) => String(url))).not.toContain('https://board.example/Pictures/p-1');
+    for (const call of get.mock.calls as unknown[][]) expect(new URL(String(call[0])).origin).toBe('https://board.example');
+    expect((get.mock.calls as unknown[][]).map((call) => String(call[0]))).not.toContain('https://board.example/Pictures/p-1');
   });
 
   test('a failed load leaves the space empty and logs the error', async () => {
