@@ -15,6 +15,9 @@ const ROWS: Row[] = [
   ['Common.MinutesShort', 'min', 'мин', 'Min.'],
   ['Common.HoursShort', 'h', 'ч', 'Std.'],
   ['Auth.Username', 'Login', 'Логин', 'Anmeldename'],
+  ['Base.NavMenu.Persons', 'Persons', 'Персоны', 'Personen'],
+  ['Base.NavMenu.Company', 'Company', 'Компания', 'Unternehmen'],
+  ['Base.NavMenu.Documents', 'Documents', 'Документы', 'Dokumente'],
   ['Auth.Password', 'Password', 'Пароль', 'Kennwort'],
   ['Auth.LoginButton', 'Sign in', 'Войти', 'Anmelden'],
   ['Auth.AuthBySSO', 'Sign in with single sign-on', 'Войти через единый вход', 'Mit Single Sign-on anmelden'],
@@ -95,6 +98,20 @@ const ROWS: Row[] = [
     'Instruction "__name__" is overdue (__date__)',
     'Поручение «__name__» просрочено (__date__)',
     'Auftrag „__name__“ ist überfällig (__date__)',
+  ],
+  ['Auth.TwoFactor.Code', 'One-time code', 'Одноразовый код', 'Einmalcode'],
+  ['Auth.TwoFactor.RequestNewCode', 'Request a new code', 'Запросить новый код', 'Neuen Code anfordern'],
+  [
+    'Auth.TwoFactor.RequestNewCodeError',
+    'A new code can be requested in __count__ s',
+    'Новый код можно запросить через __count__ с',
+    'Ein neuer Code kann in __count__ s angefordert werden',
+  ],
+  [
+    'Auth.TwoFactor.SendCodeNotification',
+    'We have sent a one-time code to your phone.',
+    'Мы отправили одноразовый код на ваш телефон.',
+    'Wir haben einen Einmalcode an Ihr Telefon gesendet.',
   ],
 ];
 

@@ -19,3 +19,21 @@ export const BASIC_RESER_ROUTES = {
     { name: 'InstructionsTab', state: { routes: [{ name: 'Instructions' }] } },
   ],
 };
+
+export type MenuItem = { text: string; route: string; Icon: AppIcon };
+
+/** The rows of the More menu, in the order shown. */
+export const MENU_ITEMS: readonly MenuItem[] = [
+  { text: 'Base.NavMenu.Persons', route: 'GroupsScreen', Icon: AppIcons.Persons },
+  { text: 'Base.NavMenu.Company', route: 'CompanyScreen', Icon: AppIcons.Company },
+  { text: 'menuItems.settings_IN_APP', route: 'SettingsScreen', Icon: AppIcons.Setting },
+  { text: 'Base.NavMenu.Documents', route: 'FoldersScreen', Icon: AppIcons.FolderIcon },
+];
+
+export type SettingsPage = { path: string; IconComponent: AppIcon; transKey: string };
+
+/** The rows of the settings screen, in the order shown. */
+export const SETTINGS_PAGES: readonly SettingsPage[] = [
+  { path: 'LanguageScreen', IconComponent: AppIcons.Translate, transKey: 'localization_IN_APP' },
+  { path: 'DiagnosticsScreen', IconComponent: AppIcons.Diagnostics, transKey: 'logs.diagnostics_IN_APP' },
+];
