@@ -20,6 +20,7 @@ import { checkServerPermission } from '../core/utils';
 import { loadUsersWithPositions, positionsPreferCompany, type PositionRow, type UserRecord } from './shared/people';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
+import { loadItem } from './shared/itemLoad';
 import { distinctIds } from './shared/ids';
 import { CommentThread, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
@@ -300,16 +301,19 @@ export class InstructionStore {
     for (const k of ITEM_FLAGS) this[k] = true;
   }
 
-  async getInstruction(cancelToken: CancelToken | undefined, instructionId: Id): Promise<void> {
-    const marker = logAction('getInstruction');
-    marker.start();
+  getInstruction(cancelToken: CancelToken | undefined, instructionId: Id): Promise<void> {
     const { userId } = sessionIds(this.rootStore);
     this.wantedId = instructionId;
     const seq = ++this.itemSeq;
-    if (this.item && sameId(this.item.id, instructionId)) this.itemRefreshing = true;
-    else this.itemFetching = true;
     const stillWanted = () => seq === this.itemSeq && sameId(this.wantedId, instructionId);
-    try {
+    const frame = {
+      name: 'getInstruction',
+      refresh: sameId(this.item?.id, instructionId),
+      owns: () => seq === this.itemSeq,
+      // After setItemFetching the screen waits for its next load.
+      keepLoader: () => this.wantedId === null,
+    };
+    return loadItem(this, frame, async (marker) => {
       const canRead = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.READ, [instructionId], cancelToken);
       if (!canRead) {
         if (stillWanted()) {
@@ -364,17 +368,7 @@ export class InstructionStore {
       void this.getInstructionMaterials(cancelToken);
       void this.getInstructionInstructions(cancelToken);
       marker.success();
-    } catch (e) {
-      marker.error(e);
-    }
-    if (seq === this.itemSeq) {
-      runInAction(() => {
-        // After setItemFetching the screen waits for its next load: keep its loader.
-        if (this.wantedId !== null) this.itemFetching = false;
-        this.itemRefreshing = false;
-      });
-    }
-    marker.end();
+    });
   }
 
   /** Moves the shown instruction to `to` and reloads it; true when the server took the change. */

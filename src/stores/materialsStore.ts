@@ -9,7 +9,6 @@ import { getCollegials } from '../core/api/people';
 import { getCollegialSettings } from '../core/api/settings';
 import { jsonParse } from '../core/http';
 import { globals } from '../core/globals';
-import { logAction } from '../core/log/markers';
 import { getBoolFromString } from '../core/utils';
 import { CommentThread, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import {
@@ -25,6 +24,7 @@ import {
   type TranslationsRecord,
 } from './instructionsStore';
 import { loadSection } from './shared/sectionLoad';
+import { loadItem } from './shared/itemLoad';
 import type { RootStore } from './root';
 
 export type MaterialDocument = {
@@ -104,15 +104,18 @@ export class MaterialsStore {
     Object.assign(this, { item: null, history: null, comments: null, itemFetching: true, historyFetching: true, commentsFetching: true });
   }
 
-  async getMaterial(cancelToken: CancelToken | undefined, materialId: Id): Promise<void> {
-    const marker = logAction('getMaterial');
-    marker.start();
+  getMaterial(cancelToken: CancelToken | undefined, materialId: Id): Promise<void> {
     this.wantedId = materialId;
     const seq = ++this.itemSeq;
-    if (this.item && sameId(this.item.id, materialId)) this.itemRefreshing = true;
-    else this.itemFetching = true;
     const stillWanted = () => seq === this.itemSeq && sameId(this.wantedId, materialId);
-    try {
+    const frame = {
+      name: 'getMaterial',
+      refresh: sameId(this.item?.id, materialId),
+      owns: () => seq === this.itemSeq,
+      // After setItemFetching the screen waits for its next load.
+      keepLoader: () => this.wantedId === null,
+    };
+    return loadItem(this, frame, async (marker) => {
       const material = (await getMaterialById(materialId, { cancelToken, debugText: 'getMaterial getMaterialById' })).data as MaterialRecord;
       const common = commonInfo(this.rootStore);
       await common.getApplicationSettings(cancelToken);
@@ -127,16 +130,7 @@ export class MaterialsStore {
       void this.getMaterialHistory(cancelToken);
       void this.getComments(cancelToken);
       marker.success();
-    } catch (e) {
-      marker.error(e);
-    }
-    if (seq === this.itemSeq) {
-      runInAction(() => {
-        if (this.wantedId !== null) this.itemFetching = false;
-        this.itemRefreshing = false;
-      });
-    }
-    marker.end();
+    });
   }
 
   /** What names the parent, the key of the line that introduces it, and the entity type watched. */

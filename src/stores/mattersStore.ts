@@ -19,6 +19,7 @@ import { MATTER_COMMENTS, initialComments, type CommentsValue } from './comments
 import { readSetting } from './meetingsStore';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
+import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
@@ -389,14 +390,11 @@ export class MattersStore {
     this.commentsFetching = true;
   }
 
-  async getMatterItem(cancelToken: CancelToken | undefined, matterId: Id): Promise<void> {
-    const marker = logAction('getMatterItem');
-    marker.start();
+  getMatterItem(cancelToken: CancelToken | undefined, matterId: Id): Promise<void> {
     const { companyId, userId } = this.session;
     const seq = ++this.itemSeq;
     const current = () => seq === this.itemSeq;
-    if (this.item && sameId(this.item.id, matterId)) this.itemRefreshing = true;
-    else this.itemFetching = true;
+    const frame = { name: 'getMatterItem', refresh: sameId(this.item?.id, matterId), owns: current, silentWhenTakenOver: true };
     const permissionError = this.rootStore.permissionErrorStore;
     const refuse = () => {
       permissionError.openPermissionErrorModal('Issue.RemovedError.Text');
@@ -405,7 +403,7 @@ export class MattersStore {
       });
       return new Error(NO_PERMISSION);
     };
-    try {
+    return loadItem(this, frame, async (marker) => {
       const canRead = await checkServerPermission(userId, PERMISSIONS.ISSUE.READ, [matterId], cancelToken);
       if (!current()) return;
       if (!canRead) throw refuse();
@@ -449,15 +447,7 @@ export class MattersStore {
       void this.getMatterInstructions(cancelToken);
       void this.getMatterMaterials(cancelToken);
       marker.success();
-    } catch (e) {
-      marker.error(e);
-    }
-    if (!current()) return;
-    runInAction(() => {
-      this.itemFetching = false;
-      this.itemRefreshing = false;
     });
-    marker.end();
   }
 
   /** Creates an issue; the new issue's id, or null when the server refused it. */

@@ -27,6 +27,7 @@ import { CommentThread } from './comments/commentThread';
 import { MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/family';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
+import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
@@ -446,14 +447,10 @@ export class MeetingsStore {
     Object.assign(this, sectionsInitial());
   }
 
-  async getMeetingItem(cancelToken: CancelToken | undefined, id: Id): Promise<void> {
-    const marker = logAction('getMeetingItem');
-    marker.start();
+  getMeetingItem(cancelToken: CancelToken | undefined, id: Id): Promise<void> {
     this.wantedItemId = id;
     const wanted = () => sameId(this.wantedItemId, id);
-    if (this.item) this.itemRefreshing = true;
-    else this.itemFetching = true;
-    try {
+    return loadItem(this, { name: 'getMeetingItem', refresh: this.item !== null, owns: wanted }, async (marker) => {
       const { userId, companyId } = this.who();
       const readable = await checkServerPermission(userId, PERMISSIONS.MEETING.READ, [id], cancelToken);
       if (!readable) {
@@ -474,7 +471,7 @@ export class MeetingsStore {
       if (!found) throw new Error('The meeting is missing from the reply');
       const meeting = this.withCollegial(found, this.collegialBodies());
       const links = await this.joinLinks(meeting);
-      if (!wanted()) return marker.end();
+      if (!wanted()) return;
       runInAction(() => {
         this.item = { ...meeting, canEdit, ...links };
       });
@@ -484,17 +481,7 @@ export class MeetingsStore {
       void this.getMeetingUsers(cancelToken);
       void this.getMeetingInstructions(cancelToken);
       void this.getMeetingMaterials(cancelToken);
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      if (wanted()) {
-        runInAction(() => {
-          this.itemFetching = false;
-          this.itemRefreshing = false;
-        });
-      }
-    }
-    marker.end();
+    });
   }
 
   /** Zoom, Skype and Teams in this order, each only for an in-person meeting whose setting switches it on. */
