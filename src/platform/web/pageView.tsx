@@ -39,6 +39,8 @@ export function WebPageView({ url, onNavigationStateChange, testID }: PageViewPr
     onChange.current?.(last);
     const report = (next: PageNavigationState | null) => {
       if (!next || (next.url === last.url && next.loading === last.loading)) return;
+      // Every page starts loading, also one that loaded between two reads.
+      if (next.url !== last.url && !next.loading) onChange.current?.({ url: next.url, loading: true });
       last = next;
       onChange.current?.(next);
     };

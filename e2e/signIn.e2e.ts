@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { startJourney, type Journey } from './harness';
+
+let j: Journey;
+beforeEach(async () => {
+  j = await startJourney();
+});
+afterEach(async () => j?.close());
+
+const PASSWORD = 'Board-2026!';
+const byId = (id: string) => j.page.locator(`[data-testid="${id}"]`);
+
+/** Opens the app and passes the server step with the sample server's address. */
+async function toCredentials(): Promise<void> {
+  await j.page.goto(`${j.server.url}/`);
+  await byId('sign-in-server-field').waitFor();
+  await expectValue('sign-in-server-field', 'https://');
+  await byId('sign-in-server-field').fill(j.server.url.replace('https://', '').toUpperCase() + '/');
+  await byId('sign-in-submit').click();
+  await byId('sign-in-user-field').waitFor();
+}
+
+async function expectValue(id: string, value: string): Promise<void> {
+  await j.page.waitForFunction(
+    ([sel, v]) => (document.querySelector(sel) as HTMLInputElement | null)?.value === v,
+    [`[data-testid="${id}"]`, value] as const,
+  );
+}
+
+async function signInWith(user: string, password: string): Promise<void> {
+  await byId('sign-in-user-field').fill(user);
+  await byId('sign-in-password-field').fill(password);
+  await byId('sign-in-submit').click();
+}
+
+/** The sign-in stack has made way for the main navigator. */
+async function expectSignedIn(): Promise<void> {
+  await byId('sign-in').waitFor({ state: 'detached' });
+  await byId('app-root').waitFor();
+  const session = await j.page.evaluate(async (url) => (await fetch(`${url}/Rest/auth`)).status, j.server.url);
+  expect(session).toBe(200);
+}
+
+test('sign in with a password', async () => {
+  await toCredentials();
+  await signInWith('  secretary ', PASSWORD);
+  await expectSignedIn();
+  await j.screenshot('sign-in-password');
+  const posts = j.server.state.journal.filter((e) => e.method === 'POST' && /\/Rest\/auth\/Login$/i.test(e.url));
+  expect(posts).toHaveLength(1);
+  // The host was typed in capitals with a slash: the app checked the lower-case address without it.
+  expect(posts[0].headers.host?.toLowerCase()).toBe(new URL(j.server.url).host);
+  expect(new URLSearchParams(posts[0].body).get('userName')).toBe('secretary');
+  expect(new URLSearchParams(posts[0].body).get('password')).toBe(PASSWORD);
+  // The only failed load is the session probe before anyone is signed in.
+  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+});
+
+test('a wrong password shows the server’s message under the password', async () => {
+  await toCredentials();
+  await signInWith('secretary', 'not-the-password');
+  await byId('sign-in-password-error').waitFor();
+  expect(await byId('sign-in-password-error').textContent()).toBe('The user name or password is incorrect.');
+  await j.screenshot('sign-in-wrong-password');
+  // A keystroke clears it; the right password then signs in.
+  await byId('sign-in-password-field').fill(PASSWORD);
+  expect(await byId('sign-in-password-error').count()).toBe(0);
+  await byId('sign-in-submit').click();
+  await expectSignedIn();
+});
+
+test('sign in with a two-factor code: a wrong code, then the right one', async () => {
+  const { twoFactorCode } = (await j.control('auth', { resendSeconds: 30 })) as { twoFactorCode: string };
+  await toCredentials();
+  await signInWith('chairman', PASSWORD);
+  await byId('two-factor').waitFor();
+  await byId('two-factor-wait').waitFor();
+  expect(await byId('two-factor-wait').textContent()).toMatch(/\b(30|29|28) s$/);
+
+  await byId('two-factor-code-field').fill('000000');
+  await byId('two-factor-submit').click();
+  await byId('two-factor-code-error').waitFor();
+  expect(await byId('two-factor-code-error').textContent()).toBe('The code is incorrect.');
+  await j.screenshot('two-factor-wrong-code');
+
+  await byId('two-factor-code-field').fill(twoFactorCode);
+  expect(await byId('two-factor-code-error').count()).toBe(0);
+  await byId('two-factor-submit').click();
+  await byId('two-factor').waitFor({ state: 'detached' });
+  await expectSignedIn();
+  await j.screenshot('two-factor-signed-in');
+});
+
+test('single sign-on: the server’s page signs in; a failed attempt shows its reason', async () => {
+  await j.control('auth', { oauthEnabled: true });
+  await toCredentials();
+  await byId('sign-in-sso').click();
+  const frame = j.page.frameLocator('[data-testid="sso-page"]');
+
+  await frame.locator('#u').fill('secretary');
+  await frame.locator('#p').fill('wrong');
+  await frame.locator('button[type="submit"]').click();
+  await byId('sign-in-web-view').waitFor({ state: 'detached' });
+  await byId('sign-in-password-error').waitFor();
+  expect(await byId('sign-in-password-error').textContent()).toBe('Single sign-on failed: the user name or password is incorrect.');
+
+  await byId('sign-in-sso').click();
+  await frame.locator('#u').fill('secretary');
+  await frame.locator('#p').fill(PASSWORD);
+  await j.screenshot('sso-page');
+  await frame.locator('button[type="submit"]').click();
+  await expectSignedIn();
+  await j.screenshot('sso-signed-in');
+});
