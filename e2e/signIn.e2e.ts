@@ -48,8 +48,8 @@ test('sign in with a password', async () => {
   await j.screenshot('sign-in-password');
   const posts = j.server.state.journal.filter((e) => e.method === 'POST' && /\/Rest\/auth\/Login$/i.test(e.url));
   expect(posts).toHaveLength(1);
-  // The host was typed in capitals with a slash: the app checked the lower-case address without it.
-  expect(String(posts[0].headers.host).toLowerCase()).toBe(new URL(j.server.url).host);
+  // The host was typed in capitals with a slash: the app signed in at the lower-case address without it.
+  expect(await j.page.evaluate(() => localStorage.getItem('SERVER_URL'))).toBe(j.server.url.toLowerCase());
   expect(new URLSearchParams(posts[0].body).get('userName')).toBe('secretary');
   expect(new URLSearchParams(posts[0].body).get('password')).toBe(PASSWORD);
   // The only failed load is the session probe before anyone is signed in.
