@@ -22,6 +22,16 @@ export function readFrame(frame: HTMLIFrameElement | null): PageNavigationState 
 }
 
 /**
+ * The navigation states to report after `last` when the frame reads `next`.
+ * Every page starts loading, also one that loaded between two reads.
+ */
+export function statesBetween(last: PageNavigationState, next: PageNavigationState | null): PageNavigationState[] {
+  if (!next || (next.url === last.url && next.loading === last.loading)) return [];
+  if (next.url !== last.url && !next.loading) return [{ url: next.url, loading: true }, next];
+  return [next];
+}
+
+/**
  * A page of the server in a frame of the app's own origin, so that it shares
  * the browser's cookie jar. The frame tells nothing of its navigation: its
  * address is read on each load and on a short clock, which sees a new page
@@ -38,11 +48,9 @@ export function WebPageView({ url, onNavigationStateChange, testID }: PageViewPr
     let last: PageNavigationState = { url, loading: true };
     onChange.current?.(last);
     const report = (next: PageNavigationState | null) => {
-      if (!next || (next.url === last.url && next.loading === last.loading)) return;
-      // Every page starts loading, also one that loaded between two reads.
-      if (next.url !== last.url && !next.loading) onChange.current?.({ url: next.url, loading: true });
-      last = next;
-      onChange.current?.(next);
+      const states = statesBetween(last, next);
+      if (states.length) last = states[states.length - 1];
+      for (const state of states) onChange.current?.(state);
     };
     const onLoad = () => report(readFrame(frame.current) ?? { url: last.url, loading: false });
     const el = frame.current;
