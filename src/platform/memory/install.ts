@@ -14,6 +14,8 @@ import { htmlView } from '../htmlView';
 import { createMemoryHtmlView } from './htmlView';
 import { pageView } from '../pageView';
 import { createMemoryPageView } from './pageView';
+import { saveFile } from '../saveFile';
+import { createMemorySaveFile } from './saveFile';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -85,6 +87,7 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
     secureStorage: createMemorySecureStorage(),
     cookies: createMemoryCookies(),
     files: createMemoryFiles(opts.clock),
+    saveFile: createMemorySaveFile(),
     device: createMemoryDevice(opts.device),
     network: createMemoryNetwork(),
     links: createMemoryLinks(),
@@ -100,6 +103,7 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   secureStorage.install(parts.secureStorage);
   cookies.install(parts.cookies);
   files.install(parts.files);
+  saveFile.install(parts.saveFile);
   device.install(parts.device);
   network.install(parts.network);
   links.install(parts.links);

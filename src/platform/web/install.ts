@@ -16,6 +16,8 @@ import { httpWire } from '../httpWire';
 import { createWebHttpWire } from './httpWire';
 import { pageView } from '../pageView';
 import { WebPageView } from './pageView';
+import { saveFile } from '../saveFile';
+import { createWebSaveFile } from './saveFile';
 
 export function installWebPlatform(): void {
   // The page itself is the launch screen: nothing to hide.
@@ -41,6 +43,7 @@ export function installWebPlatform(): void {
   webSocket.install(createWebSocketFork());
   httpWire.install(createWebHttpWire());
   files.install(createWebFiles());
+  saveFile.install(createWebSaveFile());
   device.install({
     appVersion: () => __APP_VERSION__,
     is24Hour: () => !new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12,

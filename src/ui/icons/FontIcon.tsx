@@ -6,6 +6,7 @@ import { mdiChevronLeft, mdiChevronRight, mdiClose, mdiDotsVertical, mdiFilterOu
 // open icon set as AppIcons so no icon font has to be shipped.
 const GLYPHS = {
   'arrow-back-ios': mdiChevronLeft,
+  'arrow-forward-ios': mdiChevronRight,
   'chevron-right': mdiChevronRight,
   magnify: mdiMagnify,
   'filter-outline': mdiFilterOutline,
