@@ -111,4 +111,8 @@ test('single sign-on: the server’s page signs in; a failed attempt shows its r
   await frame.locator('button[type="submit"]').click();
   await expectSignedIn();
   await j.screenshot('sso-signed-in');
+  // The cookies the page left for the root address, kept with the session's secrets as a JSON record.
+  const kept = await j.page.evaluate(() => sessionStorage.getItem('cookie'));
+  expect(JSON.parse(kept ?? 'null')).toBeTypeOf('object');
+  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
 });
