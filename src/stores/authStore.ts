@@ -21,6 +21,7 @@ import { getCompany, setCompanyAPI2, setCompanyAPI3 } from '../core/api/companie
 import { getUsersPositions } from '../core/api/people';
 import { API3_COMPANY_CHANGE_VERSION } from '../core/constants';
 import { getBoolFromString } from '../core/utils';
+import { readSetting } from './shared/settings';
 import I18n, { initI18n } from '../core/i18n';
 import socket from '../core/socket';
 
@@ -68,15 +69,6 @@ class ServerRefusal extends Error {
   response = { data: {} };
 }
 
-function at(tree: unknown, path: string): unknown {
-  let node = tree;
-  for (const key of path.split('.')) {
-    if (node === null || typeof node !== 'object') return undefined;
-    node = (node as Tree)[key];
-  }
-  return node;
-}
-
 const hasReply = (e: unknown): e is { message?: unknown; response: { data?: unknown; status?: number } } =>
   e !== null && typeof e === 'object' && 'response' in e && (e as { response?: unknown }).response != null;
 
@@ -86,7 +78,7 @@ function refusalText(e: { message?: unknown; response: { data?: unknown } }): st
   try {
     const data = e.response.data;
     const body = data === undefined || data === null || data === '' ? {} : jsonParse(data);
-    const first = at(body, 'errors.0.message');
+    const first = readSetting(body, 'errors.0.message');
     if (typeof first === 'string' && first !== '') return first;
   } catch {
     // An unreadable body explains nothing: fall back to the failure's message.
@@ -140,7 +132,7 @@ export class AuthStore {
     try {
       globals.SERVER_URL = address.toLowerCase();
       const reply = await getHoldingSettings({ debugText: 'checkServer getPublicSettings', passError: true });
-      const oAuthEnable = getBoolFromString(at(jsonParse(reply.data), 'security.authentication.oauth.enabled'));
+      const oAuthEnable = getBoolFromString(readSetting(jsonParse(reply.data), 'security.authentication.oauth.enabled'));
       appLog.info('oAuthEnable', oAuthEnable);
       runInAction(() => {
         this.serverData = { oAuthEnable };
@@ -173,7 +165,7 @@ export class AuthStore {
         if (typeof probe === 'string' && probe !== '') throw new ServerRefusal(probe);
       }
       const holding = jsonParse((await getHoldingSettings({ debugText: 'login getPublicSettings' })).data);
-      const defaultLanguage = at(holding, 'system.defaultlanguage');
+      const defaultLanguage = readSetting(holding, 'system.defaultlanguage');
       if (typeof defaultLanguage === 'string' && defaultLanguage !== '') fallbackLocale = defaultLanguage;
       await common.getCultures();
       await initI18n(common.allCultures);
@@ -191,11 +183,11 @@ export class AuthStore {
           const byId = await getHoldingSettingsById(holdingId, { debugText: 'login getHoldingSettingsById' });
           const seconds = await getCodeSecondsForSms({ userId }, { debugText: 'login getCodeSecondsForSms' });
           const holdingSettings = jsonParse(byId.data);
-          const secondsLeft = Number(at(jsonParse(seconds.data), 'secondsLeft'));
+          const secondsLeft = Number(readSetting(jsonParse(seconds.data), 'secondsLeft'));
           runInAction(() => {
             this.twoFactorData = {
               secondsLeft,
-              codeLength: Number(at(holdingSettings, 'security.authentication.twofactor.onetimecodelength')),
+              codeLength: Number(readSetting(holdingSettings, 'security.authentication.twofactor.onetimecodelength')),
               userId,
               loginName,
             };
@@ -439,7 +431,7 @@ export class AuthStore {
       await common.getApplicationSettings();
       await common.getCompanies();
       const server = (await getServerData({ debugText: 'login getServerData' })).data;
-      const parts = String(at(server, 'coreVersion') ?? '').split('.');
+      const parts = String(readSetting(server, 'coreVersion') ?? '').split('.');
       globals.SERVER_VERSION = Number(parts[0]);
       globals.SERVER_MODEL_VIRSION = Number(parts[1]);
       globals.SERVER_BUSINESS_VERSION = Number(parts[3]);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
+import { rowsOf, sameId } from './shared/ids';
 import type { RootStore } from './root';
 import { getCompanyById } from '../core/api/companies';
 import { getCollegialById, getCollegialsMembers } from '../core/api/people';
@@ -37,8 +38,6 @@ export type CollegialCard = CollegialBodyRecord & {
   participants: UserRecord[];
 };
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const rowsOf = (data: unknown) => (Array.isArray(data) ? data : []);
 
 const initialState = () => ({
   item: null as CompanyCard | null,

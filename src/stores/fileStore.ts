@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getFileSignatures } from '../core/api/materials';
 import { logAction } from '../core/log/markers';
-import type { Id } from './instructionsStore';
+import type { Id } from './shared/ids';
 import type { RootStore } from './root';
 
 export type SignatureRecord = {

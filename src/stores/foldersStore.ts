@@ -5,7 +5,8 @@ import { getUsers } from '../core/api/people';
 import { appLog } from '../core/log';
 import { logAction, markerLine } from '../core/log/markers';
 import { isCancelTokenError } from '../core/utils';
-import { categoriesOf, commonInfo, rowsOf, sameId, sessionIds, type CategoryRecord, type Id, type TranslationsRecord, type UserRecord } from './instructionsStore';
+import { categoriesOf, commonInfo, sessionIds, type CategoryRecord, type TranslationsRecord, type UserRecord } from './instructionsStore';
+import { rowsOf, sameId, type Id } from './shared/ids';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
 

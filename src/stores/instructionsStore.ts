@@ -17,16 +17,15 @@ import { getUsers } from '../core/api/people';
 import { logAction } from '../core/log/markers';
 import { INSTRUCTION_CHANGE_STATUSES, PERMISSIONS, type InstructionChangeStatus } from '../core/tables';
 import { checkServerPermission } from '../core/utils';
-import { loadUsersWithPositions, positionsPreferCompany, type PositionRow, type UserRecord } from './shared/people';
+import { loadUsersWithPositions, positionsPreferCompany, withAuthors, type UserRecord } from './shared/people';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
-import { distinctIds } from './shared/ids';
+import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { CommentThread, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
 
-export type Id = string | number;
 export type TranslationsRecord = { translations?: Record<string, string>; default?: string } & Record<string, unknown>;
 export type { UserRecord };
 export type CategoryRecord = { id: Id; name?: TranslationsRecord; color?: string } & Record<string, unknown>;
@@ -99,19 +98,12 @@ export type InstructionFormData = {
 
 // ---- small helpers shared by the document, chat and instruction stores ----
 
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b);
-
-const hasId = (v: unknown): v is Id => v !== undefined && v !== null && v !== '';
-
 type Session = { user?: { id?: Id } | null; company?: { id?: Id } | null };
 /** The signed-in user's id and the current company's id. */
 export function sessionIds(root: RootStore): { userId: Id; companyId: Id } {
   const s = root.authStore as unknown as Session;
   return { userId: s.user?.id as Id, companyId: s.company?.id as Id };
 }
-
-export const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
 export type CommonInfo = {
   allCategories: CategoryRecord[];
@@ -126,32 +118,6 @@ export const commonInfo = (root: RootStore) => root.commonInfoStore as unknown a
 
 /** The categories whose id is the record's category id, in the order of `allCategories`. */
 export const categoriesOf = (all: readonly CategoryRecord[], categoryId: unknown): CategoryRecord[] => all.filter((c) => sameId(c.id, categoryId));
-
-const noCompany = (r: PositionRow) => r.companyId === undefined || r.companyId === null || r.companyId === '' || r.companyId === 0;
-/** Rows of the current company or of no company, in reply order: the first one of a user serves. */
-export const positionsOfCompanyOrNone = (rows: readonly PositionRow[], companyId: Id) => rows.filter((r) => noCompany(r) || sameId(r.companyId, companyId));
-
-/** Each entry with `user` set to the person whose id is in `key` (left out when not found). */
-export async function withAuthors<T extends Record<string, unknown>>(
-  rows: T[],
-  key: string,
-  companyId: Id,
-  label: string,
-  cancelToken?: CancelToken,
-): Promise<(T & { user?: UserRecord })[]> {
-  if (rows.length === 0) return [];
-  const users = await loadUsersWithPositions({
-    ids: rows.map((r) => r[key] as Id),
-    companyId,
-    cancelToken,
-    action: label,
-    choose: positionsOfCompanyOrNone,
-  });
-  return rows.map((r) => {
-    const user = users.find((u) => sameId(u.id, r[key]));
-    return user ? { ...r, user } : { ...r };
-  });
-}
 
 // ---- the next status ----
 

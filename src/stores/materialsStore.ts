@@ -11,18 +11,10 @@ import { jsonParse } from '../core/http';
 import { globals } from '../core/globals';
 import { getBoolFromString } from '../core/utils';
 import { CommentThread, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
-import {
-  categoriesOf,
-  commonInfo,
-  rowsOf,
-  sameId,
-  sessionIds,
-  withAuthors,
-  type ActivityFeedRecord,
-  type CategoryRecord,
-  type Id,
-  type TranslationsRecord,
-} from './instructionsStore';
+import { categoriesOf, commonInfo, sessionIds, type ActivityFeedRecord, type CategoryRecord, type TranslationsRecord } from './instructionsStore';
+import { rowsOf, sameId, type Id } from './shared/ids';
+import { withAuthors } from './shared/people';
+import { readSetting } from './shared/settings';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import type { RootStore } from './root';
@@ -56,16 +48,6 @@ export type MaterialItem = MaterialRecord & {
   socketType: string;
   meetingWithNumber?: unknown;
 };
-
-/** A settings leaf by its dotted path in a settings tree. */
-export function settingAt(tree: unknown, path: string): unknown {
-  let node: unknown = tree;
-  for (const key of path.split('.')) {
-    if (node === null || typeof node !== 'object') return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
 
 type Parent = Pick<MaterialItem, 'parentName' | 'parentTranKey' | 'socketType' | 'meetingWithNumber'>;
 
@@ -173,7 +155,7 @@ export class MaterialsStore {
         const body = bodies.find((b) => sameId(b.id, meeting.collegialBodyId));
         if (!body) throw new Error('The meeting\u2019s collegial body was not found');
         const settings = jsonParse((await getCollegialSettings(body.id, { cancelToken, debugText: `${label} getCollegialSettings` })).data);
-        const numbered = getBoolFromString(settingAt(settings, 'meeting.featuretoggle.meetingnumberenabled'));
+        const numbered = getBoolFromString(readSetting(settings, 'meeting.featuretoggle.meetingnumberenabled'));
         return {
           parentName: meeting.collegialBodyName ?? '',
           parentTranKey: `Material.ParentLink.Meeting${this.meetingSuffix()}`,
@@ -189,7 +171,7 @@ export class MaterialsStore {
   /** Servers before version 3 word the meeting line by the meeting term setting. */
   private meetingSuffix(): string {
     if ((globals.SERVER_VERSION ?? 0) >= 3) return '';
-    const term = Number(settingAt(commonInfo(this.rootStore).applicationSettings, 'meeting.meetingtermtype'));
+    const term = Number(readSetting(commonInfo(this.rootStore).applicationSettings, 'meeting.meetingtermtype'));
     return !Number.isNaN(term) && term !== 0 ? '_session' : '_meeting';
   }
 

@@ -16,14 +16,15 @@ import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '.
 import { getTransText, type TranslationsRecord } from '../core/i18n/transHelpers';
 import { CommentThread } from './comments/commentThread';
 import { MATTER_COMMENTS, initialComments, type CommentsValue } from './comments/family';
-import { readSetting } from './meetingsStore';
+import { readSetting } from './shared/settings';
+import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
-export type Id = string | number;
+export type { Id };
 type Row = Record<string, unknown>;
 type Translations = TranslationsRecord;
 
@@ -115,16 +116,6 @@ const DEFAULT_STATUSES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const VOTING_STATUS = 5;
 const NO_PERMISSION = 'No permission';
 
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
-
-const asRows = (data: unknown): Row[] => (Array.isArray(data) ? (data as Row[]) : []);
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
-const distinct = (ids: unknown[]): Id[] => {
-  const out: Id[] = [];
-  for (const id of ids) if (isSet(id) && !out.some((x) => sameId(x, id))) out.push(id as Id);
-  return out;
-};
 
 /** The category records among `categoryIds`, in the order of the full list. */
 export function pickCategories(all: readonly Row[], categoryIds: unknown): Row[] {
@@ -154,7 +145,7 @@ export function decorateProjects(
       ...(material ? { material } : {}),
       ...(vote ? { vote: vote as VoteSummaryRecord } : {}),
     } as DecisionProjectRecord;
-    if (userVotes) out.specialOpinionCount = userVotes.filter((v) => own(v) && isSet(v.specialOpinion)).length;
+    if (userVotes) out.specialOpinionCount = userVotes.filter((v) => own(v) && hasId(v.specialOpinion)).length;
     return out;
   });
 }
@@ -354,7 +345,7 @@ export class MattersStore {
         const bodies = common.collegialBodies as Row[];
         const canCreate = await checkServerPermission(userId, PERMISSIONS.ISSUE.CREATE, bodies.map((b) => b.id as Id), token);
         const categories = common.allCategories as Row[];
-        const rows = asRows(reply.data).map((row) => {
+        const rows = rowsOf(reply.data).map((row) => {
           const collegial = bodies.find((b) => sameId(b.id, row.collegialBodyId));
           return {
             ...row,
@@ -409,7 +400,7 @@ export class MattersStore {
       if (!canRead) throw refuse();
       const canEdit = await checkServerPermission(userId, PERMISSIONS.ISSUE.EDIT, [matterId], cancelToken);
       const reply = await getMatterById({ ids: [matterId] }, { cancelToken, debugText: 'getMatterItem getMatterById' });
-      const issue = asRows(reply.data)[0];
+      const issue = rowsOf(reply.data)[0];
       if (!issue) throw new Error('The issue is not in the reply');
       const common = this.rootStore.commonInfoStore;
       await common.getCategories(cancelToken);
@@ -424,7 +415,7 @@ export class MattersStore {
       const settingsReply = await getCollegialSettings(body.id, { cancelToken, debugText: 'getMatterItem getCollegialSettings' });
       const settings = jsonParse(settingsReply.data) as Row;
       let meeting: MeetingOfIssue | null = null;
-      if (isSet(issue.meetingId)) {
+      if (hasId(issue.meetingId)) {
         const meetingReply = await getOneMeetingById(issue.meetingId as Id, { cancelToken, debugText: 'getMatterItem getOneMeetingById' });
         const m = meetingReply.data as MeetingOfIssue;
         const collegial = (common.collegialBodies as CollegialBody[]).find((b) => sameId(b.id, m.collegialBodyId));
@@ -498,10 +489,10 @@ export class MattersStore {
       flagOfShownOnly: true,
       load: async (item, debug) => {
         const o = (call: string) => ({ cancelToken, debugText: debug(call) });
-        const invited = asRows((await getInvitedMatterMembers({ issueIds: [item.id] }, o('getInvitedMatterMembers'))).data);
+        const invited = rowsOf((await getInvitedMatterMembers({ issueIds: [item.id] }, o('getInvitedMatterMembers'))).data);
         const invitedIssueIds = invited.map((r) => r.userId as Id);
-        let participantIds = asRows((await getMatterInstructionMembers(item.id, o('getMatterInstructionMembers'))).data) as unknown as Id[];
-        const bodyMembers = asRows(
+        let participantIds = rowsOf((await getMatterInstructionMembers(item.id, o('getMatterInstructionMembers'))).data) as unknown as Id[];
+        const bodyMembers = rowsOf(
           (await getCollegialsMembers({ collegialBodyIds: [item.collegialBodyId], regularOnly: true }, o('getCollegialsMembers'))).data,
         );
         const bodyMemberIds = bodyMembers.map((r) => r.userId as Id);
@@ -511,15 +502,15 @@ export class MattersStore {
         let invitedMeetingIds: Id[] = [];
         let regularRows: Row[] = [];
         if (meeting) {
-          regularRows = asRows((await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember'))).data);
-          const invitedMeeting = asRows((await getInvitedMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getInvitedMeetingMember'))).data);
+          regularRows = rowsOf((await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember'))).data);
+          const invitedMeeting = rowsOf((await getInvitedMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getInvitedMeetingMember'))).data);
           simpleIds = regularRows.filter((r) => r.role === REGULAR_MEETING_MAMBER_ROLES.simple).map((r) => r.userId as Id);
           invitedMeetingIds = invitedMeeting.map((r) => r.userId as Id);
           participantIds = participantIds.filter((id) => !invitedIssueIds.some((x) => sameId(x, id)) && !bodyMemberIds.some((x) => sameId(x, id)));
         }
         let speakerRows: Row[] = [];
         if (item.meetingAttendance === 0 || item.meetingAttendance === undefined || item.meetingAttendance === null) {
-          speakerRows = asRows((await getSpokesPersonIssue({ issueIds: [item.id] }, o('getSpokesPersonIssue'))).data);
+          speakerRows = rowsOf((await getSpokesPersonIssue({ issueIds: [item.id] }, o('getSpokesPersonIssue'))).data);
         }
         const ids: Id[] = [
           ...invitedIssueIds,
@@ -528,8 +519,8 @@ export class MattersStore {
           ...invitedMeetingIds,
           ...speakerRows.map((s) => s.userId as Id),
           item.initiatorId,
-          ...(isSet(meeting?.headOfId) ? [meeting!.headOfId as Id] : []),
-        ].filter(isSet);
+          ...(hasId(meeting?.headOfId) ? [meeting!.headOfId as Id] : []),
+        ].filter(hasId);
         const people = (await loadUsersWithPositions({
           ids,
           companyId: item.companyId,
@@ -567,18 +558,18 @@ export class MattersStore {
       flagOfShownOnly: true,
       load: async (item, debug) => {
         const o = (call: string) => ({ cancelToken, debugText: debug(call) });
-        const projects = asRows((await getDecisions({ issueIds: [item.id] }, o('getDecisions'))).data);
+        const projects = rowsOf((await getDecisions({ issueIds: [item.id] }, o('getDecisions'))).data);
         let list: DecisionProjectRecord[] = [];
         let summaries: Row[] = [];
         let advisory: Row[] = [];
         if (projects.length > 0) {
           const dpIds = projects.map((p) => p.id as Id);
           const materialIds = projects.filter((p) => p.mode === 1).map((p) => p.id as Id);
-          const items = asRows((await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems'))).data);
-          const materials = materialIds.length > 0 ? asRows((await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))).data) : [];
-          summaries = asRows((await getVotes({ dpIds }, o('getVotes'))).data);
-          advisory = asRows((await getAdvisoryVotes({ decisionProjectIds: dpIds }, o('getAdvisoryVotes'))).data);
-          const userVotes = asRows((await getDecisionsUsersVotes({ decisionProjectIds: dpIds }, o('getDecisionsUsersVotes'))).data);
+          const items = rowsOf((await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems'))).data);
+          const materials = materialIds.length > 0 ? rowsOf((await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))).data) : [];
+          summaries = rowsOf((await getVotes({ dpIds }, o('getVotes'))).data);
+          advisory = rowsOf((await getAdvisoryVotes({ decisionProjectIds: dpIds }, o('getAdvisoryVotes'))).data);
+          const userVotes = rowsOf((await getDecisionsUsersVotes({ decisionProjectIds: dpIds }, o('getDecisionsUsersVotes'))).data);
           list = decorateProjects(projects, items, materials, summaries, userVotes);
         }
         const meeting = item.meeting ?? null;
@@ -601,7 +592,7 @@ export class MattersStore {
           };
           if (absentia && !meeting.collegial) throw new Error('The meeting has no collegial body');
           const allowed = await checkServerPermission(userId, PERMISSIONS.DECISION_PROJECT_USER_VOTE.CREATE, [item.id], cancelToken);
-          const regular = asRows((await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember'))).data);
+          const regular = rowsOf((await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember'))).data);
           const member = regular.some((r) => sameId(r.userId, userId));
           canVote = issueCanVote({ ...base, allowed, secretaryMember: member && allowed && sameId(meeting.secretaryId, userId) });
         }
@@ -620,13 +611,13 @@ export class MattersStore {
       flag: 'instructionsFetching',
       flagOfShownOnly: true,
       load: async (item, debug) => {
-        const rows = asRows((await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') })).data);
+        const rows = rowsOf((await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') })).data);
         // Observable up front, so that a request row stays the very row of the list.
         const list: Row[] = rows.map((r) => observable({ ...r, categories: all.filter((c) => sameId(c.id, r.categoryId)) }));
         const listRequests = list.filter((r) => r.isMaterialRequest === true && r.isExpired === false);
-        const ids = distinct(listRequests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
+        const ids = distinctIds(listRequests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
         if (ids.length > 0) {
-          const users = asRows((await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })).data);
+          const users = rowsOf((await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })).data);
           for (const r of listRequests) {
             const initiator = users.find((u) => sameId(u.id, r.initiatorId));
             const responsible = users.find((u) => sameId(u.id, r.responsiblePersonId));
@@ -647,7 +638,7 @@ export class MattersStore {
       name: 'getMatterMaterials',
       flag: 'materialsFetching',
       flagOfShownOnly: true,
-      load: async (item, debug) => asRows((await getMaterials({ issueIds: [item.id] }, { cancelToken, debugText: debug('getMaterials') })).data),
+      load: async (item, debug) => rowsOf((await getMaterials({ issueIds: [item.id] }, { cancelToken, debugText: debug('getMaterials') })).data),
       write: (list) => {
         this.canRequestMaterial = true;
         this.materials = { list };

@@ -27,11 +27,12 @@ import { CommentThread } from './comments/commentThread';
 import { MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/family';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
+import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { readSetting } from './shared/settings';
 import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import type { RootStore } from './root';
 
-type Id = string | number;
 type Rec = Record<string, unknown>;
 type Text = TranslationsRecord | string;
 
@@ -172,25 +173,6 @@ const sectionsInitial = () => {
   };
 };
 
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b);
-
-const asList = <T = Rec>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
-const hasId = (id: unknown): id is Id => id !== undefined && id !== null && id !== '';
-
-/** A value of a settings tree by its dotted key, nested or stored flat. */
-export function readSetting(tree: unknown, key: string): unknown {
-  if (!tree || typeof tree !== 'object') return undefined;
-  const flat = (tree as Rec)[key];
-  if (flat !== undefined) return flat;
-  let node: unknown = tree;
-  for (const part of key.split('.')) {
-    if (!node || typeof node !== 'object') return undefined;
-    node = (node as Rec)[part];
-  }
-  return node;
-}
-
 /** Members of the meeting grouped for the members section. */
 export function groupMeetingMembers(input: {
   persons: MeetingPerson[];
@@ -323,7 +305,7 @@ export function splitMaterials(materials: Rec[], locale: string): MeetingMateria
   const protocolsList = materials
     .filter((m) => m.meetingMaterialType === MATERIAL_TYPES.protocol)
     .map((p) => {
-      const documents = asList(p.documents);
+      const documents = rowsOf(p.documents);
       const i = documents.findIndex((d) => d.culture === locale);
       if (i <= 0) return p;
       return { ...p, documents: [documents[i], ...documents.slice(0, i), ...documents.slice(i + 1)] };
@@ -425,7 +407,7 @@ export class MeetingsStore {
         await this.info.getCollegialBodies(companyId, token, true);
         const bodies = this.collegialBodies();
         const reply = await fetchMeetings(params, { cancelToken: token, debugText: 'getMeetings getMeetings' });
-        const rows = asList<MeetingRecord>(reply.data).map((m) => this.withCollegial(m, bodies));
+        const rows = rowsOf<MeetingRecord>(reply.data).map((m) => this.withCollegial(m, bodies));
         const allowed = await checkServerPermission(
           userId,
           PERMISSIONS.MEETING.CREATE,
@@ -467,7 +449,7 @@ export class MeetingsStore {
       await this.info.getCompanySettings(companyId, cancelToken);
       await this.info.getApplicationSettings(cancelToken);
       const reply = await getMeetingById({ ids: [id] }, { cancelToken, debugText: 'getMeetingItem getMeetingById' });
-      const found = asList<MeetingRecord>(reply.data)[0];
+      const found = rowsOf<MeetingRecord>(reply.data)[0];
       if (!found) throw new Error('The meeting is missing from the reply');
       const meeting = this.withCollegial(found, this.collegialBodies());
       const links = await this.joinLinks(meeting);
@@ -491,7 +473,7 @@ export class MeetingsStore {
     const company = this.info.companySettings as unknown;
     const app = this.info.applicationSettings as unknown;
     const first = async (call: (id: Id, o: { debugText: string }) => Promise<{ data: unknown }>, name: string) =>
-      asList<JoinRecord>((await call(meeting.id, { debugText: `getMeetingItem ${name}` })).data)[0] ?? {};
+      rowsOf<JoinRecord>((await call(meeting.id, { debugText: `getMeetingItem ${name}` })).data)[0] ?? {};
     const s = meeting.status;
     if (getBoolFromString(readSetting(company, 'zoom.isenabled')) && (s === 4 || s === 5)) out.zoomLync = await first(getZoomLink, 'getZoomLink');
     if (getBoolFromString(readSetting(app, 'lync.isenabled')) && s === 5) out.skypeLync = await first(getSkypeLink, 'getSkypeLink');
@@ -554,13 +536,13 @@ export class MeetingsStore {
     try {
       const { userId, companyId } = this.who();
       const bodiesReply = await getCollegials({ companyIds: [companyId], userIds: [userId] }, { debugText: 'getCreatePrefills getCollegials' });
-      const collegials = asList(bodiesReply.data);
+      const collegials = rowsOf(bodiesReply.data);
       const bodyId = hasId(collegialBodyId) ? collegialBodyId : (collegials[0]?.id as Id | undefined);
       if (!hasId(bodyId)) throw new Error('The user belongs to no collegial body of the company');
       const prefillReply = await getMeetingPrefills(bodyId, { debugText: 'getCreatePrefills getMeetingPrefills' });
       const prefill = (prefillReply.data ?? {}) as Rec;
       const ids = [prefill.secretaryId, prefill.headOfId, prefill.initiatorId].filter(hasId);
-      const users = ids.length ? asList((await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers' })).data) : [];
+      const users = ids.length ? rowsOf((await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers' })).data) : [];
       const userOf = (uid: unknown) => users.find((u) => sameId(u.id, uid));
       const chosen = collegials.find((b) => sameId(b.id, bodyId));
       runInAction(() => {
@@ -591,9 +573,9 @@ export class MeetingsStore {
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingUsers ${call}` });
         const { companyId } = this.who();
-        const bodyMembers = asList((await getCollegialsMembers({ collegialBodyIds: [meeting.collegialBodyId] }, debug('getCollegialsMembers'))).data);
-        const regular = asList<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
-        const invited = asList<{ userId: Id }>((await getInvitedMeetingMember({ meetingIds: [meeting.id] }, debug('getInvitedMeetingMember'))).data);
+        const bodyMembers = rowsOf((await getCollegialsMembers({ collegialBodyIds: [meeting.collegialBodyId] }, debug('getCollegialsMembers'))).data);
+        const regular = rowsOf<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
+        const invited = rowsOf<{ userId: Id }>((await getInvitedMeetingMember({ meetingIds: [meeting.id] }, debug('getInvitedMeetingMember'))).data);
         const ids = [
           ...regular.filter((r) => r.role === REGULAR_MEETING_MAMBER_ROLES.simple).map((r) => r.userId),
           ...invited.map((r) => r.userId),
@@ -630,12 +612,12 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingMatters ${call}` });
-        const regular = asList<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
-        const issues = asList<MeetingMatter>((await getMatters({ meetingIds: [meeting.id] }, debug('getMatters'))).data);
+        const regular = rowsOf<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
+        const issues = rowsOf<MeetingMatter>((await getMatters({ meetingIds: [meeting.id] }, debug('getMatters'))).data);
         const secretaryCanVote = getBoolFromString(readSetting(this.info.applicationSettings, 'collegialbody.featuretoggle.secretarycanvote'));
         const writtenOpinionOn = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.writtenopinionenabled'));
         const initiatorIds = issues.map((i) => i.initiatorId).filter(hasId);
-        const initiators = initiatorIds.length ? asList((await getUsers({ ids: initiatorIds }, debug('getUsers'))).data) : [];
+        const initiators = initiatorIds.length ? rowsOf((await getUsers({ ids: initiatorIds }, debug('getUsers'))).data) : [];
         for (const issue of issues) {
           if (issue.modifiedDecisionAccepted === true) issue.status = WITH_REMARK;
           issue.initiator = initiators.find((u) => sameId(u.id, issue.initiatorId));
@@ -643,12 +625,12 @@ export class MeetingsStore {
         const onVoting = issuesOnVoting(meeting.status, issues);
         let voted = false;
         if (onVoting.length > 0) {
-          const projects = asList<MeetingDecision>((await getDecisions({ issueIds: onVoting.map((i) => i.id) }, debug('getDecisions'))).data);
+          const projects = rowsOf<MeetingDecision>((await getDecisions({ issueIds: onVoting.map((i) => i.id) }, debug('getDecisions'))).data);
           const dpIds = projects.map((p) => p.id);
-          const items = dpIds.length ? asList((await getDecisionsProjectItems({ dpIds }, debug('getDecisionsProjectItems'))).data) : [];
+          const items = dpIds.length ? rowsOf((await getDecisionsProjectItems({ dpIds }, debug('getDecisionsProjectItems'))).data) : [];
           const modeOne = projects.filter((p) => p.mode === 1).map((p) => p.id);
-          const materials = modeOne.length ? asList((await getMaterials({ decisionProjectIds: modeOne }, debug('getMaterials'))).data) : [];
-          const summaries = dpIds.length ? asList((await getVotes({ dpIds }, debug('getVotes'))).data) : [];
+          const materials = modeOne.length ? rowsOf((await getMaterials({ decisionProjectIds: modeOne }, debug('getMaterials'))).data) : [];
+          const summaries = dpIds.length ? rowsOf((await getVotes({ dpIds }, debug('getVotes'))).data) : [];
           for (const issue of onVoting) {
             issue.decisions = projects
               .filter((p) => sameId(p.issueId, issue.id))
@@ -682,14 +664,13 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingInstructions ${call}` });
-        const list = asList((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
+        const list = rowsOf((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
         await this.info.getCategories(cancelToken);
-        const categories = asList(this.info.allCategories);
+        const categories = rowsOf(this.info.allCategories);
         for (const instruction of list) instruction.categories = categories.filter((c) => sameId(c.id, instruction.categoryId));
         const listRequests = list.filter((i) => i.isMaterialRequest === true && i.isExpired !== true);
-        const ids: Id[] = [];
-        for (const r of listRequests) for (const uid of [r.initiatorId, r.responsiblePersonId]) if (hasId(uid) && !ids.some((x) => sameId(x, uid))) ids.push(uid);
-        const users = ids.length ? asList((await getUsers({ ids }, debug('getUsers'))).data) : [];
+        const ids = distinctIds(listRequests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
+        const users = ids.length ? rowsOf((await getUsers({ ids }, debug('getUsers'))).data) : [];
         for (const r of listRequests) {
           r.initiator = users.find((u) => sameId(u.id, r.initiatorId));
           r.responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
@@ -710,7 +691,7 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const reply = await getMaterials({ meetingIds: [meeting.id] }, { cancelToken, debugText: 'getMeetingMaterials getMaterials' });
-        return splitMaterials(asList(reply.data), this.locale);
+        return splitMaterials(rowsOf(reply.data), this.locale);
       },
       write: (materials) => {
         this.materials = materials;
@@ -744,7 +725,7 @@ export class MeetingsStore {
   }
 
   private collegialBodies(): MeetingCollegial[] {
-    return asList<MeetingCollegial>(this.info.collegialBodies);
+    return rowsOf<MeetingCollegial>(this.info.collegialBodies);
   }
 
   private withCollegial(meeting: MeetingRecord, bodies: MeetingCollegial[]): MeetingRecord {

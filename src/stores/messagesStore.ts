@@ -18,7 +18,8 @@ import { describeError, logAction } from '../core/log/markers';
 import { isCancelTokenError } from '../core/utils';
 import { positionsPreferCompany, withPositions, type PositionRow } from './shared/people';
 import { groupByDay, type CommentDayGroup } from './comments/dayGroups';
-import { rowsOf, sameId, sessionIds, type Id, type UserRecord } from './instructionsStore';
+import { sessionIds, type UserRecord } from './instructionsStore';
+import { hasId, rowsOf, sameId, type Id } from './shared/ids';
 import type { RootStore } from './root';
 
 export type ChatRoomRecord = {
@@ -55,7 +56,6 @@ const initialState = () => ({
   allUnreadCount: 0,
 });
 
-const hasId = (v: unknown): v is Id => v !== undefined && v !== null && v !== '';
 const time = (v: unknown) => {
   const t = typeof v === 'string' ? Date.parse(v) : NaN;
   return Number.isNaN(t) ? -Infinity : t;

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { CancelToken } from 'axios';
+import { rowsOf, sameId } from './shared/ids';
 import type { RootStore } from './root';
 import { getCollegials, getCollegialsMembers } from '../core/api/people';
 import { getCompanyMambers } from '../core/api/companies';
@@ -34,8 +35,6 @@ export type CollegialBodyMemberRecord = {
 
 export type CollegialMembersGroup = { collegial: CollegialBodyRecord; users: UserRecord[] };
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const rowsOf = (data: unknown) => (Array.isArray(data) ? data : []);
 
 /** A body's people: by their place in the body, the head first and the secretary last. */
 export function orderBodyMembers(users: readonly UserRecord[], rows: readonly CollegialBodyMemberRecord[]): UserRecord[] {

@@ -10,7 +10,8 @@ import { appLog } from '../core/log';
 import { logAction } from '../core/log/markers';
 import { PERMISSIONS, VOTE_TYPE } from '../core/tables';
 import { checkServerPermission, isFalseLike } from '../core/utils';
-import { decorateProjects, pickCategories, sameId, type DecisionProjectRecord, type Id, type IssueRecord } from './mattersStore';
+import { decorateProjects, pickCategories, type DecisionProjectRecord, type IssueRecord } from './mattersStore';
+import { hasId, rowsOf, sameId, type Id } from './shared/ids';
 import type { RootStore } from './root';
 
 type Row = Record<string, unknown>;
@@ -55,8 +56,6 @@ export type VoteResults = Record<(typeof VOTE_GROUP_KEYS)[number] | 'specialOpin
 
 const WRITTEN_OPINION_MEETING_STATUS = 4;
 
-const asRows = (data: unknown): Row[] => (Array.isArray(data) ? (data as Row[]) : []);
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 const entriesOf = <V>(m: Map<Id, V> | Record<string, V>): [Id, V][] => (m instanceof Map ? [...m.entries()] : Object.entries(m));
 
@@ -77,7 +76,7 @@ export function buildVotes(merged: Map<string, VoteChoice>, originalIds: Map<str
   return [...merged.entries()].map(([dpId, choice]) => ({
     decisionProjectId: originalIds.get(dpId) ?? dpId,
     agreement: choice.value as number,
-    specialOpinion: isSet(choice.opinion) ? (choice.opinion as string) : null,
+    specialOpinion: hasId(choice.opinion) ? (choice.opinion as string) : null,
     isWrittenOpinion: writtenOpinion,
     userId,
   }));
@@ -103,7 +102,7 @@ export function groupVoters(votes: readonly Row[], users: readonly Row[], positi
     const type = VOTE_TYPE[vote.agreement as number];
     // An unknown vote value is shown in no group rather than failing the view.
     if (type && typeof vote.agreement === 'number') out[type.text as (typeof VOTE_GROUP_KEYS)[number]].push(voter);
-    if (isSet(vote.specialOpinion)) out.specialOpinions.push(voter);
+    if (hasId(vote.specialOpinion)) out.specialOpinions.push(voter);
   }
   return out;
 }
@@ -178,24 +177,24 @@ export class VoteStore {
       await common.getUserSettings(cancelToken);
       const twoFactorEnabled = votingNeedsCode(common.userSettings);
       const bodies = common.collegialBodies as Row[];
-      const meetingRow = asRows((await getMeetingById({ ids: [meetingId] }, o('getMeetingById'))).data)[0];
+      const meetingRow = rowsOf((await getMeetingById({ ids: [meetingId] }, o('getMeetingById'))).data)[0];
       if (!meetingRow) throw new Error('The meeting is not in the reply');
       const meetingBody = bodies.find((b) => sameId(b.id, meetingRow.collegialBodyId));
       const meeting = { ...meetingRow, ...(meetingBody ? { collegial: meetingBody } : {}) };
       let issues: Row[] = [];
       let projects: Row[] = [];
       if (matterIds.length > 0) {
-        issues = asRows((await getMatterById({ ids: matterIds }, o('getMatterById'))).data);
-        projects = asRows((await getDecisions({ issueIds: matterIds }, o('getDecisions'))).data);
+        issues = rowsOf((await getMatterById({ ids: matterIds }, o('getMatterById'))).data);
+        projects = rowsOf((await getDecisions({ issueIds: matterIds }, o('getDecisions'))).data);
       }
       const materialIds = projects.filter((p) => p.mode === 1).map((p) => p.id as Id);
-      const materials = materialIds.length > 0 ? asRows((await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))).data) : [];
+      const materials = materialIds.length > 0 ? rowsOf((await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))).data) : [];
       let items: Row[] = [];
       let summaries: Row[] = [];
       if (projects.length > 0) {
         const dpIds = projects.map((p) => p.id as Id);
-        items = asRows((await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems'))).data);
-        summaries = asRows((await getVotes({ dpIds }, o('getVotes'))).data);
+        items = rowsOf((await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems'))).data);
+        summaries = rowsOf((await getVotes({ dpIds }, o('getVotes'))).data);
       }
       await common.getApplicationSettings();
       const categories = common.allCategories as Row[];
@@ -268,7 +267,7 @@ export class VoteStore {
       const originalIds = new Map<string, Id>();
       for (const m of item.matters.values()) for (const d of m.decisions) originalIds.set(String(d.id), d.id);
       const votes = buildVotes(merged, originalIds, item.meeting.status === WRITTEN_OPINION_MEETING_STATUS, userId);
-      const body: VoteSubmissionBody = { votes, ...(isSet(code) ? { code: code as string } : {}) };
+      const body: VoteSubmissionBody = { votes, ...(hasId(code) ? { code: code as string } : {}) };
       // Ballots and opinions stay out of the log: the count is enough to follow a run.
       appLog.info('submitVote votes', `${votes.length} entries`);
       overlay.openProgressOverlay();
@@ -309,14 +308,14 @@ export class VoteStore {
     else this.voteResultsFetching = true;
     const o = (call: string) => ({ cancelToken, debugText: `getVoteResults ${call}` });
     try {
-      const votes = asRows((await getDecisionsUsersVotes({ decisionProjectIds: [decisionProjectId] }, o('getDecisionsUsersVotes'))).data);
+      const votes = rowsOf((await getDecisionsUsersVotes({ decisionProjectIds: [decisionProjectId] }, o('getDecisionsUsersVotes'))).data);
       const ids = votes.map((v) => v.userId as Id);
       let users: Row[] = [];
       let positions: Row[] = [];
       // Nobody voted yet: no people to ask for.
       if (ids.length > 0) {
-        users = asRows((await getUsers({ ids }, o('getUsers'))).data);
-        positions = asRows((await getUsersPositions({ userIds: ids, companyIds: [companyId] }, o('getUsersPositions'))).data);
+        users = rowsOf((await getUsers({ ids }, o('getUsers'))).data);
+        positions = rowsOf((await getUsersPositions({ userIds: ids, companyIds: [companyId] }, o('getUsersPositions'))).data);
       }
       const results = groupVoters(votes, users, positions, companyId);
       if (seq !== this.resultsSeq) return;

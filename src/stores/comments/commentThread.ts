@@ -1,5 +1,6 @@
 // The pure part first: stores that load while this module waits on its imports still find it.
-import { buildThread, sameId, type CommentFamily, type CommentUser, type CommentsValue } from './family';
+import { buildThread, type CommentFamily, type CommentUser, type CommentsValue } from './family';
+import { rowsOf, sameId, type Id } from '../shared/ids';
 import { runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import { createComment, deleteComment, editComment, getComments, type CommentBody } from '../../core/api/comments';
@@ -8,8 +9,6 @@ import { logAction } from '../../core/log/markers';
 import type { RootStore } from '../root';
 
 export * from './family';
-
-type Id = string | number;
 
 /** What a store that holds a comment thread offers to it. */
 export type CommentHost = {
@@ -49,13 +48,13 @@ export class CommentThread {
     });
     try {
       const reply = await getComments(itemId, { cancelToken, debugText: `${this.family.labels.get} getComments` });
-      const rows = Array.isArray(reply.data) ? (reply.data as Record<string, unknown>[]) : [];
+      const rows = rowsOf(reply.data);
       const ids: Id[] = [];
       for (const row of rows) if (!ids.some((id) => sameId(id, row.fromId))) ids.push(row.fromId as Id);
       let users: CommentUser[] = [];
       if (rows.length > 0) {
         const usersReply = await getUsers({ ids }, { cancelToken, debugText: `${this.family.labels.get} getUsers` });
-        users = Array.isArray(usersReply.data) ? (usersReply.data as CommentUser[]) : [];
+        users = rowsOf<CommentUser>(usersReply.data);
       }
       const thread = buildThread(rows, users, myId);
       if (current()) {

@@ -1,10 +1,9 @@
 import { observable } from 'mobx';
 import { groupByDay, type CommentDayGroup } from './dayGroups';
+import { sameId, type Id } from '../shared/ids';
 
 export type { CommentDayGroup };
 export type CommentEntityType = 'Meeting' | 'Issue' | 'Instruction' | 'Material';
-
-type Id = string | number;
 
 /** An author as the users call returns it. */
 export type CommentUser = { id: Id } & Record<string, unknown>;
@@ -69,8 +68,6 @@ export const MATERIAL_COMMENTS: CommentFamily = {
 
 /** The two fields every thread-holding store starts with, and returns to on clearing. */
 export const initialComments = () => ({ comments: null as CommentsValue | null, commentsFetching: true });
-
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /**
  * Decorates the reply in order with author, own-comment flag and the answered

@@ -2,8 +2,9 @@ import type { CancelToken } from 'axios';
 import { getUsers, getUsersPositions } from '../../core/api/people';
 import { filterUsersPosition } from '../../core/utils/positions';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
+import { hasId, rowsOf, sameId, type Id } from './ids';
 
-export type Id = string | number;
+export type { Id };
 
 /** A person, completed with the position row held in the current company. */
 export type UserRecord = {
@@ -20,8 +21,6 @@ export type UserRecord = {
 } & Record<string, unknown>;
 
 export type PositionRow = { userId: Id; companyId?: Id | null; position?: TranslationsRecord } & Record<string, unknown>;
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * Copies onto each user the person's first row among `rows`: its user id,
@@ -42,6 +41,10 @@ export const positionsInCompany = (rows: readonly PositionRow[], companyId: Id) 
 /** The row of this company, else the row held without a company. */
 export const positionsPreferCompany = (rows: readonly PositionRow[], companyId: Id) =>
   filterUsersPosition(rows as PositionRow[], { byKey: 'companyId', keyValue: companyId });
+
+/** Rows of the company or of no company, in reply order: the first one of a user serves. */
+export const positionsOfCompanyOrNone = (rows: readonly PositionRow[], companyId: Id) =>
+  rows.filter((r) => !hasId(r.companyId) || r.companyId === 0 || sameId(r.companyId, companyId));
 
 export type PeopleLoad = {
   /** The list of ids in request order; repeats are sent as they are. */
@@ -65,7 +68,29 @@ export async function loadUsersWithPositions({ ids, companyId, cancelToken, acti
     { userIds: ids, companyIds: [companyId] },
     { cancelToken, debugText: `${action} getUsersPositions` },
   );
-  const list = Array.isArray(users.data) ? (users.data as UserRecord[]) : [];
-  const rows = Array.isArray(positions.data) ? (positions.data as PositionRow[]) : [];
+  const list = rowsOf<UserRecord>(users.data);
+  const rows = rowsOf<PositionRow>(positions.data);
   return withPositions(list, choose(rows, companyId)) as UserRecord[];
+}
+
+/** Each entry with `user` set to the person whose id is in `key` (left out when not found). */
+export async function withAuthors<T extends Record<string, unknown>>(
+  rows: T[],
+  key: string,
+  companyId: Id,
+  label: string,
+  cancelToken?: CancelToken,
+): Promise<(T & { user?: UserRecord })[]> {
+  if (rows.length === 0) return [];
+  const users = await loadUsersWithPositions({
+    ids: rows.map((r) => r[key] as Id),
+    companyId,
+    cancelToken,
+    action: label,
+    choose: positionsOfCompanyOrNone,
+  });
+  return rows.map((r) => {
+    const user = users.find((u) => sameId(u.id, r[key]));
+    return user ? { ...r, user } : { ...r };
+  });
 }
