@@ -43,9 +43,14 @@ export function meetingsTabLabelKey(meetingTermType: unknown): string {
 }
 
 /** A tab button that dims while pressed. */
-function DimmingButton(props: PressableProps) {
-  const { style, ...rest } = props;
-  return <Pressable {...rest} style={(s) => [typeof style === 'function' ? style(s) : style, s.pressed ? { opacity: 0.5 } : null]} />;
+function DimmingButton(props: PressableProps & { href?: string }) {
+  const { style, onPress, ...rest } = props;
+  // On the web the button is a link: the navigator takes the press, the browser must not load the address.
+  const press: PressableProps['onPress'] = (e) => {
+    if (props.href) e.preventDefault();
+    onPress?.(e);
+  };
+  return <Pressable {...rest} onPress={press} style={(s) => [typeof style === 'function' ? style(s) : style, s.pressed ? { opacity: 0.5 } : null]} />;
 }
 
 function MainTabNavigatorView(): React.JSX.Element {
