@@ -19,14 +19,14 @@ export type Journey = {
 };
 
 /** A fresh sample server in test mode and a fresh headless Chromium page on it. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(opts: { locale?: string } = {}): Promise<Journey> {
   const server = await startSampleServer({ port: 0, testMode: true, staticDir: path.resolve('dist') });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 }, locale: opts.locale ?? 'en-US' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
