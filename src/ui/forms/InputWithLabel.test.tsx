@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { THEMES } from '../../core/theme';
 import { renderUi, resetUi, setTheme } from '../testUtils';
@@ -61,10 +61,12 @@ test('empty field: the label is a black placeholder; on focus it moves above and
   expect(lineColor()).toBe(rgb(theme.INPUT_BORDER_COLOR));
 });
 
-test('a field holding text shows its label above without focus', () => {
+test('a field holding text shows its label above without focus; focus selects the whole text', async () => {
   show({ label: 'Auth.Username', value: 'anna' });
   expect(labelLine()!.textContent).toBe('Username');
   expect(field().value).toBe('anna');
+  act(() => field().focus());
+  await waitFor(() => expect([field().selectionStart, field().selectionEnd]).toEqual([0, 4]));
 });
 
 test('an error message turns the line red, focused or not, and stands untranslated below', () => {

@@ -39,6 +39,7 @@ test.each<[string, boolean, boolean, string, string]>([
   expect(shown.track).toBe(rgb(track));
   expect(shown.thumb).toBe(rgb(thumb));
   expect(shown.input.checked).toBe(value);
+  expect(getComputedStyle(screen.getByTestId('switcher')).left).toBe('4px');
 });
 
 test('a flip reports the new position and the switch keeps showing its value', () => {

@@ -44,5 +44,6 @@ function SwitcherView({ value, onChange, disabled = false }: SwitcherProps): Rea
 export const Switcher = observer(SwitcherView);
 
 const styles = StyleSheet.create({
-  switch: { marginLeft: 4 },
+  // Shifted, not spaced: the rows around it keep their layout.
+  switch: { left: 4 },
 });
