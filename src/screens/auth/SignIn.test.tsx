@@ -206,6 +206,18 @@ describe('certificates', () => {
     expect(parts.storage.map.get('certificatesEnabled')).toBe('false');
     expect(screen.queryByTestId('sign-in-certificate')).toBeNull();
   });
+
+  test('a chosen certificate is forgotten when the switch goes off: on again, the field is empty', async () => {
+    await open({ certificatesEnabled: 'true' });
+    fireEvent.click(await screen.findByTestId('sign-in-certificate-pick'));
+    await waitFor(() => expect(field('sign-in-certificate').value).toBe('board-member'));
+    fireEvent.click(screen.getByTestId('header-menu-anchor'));
+    fireEvent.click(await screen.findByRole('switch'));
+    await waitFor(() => expect(auth.certificateAlias).toBe(''));
+    expect(parts.certificates.active).toBeNull();
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(field('sign-in-certificate').value).toBe(''));
+  });
 });
 
 test.each([
