@@ -42,10 +42,13 @@ test('the secretary opens More, switches to the other company and signs out', as
   expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('More');
   await j.screenshot('more-switched');
 
-  // The Home tab opens at its own first screen.
+  // Tabs change in place: no page load, the session and the new company hold.
+  const loads = j.server.state.journal.length;
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('tab', { name: 'More' }).click();
   await more.waitFor();
+  expect(await page.locator(byTestId('company-selector')).innerText()).toContain('NW Energy');
+  expect(j.server.state.journal.slice(loads).filter((r) => r.headers['sec-fetch-mode'] === 'navigate')).toEqual([]);
 
   await page.click(byTestId('menu-logout'));
   await page.waitForSelector(byTestId('sign-in'));
