@@ -62,11 +62,13 @@ test('the user picture is read by the user\'s picture id', async () => {
   expect(api.getPicture).toHaveBeenCalledExactlyOnceWith('p-77');
 });
 
-test('right-to-left: menu rows run from the right', async () => {
+test('right-to-left: menu rows run from the right and the company name aligns right', async () => {
   setTheme({ isRTL: true });
   await more();
   const row = screen.getByTestId('menu-GroupsScreen');
   expect(getComputedStyle(row).flexDirection).toBe('row-reverse');
+  const name = screen.getByTestId('company-selector').querySelector('[dir="auto"]') as HTMLElement;
+  expect(getComputedStyle(name).textAlign).toBe('right');
 });
 
 test('a menu row pushes its screen; presses on any row within a second are dropped', async () => {
