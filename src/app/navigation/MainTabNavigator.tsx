@@ -73,10 +73,11 @@ function MainTabNavigatorView(): React.JSX.Element {
         return {
           headerShown: false,
           animation: 'none',
-          tabBarLabelStyle: { fontSize: theme.NAV_TEXT_SIZE },
+          tabBarLabelStyle: { fontSize: theme.NAV_TEXT_SIZE, lineHeight: theme.NAV_TEXT_SIZE + 4 },
           tabBarActiveTintColor: theme.colors.accent,
           tabBarInactiveTintColor: theme.INACTIVE_NAV_COLOR,
-          tabBarStyle: { backgroundColor: theme.BOTTOM_NAV_COLOR },
+          // Tall enough for the icon and a label at the theme's text size.
+          tabBarStyle: { backgroundColor: theme.BOTTOM_NAV_COLOR, height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24 },
           tabBarButton: (p) => <DimmingButton {...(p as unknown as PressableProps)} />,
           tabBarIcon: icons
             ? ({ focused }) => {
