@@ -22,7 +22,7 @@ import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
-import { CommentThread, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
+import { COMMENT_ACTION_FIELDS, commentActions, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
 
@@ -202,14 +202,17 @@ export class InstructionStore {
   private itemSeq = 0;
   /** The search text and filters of the latest list load. */
   private listQuery = '';
-  private readonly thread: CommentThread;
+  private readonly thread = commentActions(this, INSTRUCTION_COMMENTS);
+  readonly getComments = this.thread.getComments;
+  readonly postComment = this.thread.postComment;
+  readonly editComment = this.thread.editComment;
+  readonly deleteComment = this.thread.deleteComment;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    this.thread = new CommentThread(this, INSTRUCTION_COMMENTS);
     makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'listQuery' | 'thread'>(
       this,
-      { rootStore: false, wantedId: false, itemSeq: false, listQuery: false, thread: false },
+      { rootStore: false, wantedId: false, itemSeq: false, listQuery: false, thread: false, ...COMMENT_ACTION_FIELDS },
       { autoBind: true },
     );
   }
@@ -507,24 +510,6 @@ export class InstructionStore {
         this.history = { list };
       },
     });
-  }
-
-  // ---- comments ----
-
-  getComments(cancelToken?: CancelToken): Promise<void> {
-    return this.thread.getComments(cancelToken);
-  }
-
-  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
-    return this.thread.postComment(text, parentMessageId);
-  }
-
-  editComment(text: string, commentId: Id): Promise<boolean> {
-    return this.thread.editComment(text, commentId);
-  }
-
-  deleteComment(commentId: Id): Promise<boolean> {
-    return this.thread.deleteComment(commentId);
   }
 
   /** Back to the initial values; the create right stays until the next list load. */

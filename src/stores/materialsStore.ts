@@ -10,7 +10,7 @@ import { getCollegialSettings } from '../core/api/settings';
 import { jsonParse } from '../core/http';
 import { globals } from '../core/globals';
 import { getBoolFromString } from '../core/utils';
-import { CommentThread, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
+import { COMMENT_ACTION_FIELDS, commentActions, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import { categoriesOf, commonInfo, sessionIds, type ActivityFeedRecord, type CategoryRecord, type TranslationsRecord } from './instructionsStore';
 import { rowsOf, sameId, type Id } from './shared/ids';
 import { withAuthors } from './shared/people';
@@ -73,12 +73,15 @@ export class MaterialsStore {
 
   private wantedId: Id | null = null;
   private itemSeq = 0;
-  private readonly thread: CommentThread;
+  private readonly thread = commentActions(this, MATERIAL_COMMENTS);
+  readonly getComments = this.thread.getComments;
+  readonly postComment = this.thread.postComment;
+  readonly editComment = this.thread.editComment;
+  readonly deleteComment = this.thread.deleteComment;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    this.thread = new CommentThread(this, MATERIAL_COMMENTS);
-    makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'thread'>(this, { rootStore: false, wantedId: false, itemSeq: false, thread: false }, { autoBind: true });
+    makeAutoObservable<this, 'wantedId' | 'itemSeq' | 'thread'>(this, { rootStore: false, wantedId: false, itemSeq: false, thread: false, ...COMMENT_ACTION_FIELDS }, { autoBind: true });
   }
 
   setItemFetching(): void {
@@ -188,22 +191,6 @@ export class MaterialsStore {
         this.history = { list };
       },
     });
-  }
-
-  getComments(cancelToken?: CancelToken): Promise<void> {
-    return this.thread.getComments(cancelToken);
-  }
-
-  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
-    return this.thread.postComment(text, parentMessageId);
-  }
-
-  editComment(text: string, commentId: Id): Promise<boolean> {
-    return this.thread.editComment(text, commentId);
-  }
-
-  deleteComment(commentId: Id): Promise<boolean> {
-    return this.thread.deleteComment(commentId);
   }
 
   reset(): void {

@@ -14,8 +14,7 @@ import { PERMISSIONS, WITH_REMARK, type MatterStatusId } from '../core/tables';
 import { REGULAR_MEETING_MAMBER_ROLES } from '../core/constants';
 import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
 import { getTransText, type TranslationsRecord } from '../core/i18n/transHelpers';
-import { CommentThread } from './comments/commentThread';
-import { MATTER_COMMENTS, initialComments, type CommentsValue } from './comments/family';
+import { COMMENT_ACTION_FIELDS, commentActions, MATTER_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import { readSetting } from './shared/settings';
 import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { loadListPage } from './shared/listPage';
@@ -292,7 +291,11 @@ export class MattersStore {
   /** Material may be requested for the open issue; set by the first materials load. */
   canRequestMaterial = false;
 
-  private readonly thread: CommentThread;
+  private readonly thread = commentActions(this, MATTER_COMMENTS);
+  readonly getComments = this.thread.getComments;
+  readonly postComment = this.thread.postComment;
+  readonly editComment = this.thread.editComment;
+  readonly deleteComment = this.thread.deleteComment;
   // Which loads are still wanted: a reply for an earlier issue or list is dropped.
   private itemSeq = 0;
   private listSeq = 0;
@@ -300,10 +303,9 @@ export class MattersStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    this.thread = new CommentThread(this, MATTER_COMMENTS);
     makeAutoObservable<this, 'thread' | 'itemSeq' | 'listSeq' | 'listBaseSeq'>(
       this,
-      { rootStore: false, canRequestMaterial: false, thread: false, itemSeq: false, listSeq: false, listBaseSeq: false },
+      { rootStore: false, canRequestMaterial: false, thread: false, itemSeq: false, listSeq: false, listBaseSeq: false, ...COMMENT_ACTION_FIELDS },
       { autoBind: true },
     );
   }
@@ -644,22 +646,6 @@ export class MattersStore {
         this.materials = { list };
       },
     });
-  }
-
-  getComments(cancelToken?: CancelToken): Promise<void> {
-    return this.thread.getComments(cancelToken);
-  }
-
-  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
-    return this.thread.postComment(text, parentMessageId);
-  }
-
-  editComment(text: string, commentId: Id): Promise<boolean> {
-    return this.thread.editComment(text, commentId);
-  }
-
-  deleteComment(commentId: Id): Promise<boolean> {
-    return this.thread.deleteComment(commentId);
   }
 
   reset(): void {

@@ -23,8 +23,7 @@ import { getTransText, type TranslationsRecord } from '../core/i18n';
 import { logAction } from '../core/log/markers';
 import { PERMISSIONS, WITH_REMARK } from '../core/tables';
 import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
-import { CommentThread } from './comments/commentThread';
-import { MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/family';
+import { COMMENT_ACTION_FIELDS, commentActions, MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
@@ -341,13 +340,17 @@ export class MeetingsStore {
   private wantedItemId: Id | null = null;
   /** The search text and filters of the latest list load. */
   private wantedQuery: { text: string; filters: MeetingsFilters | null } | null = null;
-  private threadOf: CommentThread | null = null;
+  private readonly thread = commentActions(this, MEETING_COMMENTS);
+  readonly getComments = this.thread.getComments;
+  readonly postComment = this.thread.postComment;
+  readonly editComment = this.thread.editComment;
+  readonly deleteComment = this.thread.deleteComment;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<MeetingsStore, 'wantedItemId' | 'wantedQuery' | 'threadOf' | 'thread'>(
+    makeAutoObservable<MeetingsStore, 'wantedItemId' | 'wantedQuery' | 'thread'>(
       this,
-      { rootStore: false, wantedItemId: false, wantedQuery: false, threadOf: false, thread: false },
+      { rootStore: false, wantedItemId: false, wantedQuery: false, thread: false, ...COMMENT_ACTION_FIELDS },
       { autoBind: true },
     );
   }
@@ -357,12 +360,6 @@ export class MeetingsStore {
     const { user, company } = this.rootStore.authStore;
     if (!user || !company) throw new Error('Nobody is signed in.');
     return { userId: user.id, companyId: company.id };
-  }
-
-  /** Made on first use: the root store builds every store while the modules are still loading. */
-  private get thread(): CommentThread {
-    this.threadOf ??= new CommentThread(this, MEETING_COMMENTS);
-    return this.threadOf;
   }
 
   private get locale(): string {
@@ -697,24 +694,6 @@ export class MeetingsStore {
         this.materials = materials;
       },
     });
-  }
-
-  // ---- comment thread of the shown meeting ----
-
-  getComments(cancelToken?: CancelToken): Promise<void> {
-    return this.thread.getComments(cancelToken);
-  }
-
-  postComment(text: string, parentMessageId?: Id | null): Promise<boolean> {
-    return this.thread.postComment(text, parentMessageId);
-  }
-
-  editComment(text: string, commentId: Id): Promise<boolean> {
-    return this.thread.editComment(text, commentId);
-  }
-
-  deleteComment(commentId: Id): Promise<boolean> {
-    return this.thread.deleteComment(commentId);
   }
 
   reset(): void {

@@ -1,7 +1,7 @@
 // The pure part first: stores that load while this module waits on its imports still find it.
 import { buildThread, type CommentFamily, type CommentUser, type CommentsValue } from './family';
 import { rowsOf, sameId, type Id } from '../shared/ids';
-import { runInAction } from 'mobx';
+import { action, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import { createComment, deleteComment, editComment, getComments, type CommentBody } from '../../core/api/comments';
 import { getUsers } from '../../core/api/people';
@@ -141,4 +141,23 @@ export class CommentThread {
     marker.end();
     return ok;
   }
+}
+
+/** The four thread actions a record store offers its screens. */
+export type CommentActions = Pick<CommentThread, 'getComments' | 'postComment' | 'editComment' | 'deleteComment'>;
+
+/**
+ * The thread actions of a store's open record, to be held as fields of the
+ * store. The thread is made on first use: the root store builds every store
+ * while the modules are still loading.
+ */
+export function commentActions(host: CommentHost, family: CommentFamily): CommentActions {
+  let thread: CommentThread | undefined;
+  const of = () => (thread ??= new CommentThread(host, family));
+  return {
+    getComments: action((cancelToken?: CancelToken) => of().getComments(cancelToken)),
+    postComment: action((text: string, parentMessageId?: Id | null) => of().postComment(text, parentMessageId)),
+    editComment: action((text: string, commentId: Id) => of().editComment(text, commentId)),
+    deleteComment: action((commentId: Id) => of().deleteComment(commentId)),
+  };
 }

@@ -66,6 +66,12 @@ export const MATERIAL_COMMENTS: CommentFamily = {
   writes: 'overlay',
 };
 
+/**
+ * For a thread-holding store's makeAutoObservable: its four comment actions
+ * (see `commentActions`) are fields that stay as they are, not observable boxes.
+ */
+export const COMMENT_ACTION_FIELDS = { getComments: false, postComment: false, editComment: false, deleteComment: false } as const;
+
 /** The two fields every thread-holding store starts with, and returns to on clearing. */
 export const initialComments = () => ({ comments: null as CommentsValue | null, commentsFetching: true });
 

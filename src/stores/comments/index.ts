@@ -1,3 +1,3 @@
 export * from './dayGroups';
 export * from './family';
-export { CommentThread, type CommentHost } from './commentThread';
+export { CommentThread, commentActions, type CommentActions, type CommentHost } from './commentThread';
