@@ -13,12 +13,12 @@ import {
 } from '../core/api/settings';
 import { getCollegials } from '../core/api/people';
 import { Settings } from '../models';
+import type { TranslationsRecord } from '../core/i18n/transHelpers';
 
 type Id = string | number;
 
 /** A settings tree as the server sends it: lower-case keys, text leaves. */
 export type SettingsTree = { [key: string]: unknown };
-export type TranslationsRecord = { translations?: Record<string, string>; default?: string };
 export type CultureRecord = { text: string; value: string };
 export type CategoryRecord = { id: Id; name: TranslationsRecord; color: string };
 export type CompanyRow = { id: Id; shortName?: TranslationsRecord } & Record<string, unknown>;

@@ -17,6 +17,7 @@ import { getUsers } from '../core/api/people';
 import { logAction } from '../core/log/markers';
 import { INSTRUCTION_CHANGE_STATUSES, PERMISSIONS, type InstructionChangeStatus } from '../core/tables';
 import { checkServerPermission } from '../core/utils';
+import type { TranslationsRecord } from '../core/i18n/transHelpers';
 import { loadUsersWithPositions, positionsPreferCompany, withAuthors, type UserRecord } from './shared/people';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
@@ -26,7 +27,6 @@ import { COMMENT_ACTION_FIELDS, commentActions, INSTRUCTION_COMMENTS, initialCom
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
 
-export type TranslationsRecord = { translations?: Record<string, string>; default?: string } & Record<string, unknown>;
 export type { UserRecord };
 export type CategoryRecord = { id: Id; name?: TranslationsRecord; color?: string } & Record<string, unknown>;
 

@@ -25,13 +25,12 @@ import type { RootStore } from './root';
 
 export type { Id };
 type Row = Record<string, unknown>;
-type Translations = TranslationsRecord;
 
 /** One issue as "/api3/issues" and "/api3/issues-ext" send it, with the stores' decorations. */
 export type IssueRecord = {
   id: Id;
   companyId: Id;
-  summary: Translations;
+  summary: TranslationsRecord;
   /** The server's status, or "withRemark" when the decision was accepted with remarks. */
   status: MatterStatusId;
   modifiedDecisionAccepted: boolean;
@@ -44,7 +43,7 @@ export type IssueRecord = {
   plannedDate: string;
   durationMinutes: number;
   breakDurationMinutes: number;
-  justification: Translations;
+  justification: TranslationsRecord;
   isExtendedFormat?: boolean;
   isConfidential: boolean;
   outOfAgenda: boolean;
@@ -60,7 +59,7 @@ export type IssueRecord = {
 type CollegialBody = { id: Id; settings?: Row; canRevote?: boolean; isAbsentiaAsPresence?: boolean } & Row;
 type MeetingOfIssue = { id: Id; status: number; collegialBodyId: Id; headOfId?: Id; secretaryId?: Id; collegial?: CollegialBody } & Row;
 
-export type DecisionItemRecord = { decisionProjectId: Id; fullDescription: Translations; isHtml: boolean } & Row;
+export type DecisionItemRecord = { decisionProjectId: Id; fullDescription: TranslationsRecord; isHtml: boolean } & Row;
 
 /** The vote result summary of one decision project. */
 export type VoteSummaryRecord = {
@@ -87,7 +86,7 @@ export type DecisionProjectRecord = {
   specialOpinionCount?: number;
 } & Row;
 
-export type SpeakerRecord = { id: Id; userId: Id; subject: Translations; startTime: string; duration: number } & Row;
+export type SpeakerRecord = { id: Id; userId: Id; subject: TranslationsRecord; startTime: string; duration: number } & Row;
 
 /** A user with the fields of the user's position row in the issue's company. */
 export type PersonRecord = { id: Id } & Row;
@@ -542,7 +541,7 @@ export class MattersStore {
           speakerRows,
           orderOf: (userId) => Number(regularRows.find((r) => sameId(r.userId, userId))?.order ?? 0),
           alphabetical,
-          lastNameOf: (p) => getTransText(p.lastName as Translations, locale) ?? '',
+          lastNameOf: (p) => getTransText(p.lastName as TranslationsRecord, locale) ?? '',
         });
       },
       write: (users) => {

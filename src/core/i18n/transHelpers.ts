@@ -1,9 +1,12 @@
 import { DEFAULT_THEME_VALUES } from '../theme';
 import { sanitizeHtml } from './sanitizeHtml';
 
-/** A server text in several languages, by culture code, in the order the server sent them. */
+/**
+ * A server text in several languages, by culture code, in the order the server
+ * sent them; without `translations` it is the empty text.
+ */
 export type TranslationsRecord = {
-  translations: Record<string, string | null | undefined>;
+  translations?: Record<string, string | null | undefined>;
   default?: string | null;
 };
 
