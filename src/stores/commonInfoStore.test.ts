@@ -3,27 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { rootStore } from './root';
 import { buildUserSettings, compareShortNames, type CompanyRow } from './commonInfoStore';
-import { globals } from '../core/globals';
 import { appLog } from '../core/log';
 
 const srv = withSampleServer();
-const { commonInfoStore, authStore, configStore, progressOverlayStore } = rootStore;
-
-let platform: ReturnType<typeof installMemoryPlatform>;
-
-/** A live session of the sample server, as a finished sign-in leaves it on the phone. */
-async function signedInAs(userId: number, companyId: number) {
-  const session = srv.server.state.newSession(userId, companyId);
-  globals.SERVER_URL = srv.url.toLowerCase();
-  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
-  await platform.secureStorage.set('antiForgeryToken', session.token);
-  runInAction(() => {
-    authStore.user = { id: userId, position: null };
-  });
-}
+const { commonInfoStore, configStore, progressOverlayStore } = rootStore;
 
 const markers = (spy: { mock: { calls: unknown[][] } }, name: string) =>
   spy.mock.calls
@@ -33,14 +20,14 @@ const markers = (spy: { mock: { calls: unknown[][] } }, name: string) =>
 
 beforeEach(async () => {
   srv.reset();
-  platform = installMemoryPlatform();
+  installMemoryPlatform();
   rootStore.clearStore();
   runInAction(() => {
     commonInfoStore.allCompanies = [];
     commonInfoStore.allCultures = [];
     commonInfoStore.companySettings = {};
   });
-  await signedInAs(1, 101);
+  await signInStores(srv, { userId: 1, companyId: 101 });
 });
 
 afterEach(() => vi.restoreAllMocks());

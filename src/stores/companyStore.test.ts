@@ -2,24 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
-import { installMemoryPlatform } from '../platform/memory/install';
+import { signInStores } from '../test/storeSession';
 import { rootStore } from './root';
-import { globals } from '../core/globals';
 
 const srv = withSampleServer();
 const { companyStore: store, authStore, commonInfoStore, progressOverlayStore, permissionErrorStore } = rootStore;
-
-async function signedInAs(userId: number, companyId = 101) {
-  const platform = installMemoryPlatform();
-  const session = srv.server.state.newSession(userId, companyId);
-  globals.SERVER_URL = srv.url.toLowerCase();
-  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
-  await platform.secureStorage.set('antiForgeryToken', session.token);
-  runInAction(() => {
-    authStore.user = { id: userId, position: null };
-    authStore.company = { id: companyId };
-  });
-}
 
 const sent = (path: string) => srv.journal().filter((e) => e.url.split('?')[0].toLowerCase() === path.toLowerCase());
 const ids = (rows: { id: unknown }[] | undefined) => (rows ?? []).map((r) => r.id);
@@ -29,7 +16,7 @@ beforeEach(async () => {
   rootStore.clearStore();
   progressOverlayStore.closeAlert();
   permissionErrorStore.closePermissionErrorModal();
-  await signedInAs(1);
+  await signInStores(srv, { freshPlatform: true });
 });
 
 describe('company card', () => {

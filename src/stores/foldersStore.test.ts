@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import axios from 'axios';
 import { withSampleServer } from '../test/sampleServer';
-import { useSampleSession as openSampleSession } from '../core/api/wireTest';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { globals } from '../core/globals';
 import { getCancelTokenMessage } from '../core/utils';
@@ -26,11 +25,7 @@ beforeEach(async () => {
   folders.reset();
   files.reset();
   rootStore.progressOverlayStore.closeAlert();
-  await openSampleSession(srv, 1, 101);
-  runInAction(() => {
-    (rootStore.authStore as unknown as { user: unknown }).user = { id: 1 };
-    (rootStore.authStore as unknown as { company: unknown }).company = { id: 101 };
-  });
+  await signInStores(srv);
 });
 
 describe('folder views', () => {

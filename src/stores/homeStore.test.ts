@@ -1,30 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
-import { installMemoryPlatform } from '../platform/memory/install';
+import { signInStores } from '../test/storeSession';
 import { rootStore } from './root';
-import { globals } from '../core/globals';
 import { readBatchNews } from './homeStore';
 import axios from 'axios';
 import { getCancelTokenMessage } from '../core/utils/cancel';
 
 const srv = withSampleServer();
-const { homeStore: store, authStore, progressOverlayStore } = rootStore;
+const { homeStore: store, progressOverlayStore } = rootStore;
 let token = '';
-
-async function signedInAs(userId: number, companyId = 101) {
-  const platform = installMemoryPlatform();
-  const session = srv.server.state.newSession(userId, companyId);
-  token = session.token;
-  globals.SERVER_URL = srv.url.toLowerCase();
-  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
-  await platform.secureStorage.set('antiForgeryToken', session.token);
-  runInAction(() => {
-    authStore.user = { id: userId, position: null };
-    authStore.company = { id: companyId };
-  });
-}
 
 const sent = (path: string) => srv.journal().filter((e) => e.url.split('?')[0].toLowerCase() === path.toLowerCase());
 const query = (url: string) => new URLSearchParams(url.split('?')[1]);
@@ -33,7 +18,7 @@ beforeEach(async () => {
   srv.reset();
   rootStore.clearStore();
   progressOverlayStore.closeAlert();
-  await signedInAs(1);
+  token = (await signInStores(srv, { freshPlatform: true })).session.token;
 });
 
 describe('tasks and feed', () => {

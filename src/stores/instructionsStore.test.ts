@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
-import { useSampleSession as openSampleSession } from '../core/api/wireTest';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { globals } from '../core/globals';
 import { INSTRUCTION_CHANGE_STATUSES } from '../core/tables';
@@ -11,14 +10,6 @@ import { rootStore } from './root';
 
 const srv = withSampleServer();
 const store = rootStore.instructionsStore;
-
-async function signIn(userId = 1, companyId = 101) {
-  await openSampleSession(srv, userId, companyId);
-  runInAction(() => {
-    (rootStore.authStore as unknown as { user: unknown }).user = { id: userId };
-    (rootStore.authStore as unknown as { company: unknown }).company = { id: companyId };
-  });
-}
 
 const permissionAsks = () =>
   srv
@@ -36,7 +27,7 @@ beforeEach(async () => {
   store.reset();
   store.setItemFetching();
   rootStore.progressOverlayStore.closeAlert();
-  await signIn();
+  await signInStores(srv);
 });
 
 describe('the status an instruction offers next', () => {
@@ -90,7 +81,7 @@ describe('the open instruction', () => {
 
   it('a refused candidate right offers nothing', async () => {
     // 404 is in process without control; user 5 is only assigned to it and may not close it.
-    await signIn(5);
+    await signInStores(srv, { userId: 5 });
     await store.getInstruction(undefined, 404);
     expect(permissionAsks()).toContain('Instruction.SetClosed');
     expect(store.item?.nextStatusConfig).toBeNull();
@@ -108,7 +99,7 @@ describe('the open instruction', () => {
   });
 
   it('a refused read opens the permission pop-up, empties the item and starts no section', async () => {
-    await signIn(9);
+    await signInStores(srv, { userId: 9 });
     await store.getInstruction(undefined, 405);
     expect(rootStore.permissionErrorStore.isOpen).toBe(true);
     expect(store.item).toBeNull();
@@ -222,7 +213,7 @@ describe('status changes', () => {
 
   it('a right the user lacks is refused by the server too', async () => {
     // 403 is in process on control: only its responsible person (user 1) may send it for approval.
-    await signIn(3);
+    await signInStores(srv, { userId: 3 });
     await store.getInstruction(undefined, 403);
     expect(store.item?.nextStatusConfig).toBeNull();
     const ok = await store.changeInstructionStatus(undefined, 2);

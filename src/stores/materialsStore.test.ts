@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
-import { useSampleSession as openSampleSession } from '../core/api/wireTest';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { globals } from '../core/globals';
 import { rootStore } from './root';
@@ -20,11 +19,7 @@ beforeEach(async () => {
   srv.reset();
   store.reset();
   store.setItemFetching();
-  await openSampleSession(srv, 1, 101);
-  runInAction(() => {
-    (rootStore.authStore as unknown as { user: unknown }).user = { id: 1 };
-    (rootStore.authStore as unknown as { company: unknown }).company = { id: 101 };
-  });
+  await signInStores(srv);
 });
 
 afterEach(() => {

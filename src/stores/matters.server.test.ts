@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { runInAction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withSampleServer } from '../test/sampleServer';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
-import { useSampleSession as openSampleSession } from '../core/api/wireTest';
 import { globals } from '../core/globals';
 import { rootStore } from './root';
 import { instructionsDb } from '../../sample-server/src/data/instructions';
 
 const srv = withSampleServer();
 const matters = () => rootStore.mattersStore;
-
-async function signInAs(userId: number, companyId = 101) {
-  await openSampleSession(srv, userId, companyId);
-  runInAction(() => {
-    Object.assign(rootStore.authStore, { user: { id: userId }, company: { id: companyId } });
-  });
-}
 
 const gets = (path: string) => srv.journal().filter((e) => e.method === 'GET' && e.url.split('?')[0] === path);
 /** Waits for the section loads that the item load starts without waiting. */
@@ -53,7 +45,7 @@ describe('the issues list', () => {
       'limit=15&offset=0&companyId=101&text=budget&statuses[0]=0&statuses[1]=1&statuses[2]=2&statuses[3]=3&statuses[4]=4&statuses[5]=5&statuses[6]=6&statuses[7]=7&statuses[8]=8&statuses[9]=9&statuses[10]=10',
     ],
   ])('asks with %s', async (_name, filters, searchText, query) => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     matters().setFilters(filters);
     await matters().getMatters(null, { limit: 15, offset: 0, searchText });
     expect(gets('/api3/issues').map((e) => e.url)).toEqual([`/api3/issues?${query}`]);
@@ -62,7 +54,7 @@ describe('the issues list', () => {
   });
 
   it('replaces the list from the top, appends later pages and decorates the rows', async () => {
-    await signInAs(1);
+    await signInStores(srv, { userId: 1 });
     await matters().getMatters(null, { limit: 5, offset: 0 });
     expect(matters().list).toHaveLength(5);
     expect(matters().canCreate).toBe(true);
@@ -77,7 +69,7 @@ describe('the issues list', () => {
   });
 
   it('keeps the rows of a failed reload and the spinner of a failed first load', async () => {
-    await signInAs(1);
+    await signInStores(srv, { userId: 1 });
     srv.fault({ path: '/api3/issues', status: 500, times: 1 });
     await matters().getMatters(null, { limit: 5, offset: 0 });
     expect([matters().fetching, matters().list.length]).toEqual([true, 0]);
@@ -88,7 +80,7 @@ describe('the issues list', () => {
   });
 
   it('drops the reply of an earlier search when a newer one was started', async () => {
-    await signInAs(1);
+    await signInStores(srv, { userId: 1 });
     srv.fault({ path: '/api3/issues', delayMs: 200, times: 1 });
     const slow = matters().getMatters(null, { limit: 15, offset: 0, searchText: 'budget' }, true);
     await new Promise((r) => setTimeout(r, 50));
@@ -101,7 +93,7 @@ describe('the issues list', () => {
 
 describe('the open issue', () => {
   it('loads the issue with its body, meeting and every section', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await matters().getMatterItem(undefined, 401);
     const item = matters().item!;
     expect(item).toMatchObject({ id: 401, status: 5, canEdit: false, meeting: { id: 306, collegial: { id: 201 } } });
@@ -136,7 +128,7 @@ describe('the open issue', () => {
   });
 
   it('lists the open material requests as the very rows of the instructions, with their people', async () => {
-    await signInAs(1);
+    await signInStores(srv, { userId: 1 });
     const request = instructionsDb(srv.server.state).instructions.find((i) => i.isMaterialRequest)!;
     Object.assign(request, { issueId: 401, isExpired: false });
     await matters().getMatterItem(undefined, 401);
@@ -153,7 +145,7 @@ describe('the open issue', () => {
     ['an advisory vote of the user', 1, 405, false],
     ['an issue without a meeting, with no permission asked', 1, 418, false],
   ])('offers no vote to %s', async (_name, userId, issueId, canVote) => {
-    await signInAs(userId);
+    await signInStores(srv, { userId });
     await matters().getMatterItem(undefined, issueId as number);
     await sectionsSettled();
     expect(matters().decisions?.canVote).toBe(canVote);
@@ -164,7 +156,7 @@ describe('the open issue', () => {
   });
 
   it('reloads the held issue without the section spinners', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await matters().getMatterItem(undefined, 401);
     await sectionsSettled();
     const sections = () => [matters().users, matters().decisions, matters().instructions, matters().materials, matters().comments];
@@ -182,7 +174,7 @@ describe('the open issue', () => {
     ['a refused read', 3, 417],
     ['an issue of a body outside the current company', 2, 431],
   ])('ends %s with the permission pop-up and no item', async (_name, userId, issueId) => {
-    await signInAs(userId);
+    await signInStores(srv, { userId });
     srv.clearJournal();
     await matters().getMatterItem(undefined, issueId);
     expect(rootStore.permissionErrorStore).toMatchObject({ isOpen: true, message: 'Issue.RemovedError.Text' });
@@ -192,7 +184,7 @@ describe('the open issue', () => {
   });
 
   it('drops a slow reply for an issue that is no longer open', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     srv.fault({ path: '/api3/issues-ext', delayMs: 250, times: 1 });
     const slow = matters().getMatterItem(undefined, 401);
     await new Promise((r) => setTimeout(r, 50));
@@ -207,7 +199,7 @@ describe('the open issue', () => {
 
 describe('creating and editing', () => {
   it('creates an issue and hands back its id; a refusal gives null', async () => {
-    await signInAs(1);
+    await signInStores(srv, { userId: 1 });
     const id = await matters().createMatterItem({ summary: { translations: { en: 'Fleet renewal' } }, collegialBodyId: 201, isConfidential: false });
     expect(typeof id).toBe('number');
     await expect(matters().createMatterItem({ summary: { translations: { en: '' } }, collegialBodyId: 201 })).resolves.toBeNull();
@@ -216,9 +208,9 @@ describe('creating and editing', () => {
   });
 
   it('tells the form whether the edit was taken', async () => {
-    await signInAs(1);
+    await signInStores(srv, { userId: 1 });
     await expect(matters().editMatterItem(401, { durationMinutes: 40 })).resolves.toBe(true);
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await expect(matters().editMatterItem(401, { durationMinutes: 50 })).resolves.toBe(false);
     expect(rootStore.progressOverlayStore.isOpen).toBe(false);
   });

@@ -1,26 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction, when } from 'mobx';
+import { when } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { rootStore } from './root';
-import { globals } from '../core/globals';
 
 const srv = withSampleServer();
-const { meetingsStore: store, authStore, progressOverlayStore, permissionErrorStore } = rootStore;
-
-let platform: ReturnType<typeof installMemoryPlatform>;
-
-async function signedInAs(userId: number, companyId = 101) {
-  const session = srv.server.state.newSession(userId, companyId);
-  globals.SERVER_URL = srv.url.toLowerCase();
-  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
-  await platform.secureStorage.set('antiForgeryToken', session.token);
-  runInAction(() => {
-    authStore.user = { id: userId, position: null };
-    authStore.company = { id: companyId };
-  });
-}
+const { meetingsStore: store, progressOverlayStore, permissionErrorStore } = rootStore;
 
 const sent = (path: string) => srv.journal().filter((e) => e.url.split('?')[0].toLowerCase() === path.toLowerCase());
 const ids = (rows: { id: unknown }[] | null | undefined) => (rows ?? []).map((r) => r.id);
@@ -33,12 +20,12 @@ const sectionsLoaded = () =>
 
 beforeEach(async () => {
   srv.reset();
-  platform = installMemoryPlatform();
+  installMemoryPlatform();
   rootStore.clearStore();
   store.setItemFetching();
   progressOverlayStore.closeAlert();
   permissionErrorStore.closePermissionErrorModal();
-  await signedInAs(1);
+  await signInStores(srv);
 });
 
 describe('meetings list', () => {
@@ -187,7 +174,7 @@ describe('shown meeting', () => {
 
   it('a refused read opens the pop-up, clears the meeting and loads no section', async () => {
     // The head of internal audit sits on no board meeting but the one he is invited to.
-    await signedInAs(8);
+    await signInStores(srv, { userId: 8 });
     await store.getMeetingItem(undefined, 303);
     expect(permissionErrorStore.isOpen).toBe(true);
     expect(store.item).toBeNull();

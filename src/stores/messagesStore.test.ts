@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import axios from 'axios';
 import { withSampleServer } from '../test/sampleServer';
-import { useSampleSession as openSampleSession } from '../core/api/wireTest';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { globals } from '../core/globals';
 import { getCancelTokenMessage } from '../core/utils';
@@ -14,14 +13,6 @@ const srv = withSampleServer();
 const store = rootStore.messagesStore;
 const me = { id: 1, firstName: { translations: { en: 'Helen' } } };
 const ana = { id: 4, firstName: { translations: { en: 'Ana' } } };
-
-async function signIn(userId = 1) {
-  await openSampleSession(srv, userId, 101);
-  runInAction(() => {
-    (rootStore.authStore as unknown as { user: unknown }).user = userId === 1 ? me : { id: userId };
-    (rootStore.authStore as unknown as { company: unknown }).company = { id: 101 };
-  });
-}
 
 const urls = () => srv.journal().map((e) => `${e.method} ${e.url}`);
 
@@ -34,7 +25,7 @@ beforeEach(async () => {
   srv.reset();
   store.reset();
   rootStore.progressOverlayStore.closeAlert();
-  await signIn();
+  await signInStores(srv, { user: me });
 });
 
 describe('unread messages and rooms', () => {
@@ -61,7 +52,7 @@ describe('unread messages and rooms', () => {
   });
 
   it('a user without rooms asks for no people at all', async () => {
-    await signIn(10);
+    await signInStores(srv, { userId: 10 });
     await store.getMessagesList();
     expect(store.list).toEqual([]);
     expect(urls().some((u) => /\/api3\/users(positions)?\?/.test(u))).toBe(false);

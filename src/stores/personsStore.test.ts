@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
 import { withSampleServer } from '../test/sampleServer';
-import { installMemoryPlatform } from '../platform/memory/install';
+import { signInStores } from '../test/storeSession';
 import { rootStore } from './root';
-import { globals } from '../core/globals';
 import { orderBodyMembers, type CollegialBodyMemberRecord } from './personsStore';
 import type { UserRecord } from './shared/people';
 
 const srv = withSampleServer();
-const { personsStore: store, authStore, progressOverlayStore } = rootStore;
-
-async function signedInAs(userId: number, companyId = 101) {
-  const platform = installMemoryPlatform();
-  const session = srv.server.state.newSession(userId, companyId);
-  globals.SERVER_URL = srv.url.toLowerCase();
-  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
-  await platform.secureStorage.set('antiForgeryToken', session.token);
-  runInAction(() => {
-    authStore.user = { id: userId, position: null };
-    authStore.company = { id: companyId };
-  });
-}
+const { personsStore: store, progressOverlayStore } = rootStore;
 
 const sent = (path: string) => srv.journal().filter((e) => e.url.split('?')[0].toLowerCase() === path.toLowerCase());
 const groupIds = () => store.collegialMembersList.map((g) => g.collegial.id);
@@ -31,7 +17,7 @@ beforeEach(async () => {
   srv.reset();
   rootStore.clearStore();
   progressOverlayStore.closeAlert();
-  await signedInAs(1);
+  await signInStores(srv, { freshPlatform: true });
 });
 
 describe('persons by collegial body, then the others', () => {

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { runInAction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSampleServer } from '../test/sampleServer';
+import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
-import { useSampleSession as openSampleSession } from '../core/api/wireTest';
 import { globals } from '../core/globals';
 import { twoFactorAuthenticationRequests, twoFactorAuthenticationRequestsTimeLeft } from '../core/api/twoFactor';
 import { submitDecisionVote, type VoteSubmissionEntry } from '../core/api/votes';
@@ -14,13 +13,6 @@ import type { VoteChoice } from './voteStore';
 
 const srv = withSampleServer();
 const votes = () => rootStore.voteStore;
-
-async function signInAs(userId: number, companyId = 101) {
-  await openSampleSession(srv, userId, companyId);
-  runInAction(() => {
-    Object.assign(rootStore.authStore, { user: { id: userId }, company: { id: companyId } });
-  });
-}
 
 const posts = () => srv.journal().filter((e) => e.method === 'POST' && e.url === '/api3/decisionprojectuservotes');
 const serverVotes = (userId: number) =>
@@ -42,7 +34,7 @@ beforeEach(() => {
 
 describe('a vote run', () => {
   it('loads the run, seeds the choices from the server and sends the votes of both issues', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await votes().getVoteItem(undefined, 306, [401, 402]);
     const item = votes().item!;
     expect(item.twoFactorEnabled).toBe(false);
@@ -89,7 +81,7 @@ describe('a vote run', () => {
   });
 
   it('sends the one-time code, keeps the choices after a wrong one and goes through with the right one', async () => {
-    await signInAs(2);
+    await signInStores(srv, { userId: 2 });
     await votes().getVoteItem(undefined, 306, [401, 402]);
     expect(votes().item!.twoFactorEnabled).toBe(true);
     expect(votes().item!.matters.get(401)!.canVetoVote).toBe(true);
@@ -119,7 +111,7 @@ describe('a vote run', () => {
   });
 
   it('without the code dialog, a refused vote is only alerted and the alert goes back', async () => {
-    await signInAs(2);
+    await signInStores(srv, { userId: 2 });
     await votes().getVoteItem(undefined, 306, [401]);
     const done = vi.fn();
     const results = new Map([[401, new Map([[5011, pick(1)]])]]);
@@ -130,7 +122,7 @@ describe('a vote run', () => {
   });
 
   it('sends one submission at a time', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await votes().getVoteItem(undefined, 306, [401]);
     srv.fault({ method: 'POST', path: '/api3/decisionprojectuservotes', delayMs: 150, times: 1 });
     const results = new Map([[401, new Map([[5011, pick(1)]])]]);
@@ -144,14 +136,14 @@ describe('a vote run', () => {
   });
 
   it('sends a written opinion at a meeting of written opinions', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await votes().getVoteItem(undefined, 305, [407]);
     await votes().submitVote({ votingResults: new Map([[407, new Map([[5071, pick(1)]])]]) });
     expect(JSON.parse(posts()[0].body).votes[0]).toMatchObject({ decisionProjectId: 5071, isWrittenOpinion: true });
   });
 
   it('loads the meeting alone for a run without issues', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await votes().getVoteItem(undefined, 306, []);
     expect(votes().item?.meeting.id).toBe(306);
     expect(votes().item?.matters.size).toBe(0);
@@ -161,7 +153,7 @@ describe('a vote run', () => {
 
 describe('the voters of a decision', () => {
   it('groups the voters of the server by their vote', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await votes().getVoteResults(undefined, 5011);
     const r = votes().voteResults!;
     expect(r['Voting.Votes.CONFIRM'].map((v) => v.id)).toEqual([3]);
@@ -173,7 +165,7 @@ describe('the voters of a decision', () => {
   });
 
   it('asks for no people when nobody voted', async () => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     srv.clearJournal();
     await votes().getVoteResults(undefined, 5022);
     expect(srv.journal().map((e) => e.url.split('?')[0])).toEqual(['/api3/decisionprojectuservotes']);
@@ -205,12 +197,12 @@ describe('what the sample server takes', () => {
     ['an issue with remarks', vote({ decisionProjectId: 5041 }), 409],
     ['a project that does not exist', vote({ decisionProjectId: 999 }), 404],
   ])('%s', async (_name, entry, status) => {
-    await signInAs(3);
+    await signInStores(srv, { userId: 3 });
     await expect(statusOf(submitDecisionVote({ votes: [entry] }, { passError: true }))).resolves.toBe(status);
   });
 
   it('asks a code of users whose settings require one, and spaces code requests', async () => {
-    await signInAs(2);
+    await signInStores(srv, { userId: 2 });
     const one = [vote({ userId: 2, decisionProjectId: 5022 })];
     await expect(statusOf(submitDecisionVote({ votes: one }, { passError: true }))).resolves.toBe(400);
     await expect(statusOf(submitDecisionVote({ votes: one, code: voteCodeValue() }, { passError: true }))).resolves.toBe(400);

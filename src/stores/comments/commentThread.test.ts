@@ -2,15 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction, when } from 'mobx';
 import { withSampleServer } from '../../test/sampleServer';
-import { installMemoryPlatform } from '../../platform/memory/install';
+import { signInStores } from '../../test/storeSession';
 import { rootStore } from '../root';
-import { globals } from '../../core/globals';
 import { appLog } from '../../core/log';
 import { CommentThread, type CommentHost } from './commentThread';
 import { MATERIAL_COMMENTS, MEETING_COMMENTS, type CommentFamily } from './family';
 
 const srv = withSampleServer();
-const { progressOverlayStore, authStore } = rootStore;
+const { progressOverlayStore } = rootStore;
 
 const sent = (path: string) => srv.journal().filter((e) => e.url.split('?')[0] === path);
 
@@ -25,15 +24,7 @@ const texts = (host: CommentHost) => (host.comments?.list ?? []).flatMap(([, lis
 
 beforeEach(async () => {
   srv.reset();
-  const platform = installMemoryPlatform();
-  const session = srv.server.state.newSession(1, 101);
-  globals.SERVER_URL = srv.url;
-  await platform.cookies.setFromHeader(srv.url, `qv.session=${session.id}; Path=/; HttpOnly`);
-  await platform.secureStorage.set('antiForgeryToken', session.token);
-  runInAction(() => {
-    authStore.user = { id: 1, position: null };
-    authStore.company = { id: 101 };
-  });
+  await signInStores(srv, { freshPlatform: true });
   progressOverlayStore.closeProgressOverlay();
 });
 

@@ -1,21 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
-import { appLog } from '../../core/log';
+import { markerPhases as phases } from '../../test/markerLog';
 import { loadItem } from './itemLoad';
 
 const makeHost = () => observable({ itemFetching: false, itemRefreshing: false });
-
-/** The phases of the marker lines of one action, in order, info and error lines together. */
-function phases(name: string) {
-  const lines: string[] = [];
-  const take = (line: unknown) => {
-    const text = String(line);
-    if (text.includes(` ${name} `)) lines.push(text.split(' ')[2]);
-  };
-  vi.spyOn(appLog, 'info').mockImplementation(take);
-  vi.spyOn(appLog, 'error').mockImplementation(take);
-  return lines;
-}
 
 afterEach(() => vi.restoreAllMocks());
 

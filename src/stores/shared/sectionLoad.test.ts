@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
-import { appLog } from '../../core/log';
+import { markerPhases as phases } from '../../test/markerLog';
 import { loadSection } from './sectionLoad';
 
 type Item = { id: number | string };
 const makeHost = (item: Item | null, itemRefreshing = false) =>
   observable({ item, itemRefreshing, usersFetching: true, users: null as string[] | null });
-
-/** The phases of the marker lines of one action, in order, info and error lines together. */
-function phases(name: string) {
-  const lines: string[] = [];
-  const take = (line: unknown) => {
-    const text = String(line);
-    if (text.includes(` ${name} `)) lines.push(text.split(' ')[2]);
-  };
-  vi.spyOn(appLog, 'info').mockImplementation(take);
-  vi.spyOn(appLog, 'error').mockImplementation(take);
-  return lines;
-}
 
 /** A load that waits until the test lets it answer. */
 function pending<T>() {
