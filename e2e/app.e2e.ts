@@ -48,6 +48,7 @@ describe('the app as a board member meets it', () => {
     const alert = j.page.locator(byTestId('alert-modal'));
     await alert.waitFor();
     expect(await alert.innerText()).toContain('The company register is being rebuilt.');
+    await j.page.waitForFunction((sel) => { for (let e = document.querySelector(sel); e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false; return true; }, byTestId('alert-modal'));
     await j.screenshot('app-error-alert');
     await j.page.click(byTestId('alert-ok'));
     await alert.waitFor({ state: 'detached' });

@@ -62,6 +62,8 @@ test('a wrong password shows the server’s message under the password', async (
   await byId('sign-in-password-error').waitFor();
   expect(await byId('sign-in-password-error').textContent()).toBe('The user name or password is incorrect.');
   await j.screenshot('sign-in-wrong-password');
+  // The back action is a bare glyph on the bar, with no disc behind it.
+  expect(await byId('header-back').evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
   // A keystroke clears it; the right password then signs in.
   await byId('sign-in-password-field').fill(PASSWORD);
   expect(await byId('sign-in-password-error').count()).toBe(0);

@@ -1,8 +1,10 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { installMemoryPlatform } from '../../platform/memory/install';
+import { ThemeProviders } from '../../app/ThemeProviders';
+import { rootStore } from '../../stores/root';
 import { renderUi, resetUi, setTheme } from '../testUtils';
 import { Header, type HeaderProps } from './Header';
 
@@ -203,6 +205,27 @@ test.each([
   expect(screen.getByTestId('header').style.backgroundColor).toBe(background);
   expect(title().style.color).toBe(foreground === '#000000' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
   expect(iconFill('header-back')).toBe(foreground);
+});
+
+test('under the app theme the actions are bare glyphs on the bar, with no disc behind them', () => {
+  render(
+    <ThemeProviders theme={rootStore.configStore.theme}>
+      <Header
+        title="x"
+        withoutTrans
+        withGoBack
+        onSearch={() => undefined}
+        onFilterClick={() => undefined}
+        showMenu
+        menuItems={<Text>m</Text>}
+        onMenu={() => undefined}
+        withMessagesCenter
+      />
+    </ThemeProviders>,
+  );
+  expect(present()).toEqual(ACTIONS);
+  const discs = ACTIONS.map((id) => [id, getComputedStyle(screen.getByTestId(id).parentElement!).backgroundColor]);
+  expect(discs).toEqual(ACTIONS.map((id) => [id, 'rgba(0, 0, 0, 0)']));
 });
 
 test('right to left: the row runs from the right, the back arrow points right, the title aligns right', () => {

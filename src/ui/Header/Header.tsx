@@ -38,6 +38,11 @@ export type HeaderProps = {
 
 const NO_ANIMATION = { animation: { scale: 0 } };
 
+// The kit's MD2 icon button leaves its container colour unset and counts on
+// that clearing the surface colour of the layer beneath; the web style
+// resolver drops unset values, so the actions would sit on a surface disc.
+const ACTION_CONTAINER = DEFAULT_THEME_VALUES.COLOR_TRANSPARENT;
+
 // Icon sources keep their identity between renders: the app bar cross-fades
 // its action icons whenever the source changes.
 const iconSources = new Map<string, (kit?: { color?: string }) => React.JSX.Element>();
@@ -153,6 +158,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
         />
         <Appbar.Action
           testID="header-search-close"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="close search"
           icon={iconOf('close', foreground, isRTL)}
           color={foreground}
@@ -168,6 +174,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
   const menuAnchor = (
     <Appbar.Action
       testID="header-menu-anchor"
+      containerColor={ACTION_CONTAINER}
       accessibilityLabel="menu"
       icon={iconOf('more-vert', foreground, isRTL)}
       size={ACTION_ICON_SIZE}
@@ -181,6 +188,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
       {showModalBack ? (
         <Appbar.Action
           testID="header-back"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="back"
           icon={iconOf('arrow-back-ios', foreground, isRTL)}
           size={ACTION_ICON_SIZE}
@@ -191,6 +199,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
       {showNavBack ? (
         <Appbar.Action
           testID="header-back"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="back"
           icon={iconOf('arrow-back-ios', foreground, isRTL)}
           size={ACTION_ICON_SIZE}
@@ -222,6 +231,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
       {onSearch ? (
         <Appbar.Action
           testID="header-search-open"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="search"
           icon={iconOf('magnify', foreground, isRTL)}
           color={foreground}
@@ -231,6 +241,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
       {onFilterClick ? (
         <Appbar.Action
           testID="header-filter"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="filter"
           icon={iconOf('filter-outline', filterColor, isRTL)}
           color={filterColor}
@@ -259,6 +270,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
       {typeof onMenu === 'function' ? (
         <Appbar.Action
           testID="header-overflow"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="more"
           icon={iconOf('more-vert', foreground, isRTL)}
           size={ACTION_ICON_SIZE}
@@ -269,6 +281,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
       {withMessagesCenter ? (
         <Appbar.Action
           testID="header-messages"
+          containerColor={ACTION_CONTAINER}
           accessibilityLabel="messages"
           size={MESSAGES_ICON_AREA}
           color={foreground}
