@@ -22,6 +22,7 @@ import { loadUsersWithPositions, positionsPreferCompany, withAuthors, type UserR
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
+import { underOverlay } from './shared/underOverlay';
 import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { COMMENT_ACTION_FIELDS, commentActions, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
@@ -343,71 +344,42 @@ export class InstructionStore {
   /** Moves the shown instruction to `to` and reloads it; true when the server took the change. */
   async changeInstructionStatus(cancelToken: CancelToken | undefined, to: number): Promise<boolean> {
     const item = this.item;
-    const marker = logAction('changeInstructionStatus');
-    marker.start();
     if (!item) {
+      const marker = logAction('changeInstructionStatus');
+      marker.start();
       marker.error(new Error('No instruction is open'));
       marker.end();
       return false;
     }
-    const overlay = this.rootStore.progressOverlayStore;
-    overlay.openProgressOverlay();
-    let ok = false;
-    try {
+    return underOverlay(this.rootStore, 'changeInstructionStatus', false, async (marker) => {
       await changeInstructionStatusCall(item.id, { from: item.status, to }, { debugText: 'changeInstructionStatus changeInstructionStatus' });
-      ok = true;
+      // The reload catches its own failures: the change itself went through.
       await this.getInstruction(cancelToken, item.id);
       marker.success();
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return ok;
+      return true;
+    });
   }
 
   /** Saves an edited instruction; true when the server took it. */
-  async editInstruction(instructionId: Id, body: InstructionFormData): Promise<boolean> {
-    const marker = logAction('editInstruction');
-    // The id only: the form's texts stay out of the log.
-    marker.start();
-    const overlay = this.rootStore.progressOverlayStore;
-    overlay.openProgressOverlay();
-    let ok = false;
-    try {
+  editInstruction(instructionId: Id, body: InstructionFormData): Promise<boolean> {
+    return underOverlay(this.rootStore, 'editInstruction', false, async (marker) => {
       await editInstructionCall(instructionId, body, { debugText: 'editInstruction editInstruction' });
-      ok = true;
+      // The id only: the form's texts stay out of the log.
       marker.success(String(instructionId));
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return ok;
+      return true;
+    });
   }
 
   /** Creates an instruction; the new id, or null when the server refused. */
-  async createInstructionItem(body: InstructionFormData): Promise<Id | null> {
-    const marker = logAction('createInstructionItem');
-    marker.start();
-    let result: Id | null = null;
-    const overlay = this.rootStore.progressOverlayStore;
-    overlay.openProgressOverlay();
-    try {
+  createInstructionItem(body: InstructionFormData): Promise<Id | null> {
+    return underOverlay<Id | null>(this.rootStore, 'createInstructionItem', null, async (marker) => {
       const reply = await createInstruction(body, { debugText: 'createInstructionItem createInstruction' });
       const data = reply.data as unknown;
       // The new id, or the new instruction itself on servers that send the record.
-      result = data !== null && typeof data === 'object' ? ((data as { id?: Id }).id ?? null) : hasId(data) ? (data as Id) : null;
+      const result = data !== null && typeof data === 'object' ? ((data as { id?: Id }).id ?? null) : hasId(data) ? (data as Id) : null;
       marker.success(result);
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return result;
+      return result;
+    });
   }
 
   // ---- sections ----

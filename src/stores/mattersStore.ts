@@ -9,7 +9,6 @@ import { getMaterials } from '../core/api/materials';
 import { getCollegialSettings } from '../core/api/settings';
 import { getCollegialsMembers, getUsers } from '../core/api/people';
 import { jsonParse } from '../core/http';
-import { logAction } from '../core/log/markers';
 import { PERMISSIONS, WITH_REMARK, type MatterStatusId } from '../core/tables';
 import { REGULAR_MEETING_MAMBER_ROLES } from '../core/constants';
 import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
@@ -21,6 +20,7 @@ import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
+import { underOverlay } from './shared/underOverlay';
 import type { RootStore } from './root';
 
 export type { Id };
@@ -443,43 +443,22 @@ export class MattersStore {
   }
 
   /** Creates an issue; the new issue's id, or null when the server refused it. */
-  async createMatterItem(body: MatterFormData): Promise<Id | null> {
-    const marker = logAction('createMatterItem');
-    const overlay = this.rootStore.progressOverlayStore;
-    marker.start();
-    overlay.openProgressOverlay();
-    let result: Id | null = null;
-    try {
+  createMatterItem(body: MatterFormData): Promise<Id | null> {
+    return underOverlay<Id | null>(this.rootStore, 'createMatterItem', null, async (marker) => {
       const reply = await createMatterItem(body, { debugText: 'createMatterItem createMatterItem' });
-      result = reply.data as Id;
+      const result = reply.data as Id;
       marker.success(result);
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return result;
+      return result;
+    });
   }
 
   /** Saves the issue form; tells the caller whether the server took it. */
-  async editMatterItem(id: Id, body: MatterFormData): Promise<boolean> {
-    const marker = logAction('editMatterItem');
-    const overlay = this.rootStore.progressOverlayStore;
-    marker.start();
-    overlay.openProgressOverlay();
-    let ok = false;
-    try {
+  editMatterItem(id: Id, body: MatterFormData): Promise<boolean> {
+    return underOverlay(this.rootStore, 'editMatterItem', false, async (marker) => {
       await editMatterItem(id, body, { debugText: 'editMatterItem editMatterItem' });
-      ok = true;
       marker.success(id);
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return ok;
+      return true;
+    });
   }
 
   getMatterUsers(cancelToken?: CancelToken): Promise<void> {

@@ -20,7 +20,6 @@ import { getInstructions } from '../core/api/instructions';
 import { getMaterials } from '../core/api/materials';
 import { MATERIAL_TYPES, REGULAR_MEETING_MAMBER_ROLES } from '../core/constants';
 import { getTransText, type TranslationsRecord } from '../core/i18n';
-import { logAction } from '../core/log/markers';
 import { PERMISSIONS, WITH_REMARK } from '../core/tables';
 import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
 import { COMMENT_ACTION_FIELDS, commentActions, MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
@@ -30,6 +29,7 @@ import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { readSetting } from './shared/settings';
 import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
+import { underOverlay } from './shared/underOverlay';
 import type { RootStore } from './root';
 
 type Rec = Record<string, unknown>;
@@ -481,56 +481,31 @@ export class MeetingsStore {
   }
 
   /** Saves an edited meeting; resolves to whether the server took it. */
-  async editMeetingItem(id: Id, body: Rec): Promise<boolean> {
-    const marker = logAction('editMeetingItem');
-    const overlay = this.rootStore.progressOverlayStore;
-    marker.start();
-    overlay.openProgressOverlay();
-    let ok = false;
-    try {
+  editMeetingItem(id: Id, body: Rec): Promise<boolean> {
+    return underOverlay(this.rootStore, 'editMeetingItem', false, async (marker) => {
       // The form stays open behind the error alert, with what was typed.
       await putMeeting(id, body, { debugText: 'editMeetingItem editMeetingItem', withGoBack: false });
-      ok = true;
       marker.success(`meeting ${String(id)}`);
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return ok;
+      return true;
+    });
   }
 
   /** Creates a meeting; resolves to the new meeting's id, or null when it failed. */
-  async createMeetingItem(body: Rec): Promise<Id | null> {
-    const marker = logAction('createMeetingItem');
-    const overlay = this.rootStore.progressOverlayStore;
-    marker.start();
-    overlay.openProgressOverlay();
-    let created: Id | null = null;
-    try {
+  createMeetingItem(body: Rec): Promise<Id | null> {
+    return underOverlay<Id | null>(this.rootStore, 'createMeetingItem', null, async (marker) => {
       const reply = await createMeeting(body, { debugText: 'createMeetingItem createMeeting', withGoBack: false });
       const data = reply.data as unknown;
       const newId = data !== null && typeof data === 'object' ? (data as Rec).id : data;
       if (!hasId(newId) || typeof newId === 'object') throw new Error('The server returned no meeting id');
-      created = newId as Id;
+      const created = newId as Id;
       marker.success(`meeting ${String(created)}`);
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return created;
+      return created;
+    });
   }
 
   /** Defaults of the create form for a body, or for the user's first body of the current company. */
-  async getCreatePrefills(collegialBodyId?: Id | null): Promise<void> {
-    const marker = logAction('getCreatePrefills');
-    const overlay = this.rootStore.progressOverlayStore;
-    marker.start();
-    overlay.openProgressOverlay();
-    try {
+  getCreatePrefills(collegialBodyId?: Id | null): Promise<void> {
+    return underOverlay<void>(this.rootStore, 'getCreatePrefills', undefined, async (marker) => {
       const { userId, companyId } = this.who();
       const bodiesReply = await getCollegials({ companyIds: [companyId], userIds: [userId] }, { debugText: 'getCreatePrefills getCollegials' });
       const collegials = rowsOf(bodiesReply.data);
@@ -551,12 +526,7 @@ export class MeetingsStore {
         };
       });
       marker.success();
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
+    });
   }
 
   // ---- sections of the shown meeting ----

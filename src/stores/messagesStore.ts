@@ -20,6 +20,7 @@ import { positionsPreferCompany, withPositions, type PositionRow } from './share
 import { groupByDay, type CommentDayGroup } from './comments/dayGroups';
 import { sessionIds, type UserRecord } from './instructionsStore';
 import { hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { underOverlay } from './shared/underOverlay';
 import type { RootStore } from './root';
 
 export type ChatRoomRecord = {
@@ -273,26 +274,15 @@ export class MessagesStore {
   }
 
   /** Deletes a message and starts a reload of the room; true when the server took it. */
-  async deleteMessage(id: Id): Promise<boolean> {
-    const marker = logAction('deleteMessage');
-    marker.start();
-    const overlay = this.rootStore.progressOverlayStore;
-    overlay.openProgressOverlay();
-    let ok = false;
-    try {
+  deleteMessage(id: Id): Promise<boolean> {
+    return underOverlay(this.rootStore, 'deleteMessage', false, async (marker) => {
       await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage' });
-      ok = true;
       const roomId = this.chatRoom.id;
       appLog.info('chatRoomId', roomId);
       void this.getChatRoom(undefined, roomId);
       marker.success();
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return ok;
+      return true;
+    });
   }
 
   clearChatRoom(): void {

@@ -6,6 +6,7 @@ import type { CancelToken } from 'axios';
 import { createComment, deleteComment, editComment, getComments, type CommentBody } from '../../core/api/comments';
 import { getUsers } from '../../core/api/people';
 import { logAction } from '../../core/log/markers';
+import { underOverlay } from '../shared/underOverlay';
 import type { RootStore } from '../root';
 
 export * from './family';
@@ -97,24 +98,13 @@ export class CommentThread {
     return this.write(this.family.labels.edit, () => editComment(commentId, { text }, { debugText: `${this.family.labels.edit} editComment`, withGoBack: false }));
   }
 
-  async deleteComment(commentId: Id): Promise<boolean> {
-    const marker = logAction(this.family.labels.delete);
-    const overlay = this.host.rootStore.progressOverlayStore;
-    marker.start();
-    overlay.openProgressOverlay();
-    let ok = false;
-    try {
+  deleteComment(commentId: Id): Promise<boolean> {
+    return underOverlay(this.host.rootStore, this.family.labels.delete, false, async (marker) => {
       await deleteComment(commentId, { debugText: `${this.family.labels.delete} deleteComment`, withGoBack: false });
       void this.getComments();
       marker.success();
-      ok = true;
-    } catch (e) {
-      marker.error(e);
-    } finally {
-      overlay.closeProgressOverlay();
-    }
-    marker.end();
-    return ok;
+      return true;
+    });
   }
 
   private async write(label: string, send: (itemId: Id) => Promise<unknown>): Promise<boolean> {
