@@ -5,6 +5,7 @@ import { withSampleServer } from '../test/sampleServer';
 import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { rootStore } from './root';
+import { instructionsDb } from '../../sample-server/src/data/instructions';
 
 const srv = withSampleServer();
 const { meetingsStore: store, progressOverlayStore, permissionErrorStore } = rootStore;
@@ -143,6 +144,17 @@ describe('shown meeting', () => {
     expect(store.instructions).not.toBeNull();
     expect(store.materials).not.toBeNull();
     expect(store.comments?.list.length).toBeGreaterThan(1);
+  });
+
+  it('lists the open material requests as the very rows of the instructions, with their people', async () => {
+    const request = instructionsDb(srv.server.state).instructions.find((i) => i.isMaterialRequest)!;
+    Object.assign(request, { meetingId: 306, isExpired: false });
+    await store.getMeetingItem(undefined, 306);
+    await sectionsLoaded();
+    const { list, listRequests } = store.instructions!;
+    expect(listRequests.map((r) => r.id)).toEqual([request.id]);
+    expect(listRequests[0]).toBe(list.find((r) => r.id === request.id));
+    expect(listRequests[0]).toMatchObject({ initiator: { id: request.initiatorId }, responsiblePerson: { id: request.responsiblePersonId } });
   });
 
   it('asks for no join record for an absentia meeting and leaves an empty reply empty', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import {
   createMeeting,
@@ -631,7 +631,8 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingInstructions ${call}` });
-        const list = rowsOf((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
+        // Observable up front: stored as plain rows, a request would become two objects, one per list.
+        const list = rowsOf((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data).map((r) => observable(r));
         await this.info.getCategories(cancelToken);
         const categories = rowsOf(this.info.allCategories);
         for (const instruction of list) instruction.categories = categories.filter((c) => sameId(c.id, instruction.categoryId));
