@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import {
   changeInstructionStatus as changeInstructionStatusCall,
@@ -23,7 +23,8 @@ import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import { underOverlay } from './shared/underOverlay';
-import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { withMaterialRequests } from './shared/materialRequests';
+import { hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { COMMENT_ACTION_FIELDS, commentActions, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
@@ -416,24 +417,10 @@ export class InstructionStore {
       name: 'getInstructionInstructions',
       flag: 'instructionsFetching',
       load: async (item, debugText) => {
-        const all = commonInfo(this.rootStore).allCategories;
-        const rows = rowsOf<InstructionRecord>((await getInstructionChilds(item.id, { cancelToken, debugText: debugText('getInstructionChilds') })).data).map(
-          (r) => ({ ...r, categories: categoriesOf(all, r.categoryId) }) as InstructionRecord,
+        const rows = rowsOf<InstructionRecord>((await getInstructionChilds(item.id, { cancelToken, debugText: debugText('getInstructionChilds') })).data);
+        return withMaterialRequests(rows, commonInfo(this.rootStore).allCategories, async (ids) =>
+          rowsOf((await getUsers({ ids }, { cancelToken, debugText: debugText('getUsers') })).data),
         );
-        const requests = rows.filter((r) => r.isMaterialRequest === true && r.isExpired !== true);
-        const ids = distinctIds(requests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
-        if (ids.length > 0) {
-          const users = rowsOf<UserRecord>((await getUsers({ ids }, { cancelToken, debugText: debugText('getUsers') })).data);
-          for (const r of requests) {
-            const initiator = users.find((u) => sameId(u.id, r.initiatorId));
-            const responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
-            if (initiator) r.initiator = initiator;
-            if (responsiblePerson) r.responsiblePerson = responsiblePerson;
-          }
-        }
-        // Observable up front, so that a request stays one object in both lists.
-        const shared = new Map(rows.map((r) => [r, observable(r)]));
-        return { list: rows.map((r) => shared.get(r)!), listRequests: requests.map((r) => shared.get(r)!) };
       },
       write: (instructions) => {
         this.instructions = instructions;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import { createMatterItem, editMatterItem, getInvitedMatterMembers, getMatterById, getMatterInstructionMembers, getMatters, getSpokesPersonIssue } from '../core/api/matters';
 import { getDecisions, getDecisionsProjectItems } from '../core/api/decisions';
@@ -15,12 +15,13 @@ import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '.
 import { getTransText, type TranslationsRecord } from '../core/i18n/transHelpers';
 import { COMMENT_ACTION_FIELDS, commentActions, MATTER_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import { readSetting } from './shared/settings';
-import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import { underOverlay } from './shared/underOverlay';
+import { withMaterialRequests } from './shared/materialRequests';
 import type { RootStore } from './root';
 
 export type { Id };
@@ -592,20 +593,12 @@ export class MattersStore {
       flagOfShownOnly: true,
       load: async (item, debug) => {
         const rows = rowsOf((await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') })).data);
-        // Observable up front, so that a request row stays the very row of the list.
-        const list: Row[] = rows.map((r) => observable({ ...r, categories: all.filter((c) => sameId(c.id, r.categoryId)) }));
-        const listRequests = list.filter((r) => r.isMaterialRequest === true && r.isExpired === false);
-        const ids = distinctIds(listRequests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
-        if (ids.length > 0) {
-          const users = rowsOf((await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })).data);
-          for (const r of listRequests) {
-            const initiator = users.find((u) => sameId(u.id, r.initiatorId));
-            const responsible = users.find((u) => sameId(u.id, r.responsiblePersonId));
-            if (initiator) r.initiator = initiator;
-            if (responsible) r.responsiblePerson = responsible;
-          }
-        }
-        return { list, listRequests };
+        return withMaterialRequests(
+          rows,
+          all,
+          async (ids) => rowsOf((await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })).data),
+          (r) => r.isExpired === false,
+        );
       },
       write: (instructions) => {
         this.instructions = instructions;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import {
   createMeeting,
@@ -25,11 +25,12 @@ import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '.
 import { COMMENT_ACTION_FIELDS, commentActions, MEETING_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
-import { distinctIds, hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { readSetting } from './shared/settings';
 import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import { underOverlay } from './shared/underOverlay';
+import { withMaterialRequests } from './shared/materialRequests';
 import type { RootStore } from './root';
 
 type Rec = Record<string, unknown>;
@@ -631,19 +632,9 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingInstructions ${call}` });
-        // Observable up front: stored as plain rows, a request would become two objects, one per list.
-        const list = rowsOf((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data).map((r) => observable(r));
+        const rows = rowsOf((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
         await this.info.getCategories(cancelToken);
-        const categories = rowsOf(this.info.allCategories);
-        for (const instruction of list) instruction.categories = categories.filter((c) => sameId(c.id, instruction.categoryId));
-        const listRequests = list.filter((i) => i.isMaterialRequest === true && i.isExpired !== true);
-        const ids = distinctIds(listRequests.flatMap((r) => [r.initiatorId, r.responsiblePersonId]));
-        const users = ids.length ? rowsOf((await getUsers({ ids }, debug('getUsers'))).data) : [];
-        for (const r of listRequests) {
-          r.initiator = users.find((u) => sameId(u.id, r.initiatorId));
-          r.responsiblePerson = users.find((u) => sameId(u.id, r.responsiblePersonId));
-        }
-        return { list, listRequests };
+        return withMaterialRequests(rows, rowsOf(this.info.allCategories), async (ids) => rowsOf((await getUsers({ ids }, debug('getUsers'))).data));
       },
       write: (instructions) => {
         this.instructions = instructions;
