@@ -6,7 +6,10 @@ import { appLog } from '../core/log';
 import { logAction, markerLine } from '../core/log/markers';
 import { isCancelTokenError } from '../core/utils';
 import type { TranslationsRecord } from '../core/i18n/transHelpers';
-import { categoriesOf, commonInfo, sessionIds, type CategoryRecord, type UserRecord } from './instructionsStore';
+import type { CategoryRecord } from './commonInfoStore';
+import { categoriesOf } from './shared/categories';
+import { sessionIds } from './shared/session';
+import type { UserRecord } from './shared/people';
 import { rowsOf, sameId, type Id } from './shared/ids';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
@@ -65,7 +68,7 @@ export class FoldersStore {
     const sameView = isSet(shownId) || isSet(id) ? sameId(shownId, id) : true;
     if (sameView) this.itemRefreshing = true;
     else this.itemFetching = true;
-    const common = commonInfo(this.rootStore);
+    const common = this.rootStore.commonInfoStore;
     try {
       let view: FolderView;
       if (searchText) {
@@ -150,7 +153,7 @@ export class FoldersStore {
     return {
       ...rest,
       isMaterial: true,
-      categories: categoriesOf(commonInfo(this.rootStore).allCategories, material.categoryId),
+      categories: categoriesOf(this.rootStore.commonInfoStore.allCategories, material.categoryId),
       ...(isSet(userId) ? { userId } : {}),
     } as FolderMaterial;
   }

@@ -24,13 +24,15 @@ import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import { underOverlay } from './shared/underOverlay';
 import { withMaterialRequests } from './shared/materialRequests';
+import { sessionIds } from './shared/session';
+import { categoriesOf } from './shared/categories';
+import type { CategoryRecord } from './commonInfoStore';
 import { hasId, rowsOf, sameId, type Id } from './shared/ids';
 import { COMMENT_ACTION_FIELDS, commentActions, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
 
 export type { UserRecord };
-export type CategoryRecord = { id: Id; name?: TranslationsRecord; color?: string } & Record<string, unknown>;
 
 export type InstructionRecord = {
   id: Id;
@@ -97,29 +99,6 @@ export type InstructionFormData = {
   instruction: Record<string, unknown>;
   instructionUsers: { userIds: Id[] };
 };
-
-// ---- small helpers shared by the document, chat and instruction stores ----
-
-type Session = { user?: { id?: Id } | null; company?: { id?: Id } | null };
-/** The signed-in user's id and the current company's id. */
-export function sessionIds(root: RootStore): { userId: Id; companyId: Id } {
-  const s = root.authStore as unknown as Session;
-  return { userId: s.user?.id as Id, companyId: s.company?.id as Id };
-}
-
-export type CommonInfo = {
-  allCategories: CategoryRecord[];
-  collegialBodies: ({ id: Id; settings?: Record<string, unknown> } & Record<string, unknown>)[];
-  applicationSettings: Record<string, unknown>;
-  getApplicationSettings(cancelToken?: CancelToken): Promise<unknown>;
-  getCategories(cancelToken?: CancelToken): Promise<unknown>;
-  getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean): Promise<unknown>;
-  getCompanySettings(companyId: Id, cancelToken?: CancelToken): Promise<unknown>;
-};
-export const commonInfo = (root: RootStore) => root.commonInfoStore as unknown as CommonInfo;
-
-/** The categories whose id is the record's category id, in the order of `allCategories`. */
-export const categoriesOf = (all: readonly CategoryRecord[], categoryId: unknown): CategoryRecord[] => all.filter((c) => sameId(c.id, categoryId));
 
 // ---- the next status ----
 
@@ -249,7 +228,7 @@ export class InstructionStore {
         if (searchText) params.searchText = searchText;
         else if (this.filters) Object.assign(params, this.filters);
         const page = rowsOf<InstructionRecord>((await getInstructions(params, { cancelToken, debugText: 'getInstructionsList getInstructions' })).data);
-        const common = commonInfo(this.rootStore);
+        const common = this.rootStore.commonInfoStore;
         await common.getCollegialBodies(companyId, cancelToken, true);
         await common.getCategories(cancelToken);
         const canCreate = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.CREATE, [companyId], cancelToken);
@@ -297,7 +276,7 @@ export class InstructionStore {
       }
       const canEdit = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.EDIT, [instructionId], cancelToken);
       const record = (await getInstructionById(instructionId, { cancelToken, debugText: 'getInstruction getInstructionById' })).data as InstructionRecord;
-      const common = commonInfo(this.rootStore);
+      const common = this.rootStore.commonInfoStore;
       await common.getApplicationSettings(cancelToken);
       await common.getCategories(cancelToken);
       const categories = categoriesOf(common.allCategories, record.categoryId);
@@ -418,7 +397,7 @@ export class InstructionStore {
       flag: 'instructionsFetching',
       load: async (item, debugText) => {
         const rows = rowsOf<InstructionRecord>((await getInstructionChilds(item.id, { cancelToken, debugText: debugText('getInstructionChilds') })).data);
-        return withMaterialRequests(rows, commonInfo(this.rootStore).allCategories, async (ids) =>
+        return withMaterialRequests(rows, this.rootStore.commonInfoStore.allCategories, async (ids) =>
           rowsOf((await getUsers({ ids }, { cancelToken, debugText: debugText('getUsers') })).data),
         );
       },

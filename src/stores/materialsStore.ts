@@ -12,7 +12,10 @@ import { globals } from '../core/globals';
 import { getBoolFromString } from '../core/utils';
 import { COMMENT_ACTION_FIELDS, commentActions, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { TranslationsRecord } from '../core/i18n/transHelpers';
-import { categoriesOf, commonInfo, sessionIds, type ActivityFeedRecord, type CategoryRecord } from './instructionsStore';
+import type { ActivityFeedRecord } from './instructionsStore';
+import type { CategoryRecord } from './commonInfoStore';
+import { categoriesOf } from './shared/categories';
+import { sessionIds } from './shared/session';
 import { rowsOf, sameId, type Id } from './shared/ids';
 import { withAuthors } from './shared/people';
 import { readSetting } from './shared/settings';
@@ -103,7 +106,7 @@ export class MaterialsStore {
     };
     return loadItem(this, frame, async (marker) => {
       const material = (await getMaterialById(materialId, { cancelToken, debugText: 'getMaterial getMaterialById' })).data as MaterialRecord;
-      const common = commonInfo(this.rootStore);
+      const common = this.rootStore.commonInfoStore;
       await common.getApplicationSettings(cancelToken);
       await common.getCategories(cancelToken);
       const categories = categoriesOf(common.allCategories, material.categoryId);
@@ -175,7 +178,7 @@ export class MaterialsStore {
   /** Servers before version 3 word the meeting line by the meeting term setting. */
   private meetingSuffix(): string {
     if ((globals.SERVER_VERSION ?? 0) >= 3) return '';
-    const term = Number(readSetting(commonInfo(this.rootStore).applicationSettings, 'meeting.meetingtermtype'));
+    const term = Number(readSetting(this.rootStore.commonInfoStore.applicationSettings, 'meeting.meetingtermtype'));
     return !Number.isNaN(term) && term !== 0 ? '_session' : '_meeting';
   }
 

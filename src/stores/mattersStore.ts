@@ -22,6 +22,7 @@ import { loadItem } from './shared/itemLoad';
 import { loadUsersWithPositions, positionsPreferCompany } from './shared/people';
 import { underOverlay } from './shared/underOverlay';
 import { withMaterialRequests } from './shared/materialRequests';
+import { sessionIds } from './shared/session';
 import type { RootStore } from './root';
 
 export type { Id };
@@ -310,18 +311,13 @@ export class MattersStore {
     );
   }
 
-  private get session() {
-    const auth = this.rootStore.authStore;
-    return { companyId: auth.company?.id as Id, userId: auth.user?.id as Id };
-  }
-
   setFilters(filters: MatterListFilters | null): void {
     this.filters = filters;
     this.hasFilters = filters !== null;
   }
 
   getMatters(cancelToken: CancelToken | null | undefined, { limit, offset, searchText = '' }: MattersPage, clearList?: boolean): Promise<void> {
-    const { companyId, userId } = this.session;
+    const { companyId, userId } = sessionIds(this.rootStore);
     const seq = ++this.listSeq;
     if (offset === 0) this.listBaseSeq = seq;
     const base: Row = { statuses: DEFAULT_STATUSES, ...(this.filters ?? {}) };
@@ -384,7 +380,7 @@ export class MattersStore {
   }
 
   getMatterItem(cancelToken: CancelToken | undefined, matterId: Id): Promise<void> {
-    const { companyId, userId } = this.session;
+    const { companyId, userId } = sessionIds(this.rootStore);
     const seq = ++this.itemSeq;
     const current = () => seq === this.itemSeq;
     const frame = { name: 'getMatterItem', refresh: sameId(this.item?.id, matterId), owns: current, silentWhenTakenOver: true };
@@ -531,7 +527,7 @@ export class MattersStore {
   }
 
   getMatterDecisions(cancelToken?: CancelToken): Promise<void> {
-    const { userId } = this.session;
+    const { userId } = sessionIds(this.rootStore);
     const appSettings = this.rootStore.commonInfoStore.applicationSettings as Row;
     return loadSection(this, {
       name: 'getMatterDecisions',

@@ -12,6 +12,7 @@ import { PERMISSIONS, VOTE_TYPE } from '../core/tables';
 import { checkServerPermission, isFalseLike } from '../core/utils';
 import { decorateProjects, pickCategories, type DecisionProjectRecord, type IssueRecord } from './mattersStore';
 import { hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { sessionIds } from './shared/session';
 import type { RootStore } from './root';
 
 type Row = Record<string, unknown>;
@@ -156,15 +157,10 @@ export class VoteStore {
     makeAutoObservable<this, 'itemSeq' | 'resultsSeq'>(this, { rootStore: false, itemSeq: false, resultsSeq: false }, { autoBind: true });
   }
 
-  private get session() {
-    const auth = this.rootStore.authStore;
-    return { companyId: auth.company?.id as Id, userId: auth.user?.id as Id };
-  }
-
   async getVoteItem(cancelToken: CancelToken | undefined, meetingId: Id, matterIds: Id[] = []): Promise<void> {
     const marker = logAction('getVoteItem');
     marker.start();
-    const { companyId, userId } = this.session;
+    const { companyId, userId } = sessionIds(this.rootStore);
     const seq = ++this.itemSeq;
     const current = () => seq === this.itemSeq;
     if (this.item) this.itemRefreshing = true;
@@ -258,7 +254,7 @@ export class VoteStore {
     if (this.submitting) return false;
     marker.start();
     const overlay = this.rootStore.progressOverlayStore;
-    const { userId } = this.session;
+    const { userId } = sessionIds(this.rootStore);
     this.submitting = true;
     let failure: unknown = null;
     try {
@@ -302,7 +298,7 @@ export class VoteStore {
   async getVoteResults(cancelToken: CancelToken | undefined, decisionProjectId: Id): Promise<void> {
     const marker = logAction('getVoteResults');
     marker.start();
-    const { companyId } = this.session;
+    const { companyId } = sessionIds(this.rootStore);
     const seq = ++this.resultsSeq;
     if (this.voteResults) this.voteResultsRefreshing = true;
     else this.voteResultsFetching = true;
