@@ -22,6 +22,7 @@ import { getUsersPositions } from '../core/api/people';
 import { API3_COMPANY_CHANGE_VERSION } from '../core/constants';
 import { getBoolFromString } from '../core/utils';
 import { readSetting } from './shared/settings';
+import { rowsOf } from './shared/ids';
 import I18n, { initI18n } from '../core/i18n';
 import socket from '../core/socket';
 
@@ -95,8 +96,7 @@ function setCookieText(reply: HttpResponse): string | null {
 
 /** The rows of one company among the positions reply. */
 function positionsOf(reply: HttpResponse, companyId: Id): Tree[] {
-  const rows = Array.isArray(reply.data) ? (reply.data as Tree[]) : [];
-  return rows.filter((r) => r.companyId === companyId);
+  return rowsOf<Tree>(reply.data).filter((r) => r.companyId === companyId);
 }
 
 /**

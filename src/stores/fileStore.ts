@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getFileSignatures } from '../core/api/materials';
 import { logAction } from '../core/log/markers';
-import type { Id } from './shared/ids';
+import { rowsOf, type Id } from './shared/ids';
 import type { RootStore } from './root';
 
 export type SignatureRecord = {
@@ -30,7 +30,7 @@ export class FileStore {
     this.signatures = [];
     try {
       const reply = (await getFileSignatures(fileId, { debugText: 'getSignatures getFileSignatures' })).data as { items?: unknown } | null;
-      const items = Array.isArray(reply?.items) ? (reply.items as SignatureRecord[]) : [];
+      const items = rowsOf<SignatureRecord>(reply?.items);
       if (seq === this.loadSeq) {
         runInAction(() => {
           this.signatures = items;

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { CancelToken } from 'axios';
+import { rowsOf } from './shared/ids';
 import type { RootStore } from './root';
 import { batch, getNews, getTasks, type BatchSubRequest } from '../core/api/feed';
 import { pathId } from '../core/api/paths';
@@ -64,8 +65,7 @@ export function readBatchNews(reply: unknown): NewsRecord | null {
 const firstPageSize = (limit: number, offset: number) => (offset ? offset + limit : limit);
 
 const itemsOf = (data: unknown): LiveFeedEventRecord[] => {
-  const items = jsonParse<{ items?: unknown } | null>(data)?.items;
-  return Array.isArray(items) ? (items as LiveFeedEventRecord[]) : [];
+  return rowsOf<LiveFeedEventRecord>(jsonParse<{ items?: unknown } | null>(data)?.items);
 };
 
 const initialState = () => ({
@@ -146,7 +146,7 @@ export class HomeStore {
     const host = listHost<HomeStore, NewsRecord>(this, { list: 'news', fetching: 'newsFetching', refreshing: 'newsRefreshing' });
     return loadListPage(host, { name: 'getNewsList', offset }, async () => {
       const listed = await getNews({ companyId: this.companyId(), limit, offset }, { cancelToken, debugText: 'getNewsList getNews' });
-      const ids = (Array.isArray(listed.data) ? listed.data : []).map((n) => n.id);
+      const ids = rowsOf<{ id: Id }>(listed.data).map((n) => n.id);
       const token = (await secureStorage.get().get(ANTI_FORGERY_TOKEN_KEY)) ?? '';
       const subRequests: BatchSubRequest[] = ids.map((id) => ({
         uri: `/api3/news/${pathId(id)}`,
@@ -158,7 +158,7 @@ export class HomeStore {
         errorContentType: 0,
       }));
       const replies = await batch(subRequests, { cancelToken, debugText: 'getNewsList batch' });
-      const read = (Array.isArray(replies.data) ? replies.data : []).map(readBatchNews);
+      const read = rowsOf(replies.data).map(readBatchNews);
       const rows = read.filter((n): n is NewsRecord => n !== null);
       if (rows.length < ids.length) appLog.warn(`getNewsList: ${ids.length - rows.length} of ${ids.length} news items could not be read`);
       // A page that overlaps the rows shown (an item was left out earlier) adds no twins.
