@@ -46,6 +46,17 @@ describe('plain text', () => {
     expect(button()).toBeNull();
   });
 
+  test('the uncut copy stays inside the box of the cut text', () => {
+    // A scrolling screen counts every absolutely placed child it holds: an
+    // unclipped copy would leave blank room to scroll below the last card.
+    render(<TextWithMoreBtn numberOfLines={2} transKey="x">{long}</TextWithMoreBtn>);
+    const box = getComputedStyle(screen.getByTestId('more-text-measure-box'));
+    expect([box.position, box.top, box.bottom, box.overflowX, box.overflowY]).toEqual(['absolute', '0px', '0px', 'hidden', 'hidden']);
+    layout('more-text', 40);
+    layout('more-text-measure', 60);
+    expect(button()).toBeTruthy();
+  });
+
   test('without numberOfLines nothing is cut or measured', () => {
     render(<TextWithMoreBtn transKey="x">{long}</TextWithMoreBtn>);
     expect(screen.queryByTestId('more-text-measure')).toBeNull();

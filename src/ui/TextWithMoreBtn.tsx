@@ -109,7 +109,13 @@ export const TextWithMoreBtn = observer(function TextWithMoreBtn(props: TextWith
             // A text's own line-layout event is missing on the web and counts
             // only the shown lines elsewhere: an uncut copy, laid out at the
             // same width but never seen, tells how tall the whole text is.
-            <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+            <View
+              style={styles.measure}
+              pointerEvents="none"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              testID="more-text-measure-box"
+            >
               <Text style={align} onLayout={onFullLayout} testID="more-text-measure">
                 {children}
               </Text>
@@ -165,7 +171,9 @@ const styles = StyleSheet.create({
   htmlWrap: { width: '100%' },
   htmlBox: { width: '100%', overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: -2, height: 20 },
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  // Clipped to the cut text's box: the taller copy must not lengthen the
+  // scrolling screen around it. Its own layout still reports its full height.
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', opacity: 0 },
   button: {
     marginTop: 10,
     width: '100%',
