@@ -98,6 +98,8 @@ test('noFloatLabel with multiline: no label line, the label is the placeholder o
   show({ label: 'Auth.Username', noFloatLabel: true, multiline: true, value: 'x' });
   expect(labelLine()).toBeNull();
   expect(field().tagName).toBe('TEXTAREA');
+  // The browser's text area sizes to its text, so the field grows and shrinks with it.
+  expect(field().style.getPropertyValue('field-sizing')).toBe('content');
   show({ label: 'Auth.Username', noFloatLabel: true, multiline: true });
   expect(screen.getAllByTestId('input-field')[1].getAttribute('placeholder')).toBe('Username');
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import I18n from '../../core/i18n';
 import { useStores } from '../../stores/root';
@@ -33,6 +33,10 @@ export type InputWithLabelProps = {
 };
 
 const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
+
+// A phone's multi-line field grows with its text by itself; a browser's text
+// area keeps a fixed number of rows unless it is told to size to its content.
+const growing = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as object) : null;
 
 /**
  * A controlled text field with a floating label: the label stands in the
@@ -113,6 +117,7 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
             styles.field,
             { color: theme.TEXT_COLOR_SECONDARY, fontSize: px(theme.FONT_SIZE_LARGE), textAlign },
             !editable && styles.readOnly,
+            multiline && growing,
           ]}
           value={value}
           onChangeText={onChange}
