@@ -15,7 +15,7 @@ function MoreInfoModalView(): React.JSX.Element | null {
   return (
     <Modal visible animationType="slide">
       <View style={styles.page} testID="more-info">
-        <Header title={store.headerTrans} withGoBack onModalClose={store.closeMoreInfoModal} />
+        <Header title={store.headerTrans} onModalClose={store.closeMoreInfoModal} />
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.text}>
             <TransValue transKey={store.transKey as TransKey} isHtml={store.isHtml} {...(store.transParams ?? {})} />

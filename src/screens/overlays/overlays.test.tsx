@@ -7,6 +7,8 @@ import { outsideMainNavActions } from '../../core/navigation/outsideMainNavActio
 import { AlertModal } from './AlertModal';
 import { ActionSheet, ACTION_ROW_HEIGHT } from './ActionSheet';
 import { PermissionErrorModal } from './PermissionErrorModal';
+import { MoreInfoModal } from './MoreInfoModal';
+import { renderUi } from '../../ui/testUtils';
 import { ProgressOverlay } from './ProgressOverlay';
 
 let parts: ReturnType<typeof installMemoryPlatform>;
@@ -18,6 +20,7 @@ beforeEach(() => {
   overlays.closeActionSheet();
   overlays.closeProgressOverlay();
   rootStore.permissionErrorStore.closePermissionErrorModal();
+  rootStore.moreInfoModalStore.closeMoreInfoModal();
   vi.restoreAllMocks();
 });
 
@@ -116,5 +119,31 @@ describe('permission error and progress', () => {
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
     expect(parts.backButton.press()).toBe(true);
     expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('more info', () => {
+  const info = rootStore.moreInfoModalStore;
+
+  it('shows the text with its further properties under the default title, with one back action that closes', () => {
+    renderUi(<MoreInfoModal />);
+    act(() => info.openMoreInfoModal('The whole text', '', false, { withoutTrans: true }));
+    expect(screen.getByTestId('header-title').textContent).toBe('LiveBroadcast.Member.Issue.More');
+    expect(screen.getByTestId('more-info').textContent).toContain('The whole text');
+    const backs = screen.getAllByTestId('header-back');
+    expect(backs).toHaveLength(1);
+    fireEvent.click(backs[0]);
+    expect(info.isOpen).toBe(false);
+    expect(screen.queryByTestId('more-info')).toBeNull();
+  });
+
+  it('closes on the back button without going back in the navigator', () => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
+    renderUi(<MoreInfoModal />);
+    act(() => info.openMoreInfoModal('Some.Key', 'Some.Header'));
+    expect(screen.getByTestId('header-title').textContent).toBe('Some.Header');
+    act(() => void parts.backButton.press());
+    expect(info.isOpen).toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
