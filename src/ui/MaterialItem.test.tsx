@@ -48,6 +48,7 @@ describe('material block', () => {
     show();
     expect(screen.getByTestId('material-title').textContent).toBe('Annual report');
     expect(screen.getByTestId('material-description').textContent).toContain('The figures of the year');
+    expect(getComputedStyle(screen.getByTestId('material-description')).marginTop).toBe('5px');
     expect(documents().map((d) => d.textContent)).toEqual(['pdfReport (English)en', 'docxОтчётru']);
     expect([block().paddingTop, block().paddingBottom, block().borderBottomWidth]).toEqual(['10px', '10px', '1px']);
   });

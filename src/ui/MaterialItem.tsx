@@ -82,12 +82,14 @@ function MaterialItemView({ material, withoutBorder, withoutTitle, withoutRightC
         </Pressable>
       )}
       {described ? (
-        <View testID="material-description">
+        // The gap sits on the block: a margin on the text nested in the cut
+        // text's own line box would be dropped.
+        <View testID="material-description" style={isExtendedFormat ? null : styles.description}>
           <TextWithMoreBtn numberOfLines={DESCRIPTION_LINES} transKey={described} isHtml={Boolean(isExtendedFormat)}>
             {isExtendedFormat ? (
               <TransValue transKey={described} isHtml />
             ) : (
-              <Text style={[styles.description, align]}>
+              <Text style={align}>
                 <TransValue transKey={described} />
               </Text>
             )}
