@@ -8,6 +8,7 @@ import I18n, { LOCAL_TRANSL } from '../../core/i18n';
 import { AppNavigator } from './AppNavigator';
 import { meetingsTabLabelKey } from './MainTabNavigator';
 import type { RestoreRoute } from '../../core/navigation/restoreRoute';
+import { mainNavigationRef, outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
 
 const serverWords = {
   en: { Base: { NavMenu: { Meetings: 'Meetings', Sessions: 'Sessions', Issues: 'Issues', Instructions: 'Instructions' } } },
@@ -71,5 +72,23 @@ describe('main navigator', () => {
     render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
     await screen.findByTestId('screen-Home');
     expect(tabLabels()[1]).toBe('Sessions');
+  });
+
+  it('outside actions reach the mounted navigator, and do nothing once it is gone', async () => {
+    outsideMainNavActions.navigate('MattersTab', { screen: 'MatterScreen', params: { id: 3 } });
+    outsideMainNavActions.goBack();
+    const view = render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
+    await screen.findByTestId('screen-Home');
+    act(() => outsideMainNavActions.navigate('MattersTab', { screen: 'MatterScreen', params: { id: 3 } }));
+    expect(await screen.findByTestId('screen-MatterScreen')).toBeTruthy();
+    expect(mainNavigationRef.getCurrentRoute()?.params).toEqual({ id: 3 });
+    // Back from a tab's only screen returns to the tab shown before.
+    act(() => outsideMainNavActions.goBack());
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+    view.unmount();
+    expect(() => {
+      outsideMainNavActions.navigate('HomeTab');
+      outsideMainNavActions.goBack();
+    }).not.toThrow();
   });
 });
