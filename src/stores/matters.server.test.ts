@@ -204,7 +204,8 @@ describe('creating and editing', () => {
     expect(typeof id).toBe('number');
     await expect(matters().createMatterItem({ summary: { translations: { en: '' } }, collegialBodyId: 201 })).resolves.toBeNull();
     expect(rootStore.progressOverlayStore.isOpen).toBe(false);
-    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, mainText: { text: 'The issue needs a title.' } });
+    // Closing the alert leaves the user on the form, with what was typed.
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, mainText: { text: 'The issue needs a title.' }, withGoBack: false });
   });
 
   it('tells the form whether the edit was taken', async () => {
@@ -213,5 +214,6 @@ describe('creating and editing', () => {
     await signInStores(srv, { userId: 3 });
     await expect(matters().editMatterItem(401, { durationMinutes: 50 })).resolves.toBe(false);
     expect(rootStore.progressOverlayStore.isOpen).toBe(false);
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, withGoBack: false });
   });
 });

@@ -442,7 +442,8 @@ export class MattersStore {
   /** Creates an issue; the new issue's id, or null when the server refused it. */
   createMatterItem(body: MatterFormData): Promise<Id | null> {
     return underOverlay<Id | null>(this.rootStore, 'createMatterItem', null, async (marker) => {
-      const reply = await createMatterItem(body, { debugText: 'createMatterItem createMatterItem' });
+      // The form stays open behind the error alert, with what was typed.
+      const reply = await createMatterItem(body, { debugText: 'createMatterItem createMatterItem', withGoBack: false });
       const result = reply.data as Id;
       marker.success(result);
       return result;
@@ -452,7 +453,7 @@ export class MattersStore {
   /** Saves the issue form; tells the caller whether the server took it. */
   editMatterItem(id: Id, body: MatterFormData): Promise<boolean> {
     return underOverlay(this.rootStore, 'editMatterItem', false, async (marker) => {
-      await editMatterItem(id, body, { debugText: 'editMatterItem editMatterItem' });
+      await editMatterItem(id, body, { debugText: 'editMatterItem editMatterItem', withGoBack: false });
       marker.success(id);
       return true;
     });
