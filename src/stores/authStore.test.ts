@@ -377,6 +377,17 @@ describe('client certificates', () => {
     expect([authStore.certificateAlias, authStore.errorCertificateText]).toEqual(['', '']);
   });
 
+  it('stops presenting the certificate when switched off even if storage fails', async () => {
+    await authStore.certificatesToggle();
+    await authStore.setSSLConnection('board-member');
+    vi.spyOn(platform.storage, 'setItem').mockRejectedValue(new Error('disk full'));
+
+    await authStore.certificatesToggle();
+    expect(authStore.certificatesEnabled).toBe(false);
+    expect(platform.certificates.active).toBeNull();
+    expect([authStore.certificateAlias, authStore.errorCertificateText]).toEqual(['', '']);
+  });
+
   it('ends a failed pick in the right text and keeps a certificate in use', async () => {
     platform.certificates.nextChoice = new Error('cancelled');
     expect(await authStore.fetchSSLCertificates()).toBe('');

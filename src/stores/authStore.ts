@@ -330,16 +330,21 @@ export class AuthStore {
   async certificatesToggle(): Promise<void> {
     const enabled = !this.certificatesEnabled;
     this.certificatesEnabled = enabled;
+    await this.storeCertificateKey(CERTIFICATES_ENABLED_KEY, String(enabled));
+    if (!enabled) {
+      // Off means off, even when storage fails: no certificate is presented any more.
+      certificates.get().resetSSLConnection();
+      await this.storeCertificateKey(CERTIFICATE_ALIAS_KEY, '');
+      runInAction(() => {
+        this.certificateAlias = '';
+        this.errorCertificateText = '';
+      });
+    }
+  }
+
+  private async storeCertificateKey(key: string, value: string): Promise<void> {
     try {
-      await storage.get().setItem(CERTIFICATES_ENABLED_KEY, String(enabled));
-      if (!enabled) {
-        certificates.get().resetSSLConnection();
-        await storage.get().setItem(CERTIFICATE_ALIAS_KEY, '');
-        runInAction(() => {
-          this.certificateAlias = '';
-          this.errorCertificateText = '';
-        });
-      }
+      await storage.get().setItem(key, value);
     } catch (e) {
       logAction('certificatesToggle').error(e);
     }
