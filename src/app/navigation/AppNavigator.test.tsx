@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { CommonActions } from '@react-navigation/native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
@@ -90,5 +91,23 @@ describe('main navigator', () => {
       outsideMainNavActions.navigate('HomeTab');
       outsideMainNavActions.goBack();
     }).not.toThrow();
+  });
+
+  it('documents start afresh on every visit, and going back from one returns to the tab it was opened from', async () => {
+    render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
+    await screen.findByTestId('screen-Home');
+    const stackOf = (tab: string) => mainNavigationRef.getRootState().routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name);
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MeetingsTab', params: { screen: 'MeetingScreen', params: { id: 5 }, initial: false } })));
+    await screen.findByTestId('screen-MeetingScreen');
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommonViewTab', params: { screen: 'DocumentViewScreen', params: { id: 1 } } })));
+    await screen.findByTestId('screen-DocumentViewScreen');
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommentsScreen', params: { storeName: 'meetingsStore' } })));
+    await waitFor(() => expect(stackOf('CommonViewTab')).toEqual(['DocumentViewScreen', 'CommentsScreen']));
+    act(() => mainNavigationRef.goBack());
+    act(() => mainNavigationRef.goBack());
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('MeetingScreen'));
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommonViewTab', params: { screen: 'SignaturesScreen' } })));
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('SignaturesScreen'));
+    expect(stackOf('CommonViewTab')).toEqual(['SignaturesScreen']);
   });
 });
