@@ -96,7 +96,7 @@ describe('main navigator', () => {
   it('documents start afresh on every visit, and going back from one returns to the tab it was opened from', async () => {
     render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
     await screen.findByTestId('screen-Home');
-    const stackOf = (tab: string) => mainNavigationRef.getRootState().routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name);
+    const stackOf = (tab: string) => mainNavigationRef.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes?.map((r) => r.name);
     act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MeetingsTab', params: { screen: 'MeetingScreen', params: { id: 5 }, initial: false } })));
     await screen.findByTestId('screen-MeetingScreen');
     act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommonViewTab', params: { screen: 'DocumentViewScreen', params: { id: 1 } } })));
