@@ -70,6 +70,30 @@ describe('root gate', () => {
   });
 });
 
+describe('start-up', () => {
+  it('draws nothing until the configuration is restored, yet reports the network; then hides the splash screen', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItem = platformParts.storage.getItem;
+    vi.spyOn(platformParts.storage, 'getItem').mockImplementation(async (k) => {
+      await held;
+      return getItem(k);
+    });
+    runInAction(() => {
+      rootStore.configStore.appIsReady = false;
+    });
+    platformParts.network.set({ isConnected: false, isInternetReachable: false });
+    const splashBefore = platformParts.splash.hidden;
+    const view = render(<App />);
+    await waitFor(() => expect(rootStore.networkStore.isNetworkConnected).toBe(false));
+    expect(view.container.innerHTML).toBe('');
+    expect(platformParts.splash.hidden).toBe(splashBefore);
+    release();
+    expect(await screen.findByTestId('no-connection')).toBeTruthy();
+    expect(platformParts.splash.hidden).toBe(splashBefore + 1);
+  });
+});
+
 describe('error boundary', () => {
   it('logs a render error and offers a retry that mounts the tree again', async () => {
     const { ErrorBoundary } = await import('./ErrorBoundary');
