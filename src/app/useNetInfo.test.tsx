@@ -54,4 +54,13 @@ describe('connectivity hook', () => {
     expect(fetch).toHaveBeenCalled();
     expect(result.current[0]).toBe(true);
   });
+
+  it('a change reported before the first read of the state is not undone by that read', async () => {
+    const { result, onStart } = mount(true);
+    // The read started at mount still says online when it lands.
+    act(() => parts.network.set(offline));
+    await act(async () => undefined);
+    expect(result.current[0]).toBe(false);
+    expect(onStart).not.toHaveBeenCalled();
+  });
 });

@@ -14,9 +14,13 @@ export function useNetInfo(isLoggedIn: boolean): [boolean, boolean, (value: bool
   const previous = useRef<boolean | null | undefined>(undefined);
   const unsubscribe = useRef<(() => void) | null>(null);
 
+  // Set once a change has been reported: the first read, if slower, is older news.
+  const heard = useRef(false);
+
   const listen = useCallback(() => {
     unsubscribe.current?.();
     unsubscribe.current = network.get().subscribe((next) => {
+      heard.current = true;
       setState(next);
       if (next.isConnected === true) setConnectFetching(false);
     });
@@ -27,7 +31,9 @@ export function useNetInfo(isLoggedIn: boolean): [boolean, boolean, (value: bool
     void network
       .get()
       .fetch()
-      .then(setState)
+      .then((s) => {
+        if (!heard.current) setState(s);
+      })
       .catch(() => undefined);
     return () => {
       unsubscribe.current?.();
