@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { TranslationsRecord } from '../core/i18n/transHelpers';
 import type { RootStore } from './root';
 
-
 export const DEFAULT_MORE_INFO_HEADER = 'LiveBroadcast.Member.Issue.More';
 
 const initialState = () => ({
@@ -10,7 +9,7 @@ const initialState = () => ({
   transKey: '' as string | TranslationsRecord,
   isHtml: false as boolean | undefined,
   transParams: {} as Record<string, unknown> | undefined,
-  headerTrans: DEFAULT_MORE_INFO_HEADER,
+  headerTrans: DEFAULT_MORE_INFO_HEADER as string | TranslationsRecord,
 });
 
 /** The pop-up that shows a long text in full. Never reset. */
@@ -24,12 +23,12 @@ export class MoreInfoModalStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false, transKey: observableRef, transParams: observableRef }, { autoBind: true });
+    makeAutoObservable(this, { rootStore: false, transKey: observableRef, headerTrans: observableRef, transParams: observableRef }, { autoBind: true });
   }
 
   openMoreInfoModal(
     transKey?: string | TranslationsRecord,
-    headerTrans?: string,
+    headerTrans?: string | TranslationsRecord,
     isHtml?: boolean,
     transParams?: Record<string, unknown>,
   ): void {

@@ -29,13 +29,7 @@ const px = (size: string | number) => (typeof size === 'number' ? size : parseFl
 function useOpenMoreInfo() {
   const { rootStore } = useStores();
   return (transKey: MoreText | undefined, headerTrans: MoreText | undefined, isHtml: boolean | undefined, params?: Record<string, unknown>) =>
-    // The pop-up reads its title through the translated-text component, so a record works as well as a key.
-    rootStore.moreInfoModalStore.openMoreInfoModal(
-      transKey as Parameters<typeof rootStore.moreInfoModalStore.openMoreInfoModal>[0],
-      headerTrans as string | undefined,
-      isHtml,
-      params,
-    );
+    rootStore.moreInfoModalStore.openMoreInfoModal(transKey, headerTrans, isHtml, params);
 }
 
 /** The fade over the last lines of a cut HTML text. */

@@ -16,8 +16,10 @@ const serverWords = {
   ru: { Base: { NavMenu: { Meetings: 'Заседания', Sessions: 'Сессии', Issues: 'Вопросы', Instructions: 'Поручения' } } },
 };
 
+let platformParts: ReturnType<typeof installMemoryPlatform>;
+
 beforeEach(() => {
-  installMemoryPlatform();
+  platformParts = installMemoryPlatform();
   const table = structuredClone(LOCAL_TRANSL);
   table.en = { ...table.en, ...serverWords.en };
   table.ru = { ...table.ru, ...serverWords.ru };
@@ -109,5 +111,16 @@ describe('main navigator', () => {
     act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommonViewTab', params: { screen: 'SignaturesScreen' } })));
     await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('SignaturesScreen'));
     expect(stackOf('CommonViewTab')).toEqual(['SignaturesScreen']);
+  });
+
+  it('the back button on the first screen of a tab returns to the tab visited before', async () => {
+    render(<AppNavigator initScreen={null} onScreenChange={() => undefined} />);
+    await screen.findByTestId('screen-Home');
+    act(() => screen.getAllByRole('tab')[2].click());
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('Matters'));
+    act(() => void platformParts.backButton.press());
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('Home'));
+    // Nothing left to go back to: the press is not taken.
+    expect(platformParts.backButton.press()).toBe(false);
   });
 });

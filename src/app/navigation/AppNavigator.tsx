@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { MainTabNavigator } from './MainTabNavigator';
+import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
 import { mainNavigationRef } from '../../core/navigation/outsideMainNavActions';
 import { buildRestoreRoute, flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
 import { firstScreenOfTab } from './routes';
@@ -22,6 +23,7 @@ function focusedName(state: NavigationState | undefined): string | undefined {
 export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.Element {
   const lastName = useRef<string | undefined>(undefined);
   const restore = useRef(initScreen);
+  useNavigatorBackButton(mainNavigationRef);
 
   useEffect(() => {
     const target = restore.current;

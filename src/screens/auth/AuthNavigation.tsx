@@ -1,5 +1,6 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenFor } from '../../app/navigation/screens';
 import { SignIn } from './SignIn';
@@ -28,8 +29,10 @@ function AuthStackScreen(): React.JSX.Element {
  * by setting the session's user, and the root then shows the main navigator.
  */
 export function AuthNavigation(): React.JSX.Element {
+  const ref = useNavigationContainerRef();
+  useNavigatorBackButton(ref);
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={ref}>
       <AuthStackScreen />
     </NavigationContainer>
   );

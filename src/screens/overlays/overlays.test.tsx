@@ -146,4 +146,10 @@ describe('more info', () => {
     expect(info.isOpen).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
   });
+
+  it('takes a server text record as its title', () => {
+    renderUi(<MoreInfoModal />);
+    act(() => info.openMoreInfoModal('The whole text', { translations: { en: 'Minutes of the board' } }, false, { withoutTrans: true }));
+    expect(screen.getByTestId('header-title').textContent).toBe('Minutes of the board');
+  });
 });
