@@ -185,7 +185,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
 
   return (
     <Appbar.Header statusBarHeight={STATUS_BAR_INSET} style={barStyle} testID="header">
-      {showModalBack ? (
+      {hasBack ? (
         <Appbar.Action
           testID="header-back"
           containerColor={ACTION_CONTAINER}
@@ -193,18 +193,8 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
           icon={iconOf('arrow-back-ios', foreground, isRTL)}
           size={ACTION_ICON_SIZE}
           color={foreground}
-          onPress={() => onModalClose?.()}
-        />
-      ) : null}
-      {showNavBack ? (
-        <Appbar.Action
-          testID="header-back"
-          containerColor={ACTION_CONTAINER}
-          accessibilityLabel="back"
-          icon={iconOf('arrow-back-ios', foreground, isRTL)}
-          size={ACTION_ICON_SIZE}
-          color={foreground}
-          onPress={() => goBack(undefined)}
+          // A modal's own close wins over going back in a navigator.
+          onPress={() => (showModalBack ? onModalClose?.() : goBack(undefined))}
         />
       ) : null}
       <Appbar.Content
