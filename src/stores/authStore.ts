@@ -226,12 +226,7 @@ export class AuthStore {
       m.success();
     } catch (e) {
       m.error(e);
-      if (hasReply(e)) {
-        const text = refusalText(e);
-        runInAction(() => {
-          this.errorText = text;
-        });
-      }
+      this.showRefusal(e);
     }
     m.end();
   }
@@ -248,12 +243,7 @@ export class AuthStore {
       m.success();
     } catch (e) {
       m.error(e);
-      if (hasReply(e)) {
-        const text = refusalText(e);
-        runInAction(() => {
-          this.errorText = text;
-        });
-      }
+      this.showRefusal(e);
     }
     this.overlay.closeProgressOverlay();
     m.end();
@@ -293,12 +283,7 @@ export class AuthStore {
       m.success();
     } catch (e) {
       m.error(e);
-      if (hasReply(e)) {
-        const text = refusalText(e);
-        runInAction(() => {
-          this.errorText = text;
-        });
-      }
+      this.showRefusal(e);
     }
     this.overlay.closeProgressOverlay();
     m.end();
@@ -388,6 +373,15 @@ export class AuthStore {
       });
       m.error(e);
     }
+  }
+
+  /** The server's own reason for a refusal goes under the field; a failure without a reply shows nothing new. */
+  private showRefusal(e: unknown): void {
+    if (!hasReply(e)) return;
+    const text = refusalText(e);
+    runInAction(() => {
+      this.errorText = text;
+    });
   }
 
   clearError(): void {

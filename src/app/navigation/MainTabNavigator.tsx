@@ -5,6 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStores } from '../../stores/root';
+import { readSetting } from '../../stores/shared/settings';
 import I18n from '../../core/i18n';
 import { TABS_NAMES_ICONS } from '../../screens/more/navigationTables';
 import { ROUTE_DEFAULT_PARAMS, TAB_STACKS, type TabName } from './routes';
@@ -60,7 +61,7 @@ function MainTabNavigatorView(): React.JSX.Element {
   void rootStore.configStore.locale;
   const labelKeys: Record<string, string> = {
     HomeTab: 'homeScreen_IN_APP',
-    MeetingsTab: meetingsTabLabelKey((rootStore.commonInfoStore.applicationSettings as { meeting?: { meetingtermtype?: unknown } }).meeting?.meetingtermtype),
+    MeetingsTab: meetingsTabLabelKey(readSetting(rootStore.commonInfoStore.applicationSettings, 'meeting.meetingtermtype')),
     MattersTab: 'Base.NavMenu.Issues',
     InstructionsTab: 'Base.NavMenu.Instructions',
     MoreTab: 'moreScreen_IN_APP',
