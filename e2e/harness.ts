@@ -20,7 +20,7 @@ export type Journey = {
 
 /** A fresh sample server in test mode and a fresh headless Chromium page on it. */
 export async function startJourney(opts: { locale?: string } = {}): Promise<Journey> {
-  const server = await startSampleServer({ port: 0, testMode: true, staticDir: path.resolve('dist') });
+  const server = await startSampleServer({ port: 0, testMode: true, staticDir: path.resolve(process.env.E2E_DIST ?? 'dist') });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,

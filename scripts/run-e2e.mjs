@@ -5,7 +5,10 @@ import { ensureChromium } from './chromium.mjs';
 import { runVitest } from './run-vitest.mjs';
 
 process.env.CHROMIUM_PATH = ensureChromium();
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+// E2E_DIST lets several checkouts' journeys build and run side by side.
+const outDir = process.env.E2E_DIST ?? 'dist';
+process.env.E2E_DIST = outDir;
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
   env: { ...process.env, NODE_ENV: 'production' },
 });

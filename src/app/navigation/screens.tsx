@@ -1,0 +1,33 @@
+import React from 'react';
+import { PendingScreen } from './PendingScreen';
+import { ScreenLoader } from './ScreenLoader';
+
+// Route name → screen component. Each screen module loads the first time its
+// route is shown, so the sign-in screen's first paint carries none of them.
+// Routes whose screens this build lacks show the pending screen with the
+// route's name and parameters.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+type ScreenComponent = React.ComponentType<any>;
+type ScreenModule = Record<string, unknown>;
+
+/** A screen loaded on first use: `load` imports its module, `name` is the export. */
+function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComponent {
+  const Lazy = React.lazy(async () => ({ default: (await load())[name] as ScreenComponent }));
+  function LazyScreen(props: Record<string, unknown>): React.JSX.Element {
+    return (
+      <React.Suspense fallback={<ScreenLoader />}>
+        <Lazy {...props} />
+      </React.Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const SCREENS: Record<string, ScreenComponent> = {
+  More: lazyScreen(() => import('../../screens/more/MoreScreen'), 'MoreScreen'),
+};
+
+export function screenFor(route: string): ScreenComponent {
+  return SCREENS[route] ?? PendingScreen;
+}
