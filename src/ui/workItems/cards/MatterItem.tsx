@@ -1,0 +1,107 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { TranslationsRecord } from '../../../core/i18n/transHelpers';
+import { trottling } from '../../../core/utils';
+import type { ThemeRecord } from '../../../core/theme';
+import { useStores } from '../../../stores/root';
+import { HomeEventDate } from '../../dates/HomeEventDate';
+import { CategoryBars, type Category } from '../../status/CategoryBars';
+import { StatusItemBar } from '../../status/StatusItemBar';
+import { TransValue } from '../../TransValue';
+import { cardStyles, direction, px } from './cardStyles';
+import { OPEN_PRESS_INTERVAL } from './MeetingItem';
+import { sameRowProps } from './sameRowProps';
+
+/** What the issue card and the issue screen's head show of an issue. */
+export type MatterSummaryFields = {
+  status?: number | string | null;
+  issueDate?: string | null;
+  categories?: readonly Category[] | null;
+  meetingId?: string | number | null;
+  meetingAttendance?: number | null;
+  durationMinutes?: number | null;
+  outOfAgenda?: boolean | null;
+};
+
+export type MatterItemProps = MatterSummaryFields & {
+  id: string | number;
+  summary?: TranslationsRecord | string | null;
+  collegial?: { shortName?: TranslationsRecord | string | null } | null;
+} & Record<string, unknown>;
+
+/** The body's short name as the issue card, the issue screen and the voting screen set it. */
+export function collegialNameStyle(theme: ThemeRecord) {
+  return [matterCardStyles.collegial, { color: theme.COLOR_GRAY, fontFamily: theme.FONT_ROBOTO_MEDIUM, fontSize: px(theme.FONT_SIZE_MEDIUM) }];
+}
+
+/** Date tile of an issue, then its status and categories. */
+export const MatterDateAndStatus = observer(function MatterDateAndStatus(props: MatterSummaryFields): React.JSX.Element {
+  const { rootStore } = useStores();
+  const { row } = direction(rootStore.configStore.theme);
+  const meetingId = props.meetingId === null || props.meetingId === undefined ? null : String(props.meetingId);
+  return (
+    <View>
+      <HomeEventDate
+        isMatterItem
+        startDate={props.issueDate}
+        durationMinutes={props.durationMinutes}
+        meetingId={meetingId}
+        attendance={props.meetingAttendance}
+        outOfAgenda={Boolean(props.outOfAgenda)}
+      />
+      <View style={[row, cardStyles.wrap, cardStyles.gap]} testID="matter-status-row">
+        <StatusItemBar status={props.status} withMargin />
+        <CategoryBars categories={props.categories} />
+      </View>
+    </View>
+  );
+});
+
+/** One issue of a list; a tap opens the issue. */
+function MatterItemView(props: MatterItemProps): React.JSX.Element {
+  const { id, summary, collegial } = props;
+  const { rootStore } = useStores();
+  const theme = rootStore.configStore.theme;
+  const { align } = direction(theme);
+  const navigation = useNavigation();
+  const current = useRef({ navigation, id });
+  useEffect(() => {
+    current.current = { navigation, id };
+  }, [navigation, id]);
+  const [open] = useState(() =>
+    trottling(() => current.current.navigation.dispatch(StackActions.push('MatterScreen', { id: current.current.id })), OPEN_PRESS_INTERVAL),
+  );
+
+  return (
+    <Pressable
+      testID={`matter-item-${id}`}
+      accessibilityRole="button"
+      onPress={() => open(undefined)}
+      style={({ pressed }) => [cardStyles.card, matterCardStyles.card, pressed && cardStyles.pressed]}
+    >
+      <MatterDateAndStatus {...props} />
+      <Text
+        testID="matter-summary"
+        numberOfLines={3}
+        style={[align, matterCardStyles.summary, { color: theme.TEXT_COLOR_SECONDARY, fontFamily: theme.FONT_ROBOTO, fontSize: px(theme.FONT_SIZE_MEDIUM) }]}
+      >
+        <TransValue transKey={summary} />
+      </Text>
+      {collegial?.shortName ? (
+        <Text testID="matter-collegial" style={[align, ...collegialNameStyle(theme)]}>
+          <TransValue transKey={collegial.shortName} />
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const MatterItem = React.memo(observer(MatterItemView), sameRowProps);
+
+export const matterCardStyles = StyleSheet.create({
+  card: { minHeight: 100 },
+  summary: { lineHeight: 20 },
+  collegial: { marginTop: 6, fontWeight: '500' },
+});
