@@ -121,11 +121,16 @@ describe('news', () => {
     expect(store.news.map((n) => n.id)).toEqual([5001, 5002, 5003, 5004, ...Array.from({ length: 15 }, (_, i) => 5006 + i)]);
     expect(store.news[1].material).toMatchObject({ id: 604 });
     expect(store.newsFetching).toBe(false);
+    // Paging follows the ids listed, so the refused item hides no later page.
+    expect(store.newsListed).toBe(20);
 
     await store.getNewsList(undefined, 20, 20);
     expect(query(sent('/api3/news')[1].url).get('offset')).toBe('20');
     expect(store.news).toHaveLength(39);
     expect(store.news.at(-1)?.id).toBe(5040);
+    expect(store.newsListed).toBe(40);
+    await store.getNewsList(undefined, 40, 0);
+    expect(store.newsListed).toBe(40);
   });
 
   it('skips a sub-reply whose body is not JSON and keeps the rest', async () => {

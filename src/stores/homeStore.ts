@@ -75,6 +75,8 @@ const initialState = () => ({
   news: [] as NewsRecord[],
   newsFetching: true,
   newsRefreshing: false,
+  /** News ids the server has listed so far: pages follow it, not the rows kept. */
+  newsListed: 0,
   feeds: [] as LiveFeedEventRecord[],
   feedsFetching: true,
   feedsRefreshing: false,
@@ -89,6 +91,7 @@ export class HomeStore {
   news = initialState().news;
   newsFetching = initialState().newsFetching;
   newsRefreshing = initialState().newsRefreshing;
+  newsListed = initialState().newsListed;
   feeds = initialState().feeds;
   feedsFetching = initialState().feedsFetching;
   feedsRefreshing = initialState().feedsRefreshing;
@@ -163,7 +166,12 @@ export class HomeStore {
       if (rows.length < ids.length) appLog.warn(`getNewsList: ${ids.length - rows.length} of ${ids.length} news items could not be read`);
       // A page that overlaps the rows shown (an item was left out earlier) adds no twins.
       const shown = new Set(offset ? this.news.map((n) => String(n.id)) : []);
-      return { rows: rows.filter((n) => !shown.has(String(n.id))) };
+      return {
+        rows: rows.filter((n) => !shown.has(String(n.id))),
+        alongside: () => {
+          this.newsListed = offset + ids.length;
+        },
+      };
     });
   }
 
