@@ -26,6 +26,7 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComp
 
 const SCREENS: Record<string, ScreenComponent> = {
   More: lazyScreen(() => import('../../screens/more/MoreScreen'), 'MoreScreen'),
+  Home: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen'),
 };
 
 export function screenFor(route: string): ScreenComponent {
