@@ -8,7 +8,7 @@ import { getInstructionById } from '../core/api/instructions';
 import { getCollegials } from '../core/api/people';
 import { getCollegialSettings } from '../core/api/settings';
 import { jsonParse } from '../core/http';
-import { globals } from '../core/globals';
+import { termSuffix } from '../core/utils/meetingWord';
 import { getBoolFromString } from '../core/utils';
 import { COMMENT_ACTION_FIELDS, commentActions, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { TranslationsRecord } from '../core/i18n/transHelpers';
@@ -177,9 +177,7 @@ export class MaterialsStore {
 
   /** Servers before version 3 word the meeting line by the meeting term setting. */
   private meetingSuffix(): string {
-    if ((globals.SERVER_VERSION ?? 0) >= 3) return '';
-    const term = Number(readSetting(this.rootStore.commonInfoStore.applicationSettings, 'meeting.meetingtermtype'));
-    return !Number.isNaN(term) && term !== 0 ? '_session' : '_meeting';
+    return termSuffix(readSetting(this.rootStore.commonInfoStore.applicationSettings, 'meeting.meetingtermtype'));
   }
 
   getMaterialHistory(cancelToken?: CancelToken): Promise<void> {

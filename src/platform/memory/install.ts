@@ -16,6 +16,10 @@ import { pageView } from '../pageView';
 import { createMemoryPageView } from './pageView';
 import { saveFile } from '../saveFile';
 import { createMemorySaveFile } from './saveFile';
+import { refreshControl } from '../refreshControl';
+import { createMemoryRefreshControl } from './refreshControl';
+import { datePicker } from '../datePicker';
+import { createMemoryDatePicker } from './datePicker';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -96,6 +100,8 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
     idle: createMemoryIdle(),
     splash: { hidden: 0, hide() { this.hidden++; } },
     backButton: createBackButtonRegistry(),
+    refreshControl: createMemoryRefreshControl(),
+    datePicker: createMemoryDatePicker(),
   };
   splashScreen.install(parts.splash);
   backButton.install(parts.backButton);
@@ -113,5 +119,7 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   httpWire.install(createMemoryHttpWire());
   htmlView.install(parts.htmlView.component);
   pageView.install(parts.pageView.component);
+  refreshControl.install(parts.refreshControl.component);
+  datePicker.install(parts.datePicker.component);
   return parts;
 }

@@ -18,6 +18,10 @@ import { pageView } from '../pageView';
 import { WebPageView } from './pageView';
 import { saveFile } from '../saveFile';
 import { createWebSaveFile } from './saveFile';
+import { refreshControl } from '../refreshControl';
+import { WebRefreshControl } from './refreshControl';
+import { datePicker } from '../datePicker';
+import { WebDatePicker } from './datePicker';
 
 export function installWebPlatform(): void {
   // The page itself is the launch screen: nothing to hide.
@@ -25,6 +29,8 @@ export function installWebPlatform(): void {
   backButton.install(createWebBackButton());
   htmlView.install(WebHtmlView);
   pageView.install(WebPageView);
+  refreshControl.install(WebRefreshControl);
+  datePicker.install(WebDatePicker);
   storage.install({
     getItem: (k) => AsyncStorage.getItem(k),
     setItem: (k, v) => AsyncStorage.setItem(k, v),

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import axios, { type CancelToken, type CancelTokenSource } from 'axios';
+import { useNavigation } from '@react-navigation/native';
+import socket, { type SocketEntityTypeName } from '../../core/socket';
+import { debouncer } from '../../core/utils/timing';
+import { getCancelTokenMessage } from '../../core/utils/cancel';
+import type { Id } from '../../stores/shared/ids';
+import type { CancelTokenHolder } from '../hooks/useRefreshInterval';
+import { CHANGE_DEBOUNCE } from './useDetailFrame';
+
+export type LiveSectionOptions = {
+  /** From the screen's `useDetailFrame`: the store holds the route's record and the screen is focused. */
+  canSocketSubscr: boolean;
+  /** The screen's socket label, e.g. "MeetingScreen". */
+  label: string;
+  /** Name of the section's store action, for the cancel message, e.g. "getMeetingUsers". */
+  loadName: string;
+  /** The section's own store action, called with the section's token (e.g. `meetingsStore.getMeetingUsers`). */
+  load: (cancelToken: CancelToken | undefined) => unknown;
+  /** The section's part of the store; null while it has not been read. */
+  part: unknown;
+  /** The section's own loading flag. */
+  loading: boolean;
+  /** Type handlers of the section: any notice of these types re-reads it. */
+  types?: readonly SocketEntityTypeName[];
+  /** Entity type of the ids below. */
+  idType?: SocketEntityTypeName;
+  /** Ids of the rows the section shows now, each subscribed for its own notices. */
+  ids?: readonly Id[];
+};
+
+export type LiveSection = {
+  /** The section's current token; read `.current?.token` at each request of the section. */
+  cancelToken: CancelTokenHolder;
+  /** Display: the full-size `LoadSection` while nothing is read, the small one above the content while re-reading. */
+  showFullLoader: boolean;
+  showUpdateLoader: boolean;
+};
+
+/**
+ * Keeps a section of a detail screen fresh:
+ *
+ *   const live = useLiveSection({ canSocketSubscr, label: 'MeetingScreen', loadName: 'getMeetingUsers',
+ *     load: meetingsStore.getMeetingUsers, part: meetingsStore.users, loading: meetingsStore.usersFetching,
+ *     types: ['RegularMeetingMember'] });
+ *   if (live.showFullLoader) return <LoadSection />;
+ *
+ * It registers only after a read of its part has finished while the screen
+ * may subscribe, never merely because `canSocketSubscr` turned true (the
+ * screen's read that follows every focus replaces the part, and that
+ * registers it). On blur and removal it cancels its token, removes its type
+ * handlers (one per type app-wide: the next owner sets its own) and
+ * unsubscribes the ids it registered last.
+ */
+export function useLiveSection(options: LiveSectionOptions): LiveSection {
+  const navigation = useNavigation();
+  const opts = useRef(options);
+  opts.current = options;
+  const token = useRef<CancelTokenSource | null>(null);
+  const mounted = useRef(true);
+  const registered = useRef<{ types: readonly SocketEntityTypeName[]; idType?: SocketEntityTypeName; ids: readonly Id[] } | null>(null);
+
+  const [onChange] = useState(() =>
+    debouncer<void>(() => {
+      if (!mounted.current) return;
+      void opts.current.load(token.current?.token);
+    }, CHANGE_DEBOUNCE),
+  );
+
+  // A fresh token at mount with the screen's leave, and each time it turns true.
+  const { canSocketSubscr } = options;
+  useEffect(() => {
+    if (canSocketSubscr) token.current = axios.CancelToken.source();
+  }, [canSocketSubscr]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const leave = () => {
+      const { loadName, label } = opts.current;
+      token.current?.cancel(getCancelTokenMessage(loadName));
+      const r = registered.current;
+      registered.current = null;
+      if (!r) return;
+      for (const type of r.types) socket.onRemoveHandlerForType(type, label);
+      if (r.idType) for (const id of r.ids) socket.onUnsubscribeFromChanges(id, r.idType, label);
+    };
+    const offBlur = navigation.addListener('blur', leave);
+    const offRemove = navigation.addListener('beforeRemove', leave);
+    return () => {
+      offBlur();
+      offRemove();
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  const { part, loading } = options;
+  useEffect(() => {
+    const { canSocketSubscr: may, types = [], idType, ids = [], label } = opts.current;
+    if (!may || loading || part === null || part === undefined) return;
+    for (const type of types) socket.onAddHandlerForType(type, onChange, label);
+    if (idType) for (const id of ids) socket.onSubscribeForChanges(id, idType, onChange, label);
+    registered.current = { types: [...types], idType, ids: [...ids] };
+  }, [part, loading, onChange]);
+
+  const empty = part === null || part === undefined;
+  return { cancelToken: token, showFullLoader: empty, showUpdateLoader: !empty && loading };
+}
