@@ -80,7 +80,7 @@ describe('password sign-in', () => {
       SERVER_BUSINESS_VERSION: 31400,
       SECOND_LENG_ENABLE: true,
     });
-    expect(commonInfoStore.allCultures.map((c) => c.value)).toEqual(['en', 'ru', 'de']);
+    expect(commonInfoStore.allCultures.map((c) => c.value)).toEqual(['en', 'ru', 'de', 'ar']);
     // By character code: "NW Energy" before "Northwind".
     expect(commonInfoStore.allCompanies.map((c) => c.id)).toEqual([102, 101]);
     expect(progressOverlayStore.isOpen).toBe(false);

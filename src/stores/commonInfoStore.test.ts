@@ -117,7 +117,7 @@ describe('settings', () => {
     await commonInfoStore.getUserSettings();
     rootStore.clearStore();
     expect(commonInfoStore.allCompanies).toHaveLength(2);
-    expect(commonInfoStore.allCultures).toHaveLength(3);
+    expect(commonInfoStore.allCultures).toHaveLength(4);
     expect(Object.keys(commonInfoStore.companySettings).length).toBeGreaterThan(0);
     expect([commonInfoStore.collegialBodies, commonInfoStore.allCategories]).toEqual([[], []]);
     expect(commonInfoStore.applicationSettings).toEqual({});

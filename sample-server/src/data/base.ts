@@ -53,7 +53,7 @@ export const USERS: SampleUser[] = [
   { id: 19, login: 'mkowalska', firstName: 'Marta', lastName: 'Kowalska', middleName: '', email: 'mkowalska@northwind.example', phone: '+44 20 7946 0019', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
   { id: 20, login: 'hlefevre', firstName: 'Hugo', lastName: 'Lefevre', middleName: '', email: 'hlefevre@northwind.example', phone: '+44 20 7946 0020', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
   { id: 21, login: 'njovanovic', firstName: 'Nina', lastName: 'Jovanović', middleName: '', email: 'njovanovic@northwind.example', phone: '+44 20 7946 0021', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
-  { id: 22, login: 'ohaddad', firstName: 'Omar', lastName: 'Haddad', middleName: '', email: 'ohaddad@northwind.example', phone: '+44 20 7946 0022', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
+  { id: 22, login: 'ohaddad', firstName: 'Omar', lastName: 'Haddad', middleName: '', email: 'ohaddad@northwind.example', phone: '+44 20 7946 0022', pictureId: null, twoFactor: false, locked: false, culture: 'ar' },
   { id: 23, login: 'cweber', firstName: 'Clara', lastName: 'Weber', middleName: '', email: 'cweber@northwind.example', phone: '+44 20 7946 0023', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
   { id: 24, login: 'pkuznetsov', firstName: 'Pavel', lastName: 'Kuznetsov', middleName: '', email: 'pkuznetsov@northwind.example', phone: '+44 20 7946 0024', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
   { id: 25, login: 'icosta', firstName: 'Ines', lastName: 'Costa', middleName: '', email: 'icosta@northwind.example', phone: '+44 20 7946 0025', pictureId: null, twoFactor: false, locked: false, culture: 'en' },
@@ -140,6 +140,7 @@ export const CULTURES = [
   { code: 'en', name: 'English' },
   { code: 'ru', name: 'Русский' },
   { code: 'de', name: 'Deutsch' },
+  { code: 'ar', name: 'العربية' },
 ];
 
 export const CATEGORIES = [
