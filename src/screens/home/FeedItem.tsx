@@ -11,8 +11,8 @@ import { parseDateAndMonthWithLocale, parseTimeWithLocale } from '../../ui/dates
 import { TransValue } from '../../ui/TransValue';
 import { AppIcons } from '../../ui/icons/AppIcons';
 import { chooseNavPropsForEvents, openInTab } from './eventNavigation';
-import { homeCardStyle } from './homeList';
-import { sameProps } from './sameProps';
+import { cardStyles } from '../../ui/workItems/cards/cardStyles';
+import { sameRowProps } from '../../ui/workItems/cards/sameRowProps';
 
 export type FeedItemProps = { date: string; items: readonly LiveFeedEventRecord[] };
 
@@ -70,7 +70,7 @@ const FeedRow = observer(function FeedRow({ event, groupDate }: FeedRowProps) {
 /** One day of the feed: the day's tile and each of its events with its time. */
 function FeedItemView({ date, items }: FeedItemProps): React.JSX.Element {
   return (
-    <View testID="feed-day" style={homeCardStyle}>
+    <View testID="feed-day" style={cardStyles.card}>
       <HomeEventDate startDate={date} isFeed />
       {items.map((event) => (
         <FeedRow key={String(event.id)} event={event} groupDate={date} />
@@ -79,7 +79,7 @@ function FeedItemView({ date, items }: FeedItemProps): React.JSX.Element {
   );
 }
 
-export const FeedItem = React.memo(observer(FeedItemView), sameProps);
+export const FeedItem = React.memo(observer(FeedItemView), sameRowProps);
 
 const styles = StyleSheet.create({
   event: { marginTop: 12 },

@@ -8,8 +8,8 @@ import { HomeEventDate } from '../../ui/dates/HomeEventDate';
 import { MaterialItem } from '../../ui/MaterialItem';
 import { MoreInfoSection, TextWithMoreBtn } from '../../ui/TextWithMoreBtn';
 import { TransValue } from '../../ui/TransValue';
-import { homeCardStyle } from './homeList';
-import { sameProps } from './sameProps';
+import { cardStyles } from '../../ui/workItems/cards/cardStyles';
+import { sameRowProps } from '../../ui/workItems/cards/sameRowProps';
 
 export type NewsItemProps = Pick<NewsRecord, 'id' | 'header' | 'text' | 'isExtendedFormat' | 'material' | 'datePublished'>;
 
@@ -22,7 +22,7 @@ function NewsItemView({ id, header, text, isExtendedFormat, material, datePublis
   const align = { textAlign: theme.isRTL ? ('right' as const) : ('left' as const) };
   const body = haveTranslate(text) ? text : null;
   return (
-    <View testID={`news-${id}`} style={homeCardStyle}>
+    <View testID={`news-${id}`} style={cardStyles.card}>
       <HomeEventDate startDate={datePublished} />
       <Text testID="news-header" numberOfLines={2} style={[styles.header, align, { color: theme.colors.text, fontFamily: theme.FONT_ROBOTO_BOLD }]}>
         <TransValue transKey={header} />
@@ -52,10 +52,10 @@ function NewsItemView({ id, header, text, isExtendedFormat, material, datePublis
   );
 }
 
-export const NewsItem = React.memo(observer(NewsItemView), sameProps);
+export const NewsItem = React.memo(observer(NewsItemView), sameRowProps);
 
 const styles = StyleSheet.create({
-  header: { marginTop: 10, fontSize: 16, lineHeight: 22 },
+  header: { marginTop: 10, fontSize: 16, lineHeight: 22, fontWeight: '700' },
   body: { marginTop: 8 },
   text: { fontSize: 15, lineHeight: 21 },
   material: { marginTop: 4 },

@@ -11,9 +11,9 @@ import { parseDateAndMonthWithLocale } from '../../ui/dates/dateFormats';
 import { TextWithMoreBtn } from '../../ui/TextWithMoreBtn';
 import { TransValue, getTransValue, type TransKey } from '../../ui/TransValue';
 import { openInTab } from './eventNavigation';
-import { homeCardStyle } from './homeList';
+import { cardStyles } from '../../ui/workItems/cards/cardStyles';
 import { homeTermSuffix } from './termSuffix';
-import { sameProps } from './sameProps';
+import { sameRowProps } from '../../ui/workItems/cards/sameRowProps';
 
 export type TaskItemProps = Pick<LiveFeedEventRecord, 'id' | 'eventType' | 'date' | 'reference' | 'data'>;
 
@@ -102,7 +102,7 @@ function TaskItemView({ id, eventType, date, reference, data }: TaskItemProps): 
   };
 
   return (
-    <Pressable testID={`task-${id}`} accessibilityRole="button" onPress={onPress} style={homeCardStyle}>
+    <Pressable testID={`task-${id}`} accessibilityRole="button" onPress={onPress} style={cardStyles.card}>
       <HomeEventDate startDate={date} title={`Dashboard.Event.Type.${eventType}`} />
       <View style={styles.description}>
         <TaskDescriptionView
@@ -121,7 +121,7 @@ function TaskItemView({ id, eventType, date, reference, data }: TaskItemProps): 
   );
 }
 
-export const TaskItem = React.memo(observer(TaskItemView), sameProps);
+export const TaskItem = React.memo(observer(TaskItemView), sameRowProps);
 
 const styles = StyleSheet.create({
   description: { marginTop: 8 },

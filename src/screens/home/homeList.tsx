@@ -114,27 +114,9 @@ function HomeListView<T>(props: HomeListProps<T>): React.JSX.Element {
 
 export const HomeList = observer(HomeListView) as <T>(props: HomeListProps<T>) => React.JSX.Element;
 
-/** The raised white card every home row is drawn on. */
-export const homeCardStyle = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 12,
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 14,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-}).card;
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { alignItems: 'center', paddingVertical: 12 },
   spinnerSpaced: { paddingVertical: 20 },
