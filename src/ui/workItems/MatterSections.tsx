@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { appImages } from '../../core/images';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
+import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { useStores } from '../../stores/root';
+import { useLiveSection } from '../frames';
+import { idsOf } from './MeetingSections';
 import { EmptyContent } from '../states/EmptyContent';
 import { LoadSection } from '../states/LoadSection';
 import { AddMaterialBtn } from './AddMaterialBtn';
@@ -12,6 +15,7 @@ import { SectionCard, SubHeader } from './SectionCard';
 import { InstructionRows, MaterialRows } from './sectionParts';
 
 type Id = string | number;
+const LABEL = 'MatterScreen';
 
 export type MatterDecisionsSectionProps = {
   collegial?: { isDecisionProjectNumerationHidden?: boolean | null } | null;
@@ -19,9 +23,20 @@ export type MatterDecisionsSectionProps = {
 };
 
 /** The issue's decision projects as decision cards with their tallies. */
-export const MatterDecisionsSection = observer(function MatterDecisionsSection({ collegial }: MatterDecisionsSectionProps) {
+export const MatterDecisionsSection = observer(function MatterDecisionsSection({ collegial, canSocketSubscr }: MatterDecisionsSectionProps) {
   const { mattersStore } = useStores().rootStore;
   const { decisions, decisionsFetching } = mattersStore;
+  useLiveSection({
+    canSocketSubscr,
+    label: LABEL,
+    loadName: 'getMatterDecisions',
+    load: mattersStore.getMatterDecisions,
+    part: decisions,
+    loading: decisionsFetching,
+    types: [SOCKET_ENTITY_TYPES.decisionUserVote, SOCKET_ENTITY_TYPES.decisionProjectItem],
+    idType: SOCKET_ENTITY_TYPES.decision,
+    ids: idsOf(decisions?.list),
+  });
   if (!decisions) return <LoadSection />;
   const list = (decisions.list ?? []) as unknown as DecisionLike[];
   const showDecisionNumber = collegial?.isDecisionProjectNumerationHidden !== true;
@@ -43,9 +58,21 @@ export const MatterDecisionsSection = observer(function MatterDecisionsSection({
 export type MatterInstructionsSectionProps = { canSocketSubscr: boolean; isMeetingTab?: boolean };
 
 /** The instructions linked to the issue, material requests among them. */
-export const MatterInstructionsSection = observer(function MatterInstructionsSection({ isMeetingTab }: MatterInstructionsSectionProps) {
+export const MatterInstructionsSection = observer(function MatterInstructionsSection({ canSocketSubscr, isMeetingTab }: MatterInstructionsSectionProps) {
   const { mattersStore } = useStores().rootStore;
   const { instructions, instructionsFetching } = mattersStore;
+  // The open material requests come from the same read: a notice refreshes them too.
+  useLiveSection({
+    canSocketSubscr,
+    label: LABEL,
+    loadName: 'getMatterInstructions',
+    load: mattersStore.getMatterInstructions,
+    part: instructions,
+    loading: instructionsFetching,
+    types: [SOCKET_ENTITY_TYPES.instruction],
+    idType: SOCKET_ENTITY_TYPES.instruction,
+    ids: idsOf(instructions?.list),
+  });
   if (!instructions) return <LoadSection />;
   return (
     <SectionCard title="Base.NavMenu.Instructions" testID="matter-instructions-section">
@@ -58,10 +85,22 @@ export const MatterInstructionsSection = observer(function MatterInstructionsSec
 export type MatterMaterialsSectionProps = { canSocketSubscr: boolean; id: Id; title?: TranslationsRecord | null };
 
 /** The issue's materials, with the button that asks somebody to prepare more. */
-export const MatterMaterialsSection = observer(function MatterMaterialsSection({ id, title }: MatterMaterialsSectionProps) {
+export const MatterMaterialsSection = observer(function MatterMaterialsSection({ canSocketSubscr, id, title }: MatterMaterialsSectionProps) {
   const { rootStore } = useStores();
-  const { materials, materialsFetching } = rootStore.mattersStore;
+  const { mattersStore } = rootStore;
+  const { materials, materialsFetching } = mattersStore;
   const isRTL = Boolean(rootStore.configStore.theme.isRTL);
+  useLiveSection({
+    canSocketSubscr,
+    label: LABEL,
+    loadName: 'getMatterMaterials',
+    load: mattersStore.getMatterMaterials,
+    part: materials,
+    loading: materialsFetching,
+    types: [SOCKET_ENTITY_TYPES.document, SOCKET_ENTITY_TYPES.issueMaterial],
+    idType: SOCKET_ENTITY_TYPES.issueMaterial,
+    ids: idsOf(materials?.list),
+  });
   if (!materials) return <LoadSection />;
   const header = (
     <View style={[styles.header, isRTL && styles.headerRtl]}>

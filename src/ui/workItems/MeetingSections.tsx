@@ -1,16 +1,35 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
+import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { useStores } from '../../stores/root';
+import { useLiveSection } from '../frames';
 import { LoadSection } from '../states/LoadSection';
 import { SectionCard, SubHeader } from './SectionCard';
 import { InstructionRows, MaterialRows } from './sectionParts';
 
+const LABEL = 'MeetingScreen';
+
+export const idsOf = (list: readonly Record<string, unknown>[] | null | undefined): (string | number)[] =>
+  (list ?? []).map((row) => row.id as string | number);
+
 export type MeetingSectionProps = { canSocketSubscr: boolean; id?: string | number };
 
 /** The instructions given at the meeting, as flat rows leading to each. */
-export const MeetingInstructionsSection = observer(function MeetingInstructionsSection(_props: MeetingSectionProps) {
+export const MeetingInstructionsSection = observer(function MeetingInstructionsSection({ canSocketSubscr }: MeetingSectionProps) {
   const { meetingsStore } = useStores().rootStore;
   const { instructions, instructionsFetching } = meetingsStore;
+  // The open material requests come from the same read: a notice refreshes them too.
+  useLiveSection({
+    canSocketSubscr,
+    label: LABEL,
+    loadName: 'getMeetingInstructions',
+    load: meetingsStore.getMeetingInstructions,
+    part: instructions,
+    loading: instructionsFetching,
+    types: [SOCKET_ENTITY_TYPES.instruction],
+    idType: SOCKET_ENTITY_TYPES.instruction,
+    ids: idsOf(instructions?.list),
+  });
   if (!instructions) return <LoadSection />;
   return (
     <SectionCard title="Base.NavMenu.Instructions" testID="meeting-instructions-section">
@@ -21,9 +40,20 @@ export const MeetingInstructionsSection = observer(function MeetingInstructionsS
 });
 
 /** The meeting's materials and bulletins, then its protocols. */
-export const MeetingMaterialsSection = observer(function MeetingMaterialsSection(_props: MeetingSectionProps) {
+export const MeetingMaterialsSection = observer(function MeetingMaterialsSection({ canSocketSubscr }: MeetingSectionProps) {
   const { meetingsStore } = useStores().rootStore;
   const { materials, materialsFetching } = meetingsStore;
+  useLiveSection({
+    canSocketSubscr,
+    label: LABEL,
+    loadName: 'getMeetingMaterials',
+    load: meetingsStore.getMeetingMaterials,
+    part: materials,
+    loading: materialsFetching,
+    types: [SOCKET_ENTITY_TYPES.meetingMaterial, SOCKET_ENTITY_TYPES.document],
+    idType: SOCKET_ENTITY_TYPES.meetingMaterial,
+    ids: [...idsOf(materials?.materialsList), ...idsOf(materials?.protocolsList)],
+  });
   if (!materials) return <LoadSection />;
   return (
     <>
