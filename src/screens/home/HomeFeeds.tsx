@@ -1,9 +1,9 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { LiveFeedEventRecord } from '../../stores/homeStore';
-import { FEEDS_LIMIT } from '../../core/constants';
-import { HomeList, useHomeListLoads } from './homeList';
+import { ListFrameList } from '../../ui/frames';
+import { HOME_LIST_CONTENT, HOME_PAGE, useHomeList } from './homeList';
 import { FeedItem } from './FeedItem';
 import { groupByDay, type DayGroup } from './feedGroups';
 import type { HomeListMountProps } from './HomeTasks';
@@ -20,10 +20,9 @@ function HomeFeedsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
   const days = useMemo(() => groupByDay(feeds), [feeds]);
   // Paging counts events, not day cards.
   const shown = feeds.length;
-  const { refresh, loadMore } = useHomeListLoads('HomeFeeds', canUpdate, homeStore.getFeedsList, shown, FEEDS_LIMIT);
-  const onRefresh = useCallback(() => refresh(), [refresh]);
+  const frame = useHomeList('HomeFeeds', canUpdate, homeStore.getFeedsList, shown);
   return (
-    <HomeList
+    <ListFrameList
       testID="home-feeds"
       data={days}
       renderItem={renderDay}
@@ -31,9 +30,10 @@ function HomeFeedsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
       fetching={homeStore.feedsFetching}
       refreshing={homeStore.feedsRefreshing}
       shown={shown}
-      limit={FEEDS_LIMIT}
-      onRefresh={onRefresh}
-      onLoadMore={loadMore}
+      pageSize={HOME_PAGE}
+      contentContainerStyle={HOME_LIST_CONTENT}
+      onRefresh={frame.refresh}
+      onLoadMore={frame.loadMore}
       emptyText="Dashboard.Feed.NoNotifies"
       spacedFooter
     />

@@ -13,7 +13,7 @@ import { resetUi, setLocale } from '../../ui/testUtils';
 import { HomeTasks } from './HomeTasks';
 import { HomeNews } from './HomeNews';
 import { HomeFeeds } from './HomeFeeds';
-import { useHomeListLoads, type HomeListLoad } from './homeList';
+import { useHomeList, type HomeListLoad } from './homeList';
 import { renderHomeApp, settle, stackOf } from './homeTestHarness';
 
 const tr = (en: string) => ({ translations: { en } });
@@ -57,7 +57,7 @@ describe('home list clock', () => {
   const state = observable({ canUpdate: true, shown: 7 });
   let load = vi.fn<HomeListLoad>(() => Promise.resolve());
   const Probe = observer(function Probe() {
-    const { refresh, loadMore } = useHomeListLoads('HomeTasks', state.canUpdate, load, state.shown, 20);
+    const { refresh, loadMore } = useHomeList('HomeTasks', state.canUpdate, load, state.shown);
     return (
       <>
         <Text testID="refresh" onPress={refresh}>
@@ -142,7 +142,7 @@ describe('tasks', () => {
     expect(screen.getByTestId('task-5').querySelector('[data-testid="task-text"]')).toBeNull();
     expect(text(5)).toContain('Risk Committee');
     // Five rows are not a whole page: no link.
-    expect(screen.queryByTestId('home-list-load-more')).toBeNull();
+    expect(screen.queryByTestId('home-tasks-load-more')).toBeNull();
   });
 
   it.each([
@@ -160,10 +160,10 @@ describe('tasks', () => {
   it('offers the next page at a whole page, and shows the spinner in its place during any read', async () => {
     show(Array.from({ length: 20 }, (_, i) => task({ id: i + 1 })));
     await renderHomeApp(TasksHome);
-    expect(screen.getByTestId('home-list-load-more').textContent).toBe('Meeting.LoadMore');
+    expect(screen.getByTestId('home-tasks-load-more').textContent).toBe('Meeting.LoadMore');
     await settle(() => runInAction(() => (rootStore.homeStore.tasksFetching = true)));
-    expect(screen.queryByTestId('home-list-load-more')).toBeNull();
-    expect(screen.getByTestId('home-list-footer-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('home-tasks-load-more')).toBeNull();
+    expect(screen.getByTestId('home-tasks-footer-spinner')).toBeTruthy();
   });
 });
 
@@ -186,7 +186,7 @@ describe('news', () => {
     });
     await renderHomeApp(NewsHome);
     expect(screen.getByTestId('news-5001')).toBeTruthy();
-    expect(screen.getByTestId('home-list-load-more')).toBeTruthy();
+    expect(screen.getByTestId('home-news-load-more')).toBeTruthy();
   });
 
   it('shows a formatted body only behind its bar, a plain one cut, none for a bare text, and documents without the title', async () => {
@@ -233,7 +233,7 @@ describe('feed', () => {
     });
     await renderHomeApp(FeedHome);
     expect(screen.getAllByTestId('feed-day')).toHaveLength(1);
-    expect(screen.getByTestId('home-list-load-more')).toBeTruthy();
+    expect(screen.getByTestId('home-feeds-load-more')).toBeTruthy();
     const first = screen.getByTestId('feed-event-1');
     expect(first.querySelector('[data-testid="feed-event-title"]')?.textContent).toBe('Instruction "Check the charter against..." is closed\u00a0(30 November)');
     // The feed names the body in full.

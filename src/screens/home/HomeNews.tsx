@@ -1,9 +1,9 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { NewsRecord } from '../../stores/homeStore';
-import { NEWS_LIMIT } from '../../core/constants';
-import { HomeList, useHomeListLoads } from './homeList';
+import { ListFrameList } from '../../ui/frames';
+import { HOME_LIST_CONTENT, HOME_PAGE, useHomeList } from './homeList';
 import { NewsItem } from './NewsItem';
 import type { HomeListMountProps } from './HomeTasks';
 
@@ -25,10 +25,9 @@ function HomeNewsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
   // Pages follow the ids the server listed: an unreadable item left out
   // must not stop the paging.
   const listed = homeStore.newsListed;
-  const { refresh, loadMore } = useHomeListLoads('HomeNews', canUpdate, homeStore.getNewsList, listed, NEWS_LIMIT);
-  const onRefresh = useCallback(() => refresh(), [refresh]);
+  const frame = useHomeList('HomeNews', canUpdate, homeStore.getNewsList, listed);
   return (
-    <HomeList
+    <ListFrameList
       testID="home-news"
       data={homeStore.news}
       renderItem={renderNews}
@@ -36,9 +35,10 @@ function HomeNewsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
       fetching={homeStore.newsFetching}
       refreshing={homeStore.newsRefreshing}
       shown={listed}
-      limit={NEWS_LIMIT}
-      onRefresh={onRefresh}
-      onLoadMore={loadMore}
+      pageSize={HOME_PAGE}
+      contentContainerStyle={HOME_LIST_CONTENT}
+      onRefresh={frame.refresh}
+      onLoadMore={frame.loadMore}
       emptyText="haveNoNews_IN_APP"
       spacedFooter
     />

@@ -1,10 +1,10 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { LiveFeedEventRecord } from '../../stores/homeStore';
-import { TASKS_LIMIT } from '../../core/constants';
 import { appImages } from '../../core/images';
-import { HomeList, useHomeListLoads } from './homeList';
+import { ListFrameList } from '../../ui/frames';
+import { HOME_LIST_CONTENT, HOME_PAGE, useHomeList } from './homeList';
 import { TaskItem } from './TaskItem';
 
 export type HomeListMountProps = { canUpdate: boolean };
@@ -18,10 +18,9 @@ const renderTask = ({ item }: { item: LiveFeedEventRecord }) => (
 function HomeTasksView({ canUpdate }: HomeListMountProps): React.JSX.Element {
   const { homeStore } = useStores().rootStore;
   const shown = homeStore.tasks.length;
-  const { refresh, loadMore } = useHomeListLoads('HomeTasks', canUpdate, homeStore.getTasksList, shown, TASKS_LIMIT);
-  const onRefresh = useCallback(() => refresh(), [refresh]);
+  const frame = useHomeList('HomeTasks', canUpdate, homeStore.getTasksList, shown);
   return (
-    <HomeList
+    <ListFrameList
       testID="home-tasks"
       data={homeStore.tasks}
       renderItem={renderTask}
@@ -29,9 +28,10 @@ function HomeTasksView({ canUpdate }: HomeListMountProps): React.JSX.Element {
       fetching={homeStore.tasksFetching}
       refreshing={homeStore.tasksRefreshing}
       shown={shown}
-      limit={TASKS_LIMIT}
-      onRefresh={onRefresh}
-      onLoadMore={loadMore}
+      pageSize={HOME_PAGE}
+      contentContainerStyle={HOME_LIST_CONTENT}
+      onRefresh={frame.refresh}
+      onLoadMore={frame.loadMore}
       emptyText="Dashboard.Feed.NoTasks"
       emptyImg={appImages.emptyTasks}
     />

@@ -12,7 +12,8 @@ import { TextWithMoreBtn } from '../../ui/TextWithMoreBtn';
 import { TransValue, getTransValue, type TransKey } from '../../ui/TransValue';
 import { openInTab } from './eventNavigation';
 import { cardStyles } from '../../ui/workItems/cards/cardStyles';
-import { homeTermSuffix } from './termSuffix';
+import { termSuffix } from '../../core/utils/meetingWord';
+import { readSetting } from '../../stores/shared/settings';
 import { sameRowProps } from '../../ui/workItems/cards/sameRowProps';
 
 export type TaskItemProps = Pick<LiveFeedEventRecord, 'id' | 'eventType' | 'date' | 'reference' | 'data'>;
@@ -31,7 +32,7 @@ type TextProps = { style: object[] };
 
 function TaskDescription({ eventType, date, data, style }: Pick<TaskItemProps, 'eventType' | 'date' | 'data'> & TextProps) {
   const { rootStore } = useStores();
-  const suffix = homeTermSuffix(rootStore.commonInfoStore.applicationSettings);
+  const suffix = termSuffix(readSetting(rootStore.commonInfoStore.applicationSettings, 'meeting.meetingtermtype'));
   const d = data ?? {};
   const key = `${EVENT_TEXT}${eventType}`;
   const dayAndMonth = <LocaleDate date={date} parseFunc={parseDateAndMonthWithLocale} />;

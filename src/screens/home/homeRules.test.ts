@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { globals } from '../../core/globals';
 import { chooseNavPropsForEvents, openInTab } from './eventNavigation';
 import { groupByDay } from './feedGroups';
-import { homeTermSuffix } from './termSuffix';
 import { rootStore } from '../../stores/root';
 
 describe('event navigation', () => {
@@ -71,24 +69,5 @@ describe('feed days', () => {
       { id: 'c', creationDate: '2026-05-04T01:30:00+03:00' },
     ];
     expect(groupByDay(events).map((g) => g.items.map((e) => e.id))).toEqual([['a'], ['b', 'c']]);
-  });
-});
-
-describe('term suffix', () => {
-  const version = globals.SERVER_VERSION;
-  afterEach(() => {
-    globals.SERVER_VERSION = version;
-  });
-
-  it.each([
-    [2, '1', '_session'],
-    [2, '0', '_meeting'],
-    [2, undefined, '_meeting'],
-    [2, 'abc', '_meeting'],
-    [3, '1', ''],
-    [4, '0', ''],
-  ])('server %i with term type %j gives %j', (major, term, suffix) => {
-    globals.SERVER_VERSION = major;
-    expect(homeTermSuffix({ meeting: { meetingtermtype: term } })).toBe(suffix);
   });
 });
