@@ -1,0 +1,335 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { CancelToken } from 'axios';
+import socket from '../../core/socket';
+import { installMemoryPlatform } from '../../platform/memory/install';
+import type { Id } from '../../stores/shared/ids';
+import { FakeNavigation, FakeScreen } from './testNavigation';
+import { useDetailFrame, type DetailFrame } from './useDetailFrame';
+import { useLiveSection, type LiveSection } from './useLiveSection';
+
+vi.mock('@react-navigation/native', async () => (await import('./testNavigation')).fakeNavigationModule);
+
+type Load = { id: Id; token: CancelToken };
+
+// A store of one open record, shaped like the app's detail stores.
+class RecordStore {
+  item: { id: Id } | null = null;
+  itemFetching = true;
+  itemRefreshing = false;
+  users: string[] | null = null;
+  usersFetching = true;
+  loads: Load[] = [];
+  userLoads: (CancelToken | undefined)[] = [];
+  clears = 0;
+  constructor() {
+    makeAutoObservable(this, { loads: false, userLoads: false, clears: false }, { autoBind: true });
+  }
+  getItem(token: CancelToken, id: Id) {
+    this.loads.push({ id, token });
+    if (this.item) this.itemRefreshing = true;
+    else this.itemFetching = true;
+  }
+  /** The running read ends without a change. */
+  settle() {
+    this.itemFetching = false;
+    this.itemRefreshing = false;
+  }
+  /** The read of `id` ends. */
+  arrive(id: Id) {
+    this.item = { id };
+    this.itemFetching = false;
+    this.itemRefreshing = false;
+  }
+  setItemFetching() {
+    this.clears++;
+    this.item = null;
+    this.itemFetching = true;
+    this.users = null;
+    this.usersFetching = true;
+  }
+  getUsers(token: CancelToken | undefined) {
+    this.userLoads.push(token);
+    this.usersFetching = true;
+  }
+  usersArrive(users: string[]) {
+    this.users = users;
+    this.usersFetching = false;
+  }
+}
+
+let frames: Record<string, DetailFrame> = {};
+let sections: Record<string, LiveSection> = {};
+let focusCalls = 0;
+
+const Members = observer(function Members({ store, canSocketSubscr, name }: { store: RecordStore; canSocketSubscr: boolean; name: string }) {
+  sections[name] = useLiveSection({
+    canSocketSubscr,
+    label: 'RecordScreen',
+    loadName: 'getUsers',
+    load: store.getUsers,
+    part: store.users,
+    loading: store.usersFetching,
+    types: ['RegularMeetingMember'],
+    idType: 'Issue',
+    ids: store.users ?? [],
+  });
+  return <Text>members</Text>;
+});
+
+const RecordScreen = observer(function RecordScreen({ store, id, name, withSection }: { store: RecordStore; id: Id; name: string; withSection?: boolean }) {
+  const frame = useDetailFrame({
+    store,
+    id,
+    label: 'RecordScreen',
+    loadName: 'getItem',
+    load: store.getItem,
+    clear: store.setItemFetching,
+    heldId: store.item?.id,
+    item: store.item,
+    fetching: store.itemFetching,
+    refreshing: store.itemRefreshing,
+    entity: 'Meeting',
+    types: ['ZoomMeeting'],
+    onFocus: () => void focusCalls++,
+  });
+  frames[name] = frame;
+  return (
+    <>
+      <Text>{frame.showLoader ? `${name}: loading` : `${name}: record ${String(store.item?.id)}`}</Text>
+      {withSection && !frame.showLoader ? <Members store={store} canSocketSubscr={frame.canSocketSubscr} name={name} /> : null}
+    </>
+  );
+});
+
+function mountScreen(store: RecordStore, id: Id, name = 'a', withSection = false) {
+  const nav = new FakeNavigation();
+  const view = render(
+    <FakeScreen navigation={nav}>
+      <RecordScreen store={store} id={id} name={name} withSection={withSection} />
+    </FakeScreen>,
+  );
+  const setId = (next: Id) =>
+    view.rerender(
+      <FakeScreen navigation={nav}>
+        <RecordScreen store={store} id={next} name={name} withSection={withSection} />
+      </FakeScreen>,
+    );
+  return { nav, view, setId, emit: (e: 'focus' | 'blur' | 'beforeRemove') => act(() => nav.emit(e)) };
+}
+
+const handlers = () => socket.handlers;
+const reason = (t: CancelToken) => t.reason?.message;
+
+beforeEach(() => {
+  installMemoryPlatform();
+  frames = {};
+  sections = {};
+  focusCalls = 0;
+  for (const record of Object.values(socket.handlers)) for (const key of Object.keys(record)) delete record[key];
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('detail-screen frame', () => {
+  it('reads on each focus with a fresh token, subscribes only after its own read, and lets go on blur and removal', () => {
+    const store = new RecordStore();
+    const s = mountScreen(store, 5);
+    expect(store.loads).toHaveLength(0);
+
+    s.emit('focus');
+    expect(store.loads.map((l) => l.id)).toEqual([5]);
+    expect(focusCalls).toBe(1);
+    expect(frames.a.showLoader).toBe(true);
+    expect(handlers().Meeting['5']).toBeUndefined();
+
+    act(() => store.arrive(5));
+    expect(frames.a.showLoader).toBe(false);
+    expect(frames.a.canSocketSubscr).toBe(true);
+    expect(handlers().Meeting['5']).toBeTypeOf('function');
+    expect(handlers().ZoomMeeting.defaultHandler).toBe(handlers().Meeting['5']);
+
+    const first = store.loads[0].token;
+    s.emit('blur');
+    expect(reason(first)).toBe('[CANCEL] getItem have canceled!');
+    expect(handlers().Meeting['5']).toBeUndefined();
+    expect(handlers().ZoomMeeting.defaultHandler).toBeUndefined();
+    expect(frames.a.canSocketSubscr).toBe(false);
+
+    // A new focus: a new token, shown record kept while it is re-read.
+    s.emit('focus');
+    expect(store.loads).toHaveLength(2);
+    expect(store.loads[1].token).not.toBe(first);
+    expect(reason(store.loads[1].token)).toBeUndefined();
+    expect(store.itemRefreshing).toBe(true);
+    expect(handlers().Meeting['5']).toBeUndefined();
+    act(() => store.arrive(5));
+    expect(handlers().Meeting['5']).toBeTypeOf('function');
+
+    s.emit('beforeRemove');
+    expect(reason(store.loads[1].token)).toBe('[CANCEL] getItem have canceled!');
+    expect(handlers().Meeting['5']).toBeUndefined();
+  });
+
+  it('re-reads once, 2000 ms after the last of a burst of notices, with the current token and id', () => {
+    vi.useFakeTimers();
+    const store = new RecordStore();
+    const s = mountScreen(store, 5);
+    s.emit('focus');
+    act(() => store.arrive(5));
+    const notice = handlers().Meeting['5'];
+    for (let i = 0; i < 3; i++) {
+      act(() => notice?.());
+      act(() => vi.advanceTimersByTime(500));
+    }
+    expect(store.loads).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1499));
+    expect(store.loads).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(store.loads).toHaveLength(2);
+    expect(store.loads[1]).toEqual({ id: 5, token: store.loads[0].token });
+
+    // Pull-to-refresh reads the route's record with the same token.
+    act(() => frames.a.refresh());
+    expect(store.loads[2]).toEqual({ id: 5, token: store.loads[0].token });
+  });
+
+  it.each([
+    ['the new params alone', false],
+    ['the new params and a focus event', true],
+  ])('an id changed in place by %s clears the store and reads the new record once', (_label, withFocus) => {
+    const store = new RecordStore();
+    const s = mountScreen(store, 5);
+    s.emit('focus');
+    act(() => store.arrive(5));
+    expect(handlers().Meeting['5']).toBeTypeOf('function');
+    const old = store.loads[0].token;
+
+    act(() => s.setId(6));
+    if (withFocus) s.emit('focus');
+    expect(store.clears).toBe(1);
+    expect(reason(old)).toBe('[CANCEL] getItem have canceled!');
+    expect(store.loads.map((l) => l.id)).toEqual([5, 6]);
+    expect(handlers().Meeting['5']).toBeUndefined();
+    expect(frames.a.showLoader).toBe(true);
+    expect(s.view.getByText('a: loading')).toBeTruthy();
+
+    act(() => store.arrive(6));
+    expect(s.view.getByText('a: record 6')).toBeTruthy();
+    expect(handlers().Meeting['6']).toBeTypeOf('function');
+  });
+
+  it('shows the loader and subscribes nothing while the store holds another record than the route names', () => {
+    const store = new RecordStore();
+    store.arrive(7);
+    const s = mountScreen(store, 8);
+    s.emit('focus');
+    act(() => store.settle());
+    expect(frames.a.holdsOwn).toBe(false);
+    expect(frames.a.showLoader).toBe(true);
+    expect(frames.a.canSocketSubscr).toBe(false);
+    expect(handlers().Meeting['7']).toBeUndefined();
+    expect(handlers().Meeting['8']).toBeUndefined();
+  });
+
+  it('clears the store on unmount only while it owns it and holds its record', () => {
+    const store = new RecordStore();
+    const lower = mountScreen(store, 1, 'lower');
+    lower.emit('focus');
+    act(() => store.arrive(1));
+
+    // A second screen of the same store goes on top and reads its record.
+    lower.emit('blur');
+    const upper = mountScreen(store, 2, 'upper');
+    upper.emit('focus');
+    act(() => store.arrive(2));
+
+    // Back: the lower screen's focus read starts before the upper one unmounts.
+    upper.emit('beforeRemove');
+    lower.emit('focus');
+    upper.view.unmount();
+    expect(store.clears).toBe(0);
+    expect(store.loads.map((l) => l.id)).toEqual([1, 2, 1]);
+    act(() => store.arrive(1));
+    expect(lower.view.getByText('lower: record 1')).toBeTruthy();
+
+    // The screen that owns its record clears it when it goes.
+    lower.emit('beforeRemove');
+    lower.view.unmount();
+    expect(store.clears).toBe(1);
+  });
+
+  it('leaves the store alone when an unfocused screen below unmounts under the screen in front', () => {
+    const store = new RecordStore();
+    const lower = mountScreen(store, 1, 'lower');
+    lower.emit('focus');
+    act(() => store.arrive(1));
+    lower.emit('blur');
+    const upper = mountScreen(store, 2, 'upper');
+    upper.emit('focus');
+    act(() => store.arrive(2));
+    lower.view.unmount();
+    expect(store.clears).toBe(0);
+    expect(upper.view.getByText('upper: record 2')).toBeTruthy();
+  });
+});
+
+describe('live section', () => {
+  it('registers after its own read while the screen may subscribe, and removes what it registered on blur', () => {
+    vi.useFakeTimers();
+    const store = new RecordStore();
+    const s = mountScreen(store, 5, 'a', true);
+    s.emit('focus');
+    act(() => store.arrive(5));
+    // The screen may subscribe, but the section has not been read: nothing yet.
+    expect(frames.a.canSocketSubscr).toBe(true);
+    expect(handlers().RegularMeetingMember.defaultHandler).toBeUndefined();
+    const token = sections.a.cancelToken.current?.token;
+    expect(token).toBeDefined();
+
+    act(() => store.usersArrive(['41', '42']));
+    const onChange = handlers().RegularMeetingMember.defaultHandler;
+    expect(onChange).toBeTypeOf('function');
+    expect(handlers().Issue['41']).toBe(onChange);
+    expect(handlers().Issue['42']).toBe(onChange);
+
+    // A notice re-reads the section alone, with its own token, after the quiet time.
+    act(() => onChange?.());
+    act(() => vi.advanceTimersByTime(2000));
+    expect(store.userLoads).toEqual([token]);
+    expect(store.loads).toHaveLength(1);
+
+    // Re-registration after the re-read subscribes the new list; nothing removed.
+    act(() => store.usersArrive(['43']));
+    expect(handlers().Issue['41']).toBe(onChange);
+    expect(handlers().Issue['43']).toBe(onChange);
+
+    s.emit('blur');
+    expect(token && reason(token)).toBe('[CANCEL] getUsers have canceled!');
+    expect(handlers().RegularMeetingMember.defaultHandler).toBeUndefined();
+    expect(handlers().Issue['43']).toBeUndefined();
+  });
+
+  it('does not register merely because the screen may subscribe again, and takes a fresh token then', () => {
+    const store = new RecordStore();
+    const s = mountScreen(store, 5, 'a', true);
+    s.emit('focus');
+    act(() => store.arrive(5));
+    act(() => store.usersArrive(['41']));
+    const first = sections.a.cancelToken.current;
+    s.emit('blur');
+    expect(handlers().RegularMeetingMember.defaultHandler).toBeUndefined();
+
+    // Focus again: the screen re-reads; the section part is still the old one.
+    s.emit('focus');
+    act(() => store.arrive(5));
+    expect(sections.a.cancelToken.current).not.toBe(first);
+    expect(handlers().RegularMeetingMember.defaultHandler).toBeUndefined();
+    // The section's part replaced by the read that follows the focus: registered.
+    act(() => store.usersArrive(['41']));
+    expect(handlers().RegularMeetingMember.defaultHandler).toBeTypeOf('function');
+  });
+});
