@@ -18,6 +18,7 @@ import { PermissionErrorModal } from '../screens/overlays/PermissionErrorModal';
 import { MoreInfoModal } from '../screens/overlays/MoreInfoModal';
 import { ActionSheet } from '../screens/overlays/ActionSheet';
 import { AlertModal } from '../screens/overlays/AlertModal';
+import { ToastHost } from '../platform/ui/ToastHost';
 
 dayjs.extend(isYesterday);
 dayjs.extend(utc);
@@ -66,6 +67,7 @@ function App(): React.JSX.Element | null {
           <MoreInfoModal />
           <ActionSheet />
           <AlertModal />
+          <ToastHost />
         </View>
       </ThemeProviders>
     </ErrorBoundary>

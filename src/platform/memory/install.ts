@@ -20,6 +20,11 @@ import { refreshControl } from '../refreshControl';
 import { createMemoryRefreshControl } from './refreshControl';
 import { datePicker } from '../datePicker';
 import { createMemoryDatePicker } from './datePicker';
+import { toast } from '../toast';
+import { clipboard } from '../clipboard';
+import { share } from '../share';
+import { packageCheck } from '../packages';
+import { createMemoryClipboard, createMemoryPackageCheck, createMemoryShare, createMemoryToast } from './sharing';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -102,6 +107,10 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
     backButton: createBackButtonRegistry(),
     refreshControl: createMemoryRefreshControl(),
     datePicker: createMemoryDatePicker(),
+    toast: createMemoryToast(),
+    clipboard: createMemoryClipboard(),
+    share: createMemoryShare(),
+    packageCheck: createMemoryPackageCheck(),
   };
   splashScreen.install(parts.splash);
   backButton.install(parts.backButton);
@@ -121,5 +130,9 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   pageView.install(parts.pageView.component);
   refreshControl.install(parts.refreshControl.component);
   datePicker.install(parts.datePicker.component);
+  toast.install(parts.toast);
+  clipboard.install(parts.clipboard);
+  share.install(parts.share);
+  packageCheck.install(parts.packageCheck);
   return parts;
 }

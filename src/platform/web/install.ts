@@ -22,6 +22,12 @@ import { refreshControl } from '../refreshControl';
 import { WebRefreshControl } from './refreshControl';
 import { datePicker } from '../datePicker';
 import { WebDatePicker } from './datePicker';
+import { toast } from '../toast';
+import { clipboard } from '../clipboard';
+import { share } from '../share';
+import { packageCheck } from '../packages';
+import { createWebToast } from './toast';
+import { createWebClipboard, createWebPackageCheck, createWebShare } from './sharing';
 
 export function installWebPlatform(): void {
   // The page itself is the launch screen: nothing to hide.
@@ -31,6 +37,10 @@ export function installWebPlatform(): void {
   pageView.install(WebPageView);
   refreshControl.install(WebRefreshControl);
   datePicker.install(WebDatePicker);
+  toast.install(createWebToast());
+  clipboard.install(createWebClipboard());
+  share.install(createWebShare());
+  packageCheck.install(createWebPackageCheck());
   storage.install({
     getItem: (k) => AsyncStorage.getItem(k),
     setItem: (k, v) => AsyncStorage.setItem(k, v),
