@@ -26,6 +26,10 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComp
 
 const SCREENS: Record<string, ScreenComponent> = {
   More: lazyScreen(() => import('../../screens/more/MoreScreen'), 'MoreScreen'),
+  Meetings: lazyScreen(() => import('../../screens/meetings/MeetingsListScreen'), 'MeetingsListScreen'),
+  MeetingScreen: lazyScreen(() => import('../../screens/meetings/MeetingScreen'), 'MeetingScreen'),
+  Matters: lazyScreen(() => import('../../screens/issues/MattersListScreen'), 'MattersListScreen'),
+  MatterScreen: lazyScreen(() => import('../../screens/issues/MatterScreen'), 'MatterScreen'),
   Home: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen'),
 };
 

@@ -34,6 +34,8 @@ export type DetailFrameOptions = {
   entity?: SocketEntityTypeName;
   /** Type handlers set with the record subscription (e.g. ["ZoomMeeting"]). */
   types?: readonly SocketEntityTypeName[];
+  /** Other records whose notices re-read this one (an issue's meeting and categories), taken from the held record. */
+  related?: readonly { entity: SocketEntityTypeName; id: Id }[];
   /** Runs at each focus after the read has started (e.g. `voteStore.setItemFetching`). */
   onFocus?: () => void;
 };
@@ -87,7 +89,12 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
   // The id the latest focus read was started for, so that a focus and an id
   // change arriving together read once.
   const readFor = useRef<Id | null>(null);
-  const subscribed = useRef<{ id: Id; entity?: SocketEntityTypeName; types: readonly SocketEntityTypeName[] } | null>(null);
+  const subscribed = useRef<{
+    id: Id;
+    entity?: SocketEntityTypeName;
+    types: readonly SocketEntityTypeName[];
+    related: readonly { entity: SocketEntityTypeName; id: Id }[];
+  } | null>(null);
 
   const [onChange] = useState(() =>
     debouncer<void>(() => {
@@ -104,6 +111,7 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
     const { label } = opts.current;
     if (s.entity) socket.onUnsubscribeFromChanges(s.id, s.entity, label);
     for (const type of s.types) socket.onRemoveHandlerForType(type, label);
+    for (const r of s.related) socket.onUnsubscribeFromChanges(r.id, r.entity, label);
   }, []);
 
   const cancel = useCallback(() => {
@@ -134,6 +142,8 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
     };
     const offBlur = navigation.addListener('blur', leave);
     const offRemove = navigation.addListener('beforeRemove', leave);
+    // A screen that loads on first use mounts after its first focus was sent.
+    if (navigation.isFocused() && readFor.current === null) startRead();
     return () => {
       offFocus();
       offBlur();
@@ -172,10 +182,11 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
   const { item } = options;
   useEffect(() => {
     if (!canSubscribeRecord) return;
-    const { entity, types = [], label, id: current } = opts.current;
+    const { entity, types = [], related = [], label, id: current } = opts.current;
     if (entity) socket.onSubscribeForChanges(current, entity, onChange, label);
     for (const type of types) socket.onAddHandlerForType(type, onChange, label);
-    subscribed.current = { id: current, entity, types: [...types] };
+    for (const r of related) socket.onSubscribeForChanges(r.id, r.entity, onChange, label);
+    subscribed.current = { id: current, entity, types: [...types], related: [...related] };
   }, [canSubscribeRecord, item, onChange]);
 
   const refresh = useCallback(() => {

@@ -58,6 +58,8 @@ export function useRefreshInterval(name: string, isInner = false, canUpdate = fa
     if (inner) return undefined;
     const offFocus = navigation.addListener('focus', start);
     const offBlur = navigation.addListener('blur', pause);
+    // A screen that loads on first use mounts after its first focus was sent.
+    if (navigation.isFocused()) start();
     return () => {
       offFocus();
       offBlur();

@@ -18,7 +18,7 @@ import { sameRowProps } from './sameRowProps';
 export type MatterSummaryFields = {
   status?: number | string | null;
   issueDate?: string | null;
-  categories?: readonly Category[] | null;
+  categories?: readonly object[] | null;
   meetingId?: string | number | null;
   meetingAttendance?: number | null;
   durationMinutes?: number | null;
@@ -28,8 +28,14 @@ export type MatterSummaryFields = {
 export type MatterItemProps = MatterSummaryFields & {
   id: string | number;
   summary?: TranslationsRecord | string | null;
-  collegial?: { shortName?: TranslationsRecord | string | null } | null;
+  collegial?: object | null;
 } & Record<string, unknown>;
+
+/** The short name of an issue's collegial body; a body the store did not find gives none. */
+export function collegialShortName(collegial: unknown): TranslationsRecord | string | null {
+  const name = collegial !== null && typeof collegial === 'object' ? (collegial as { shortName?: unknown }).shortName : null;
+  return typeof name === 'string' || (typeof name === 'object' && name !== null) ? (name as TranslationsRecord | string) : null;
+}
 
 /** The body's short name as the issue card, the issue screen and the voting screen set it. */
 export function collegialNameStyle(theme: ThemeRecord) {
@@ -53,7 +59,7 @@ export const MatterDateAndStatus = observer(function MatterDateAndStatus(props: 
       />
       <View style={[row, cardStyles.wrap, cardStyles.gap]} testID="matter-status-row">
         <StatusItemBar status={props.status} withMargin />
-        <CategoryBars categories={props.categories} />
+        <CategoryBars categories={props.categories as readonly Category[] | null | undefined} />
       </View>
     </View>
   );
@@ -61,7 +67,8 @@ export const MatterDateAndStatus = observer(function MatterDateAndStatus(props: 
 
 /** One issue of a list; a tap opens the issue. */
 function MatterItemView(props: MatterItemProps): React.JSX.Element {
-  const { id, summary, collegial } = props;
+  const { id, summary } = props;
+  const shortName = collegialShortName(props.collegial);
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
   const { align } = direction(theme);
@@ -89,9 +96,9 @@ function MatterItemView(props: MatterItemProps): React.JSX.Element {
       >
         <TransValue transKey={summary} />
       </Text>
-      {collegial?.shortName ? (
+      {shortName ? (
         <Text testID="matter-collegial" style={[align, ...collegialNameStyle(theme)]}>
-          <TransValue transKey={collegial.shortName} />
+          <TransValue transKey={shortName} />
         </Text>
       ) : null}
     </Pressable>

@@ -1,12 +1,7 @@
-import { globals } from '../../../core/globals';
 import { haveTranslate } from '../../../core/i18n/transHelpers';
 import { getBoolFromString } from '../../../core/utils';
+import { meetingSuffix } from '../../../core/utils/meetingWord';
 import { readSetting } from '../../../stores/shared/settings';
-
-/** Keys about meetings are worded "..._meeting" by servers before version 3. */
-export function meetingKeySuffix(): string {
-  return (globals.SERVER_VERSION ?? 0) < 3 ? '_meeting' : '';
-}
 
 type Dates = {
   attendance?: number | null;
@@ -30,7 +25,7 @@ export function meetingStartDate(meeting: Dates, showAbsentiaStartDate: boolean)
 
 /** The type line's key: absentia, or in person. */
 export function meetingTypeKey(attendance: number | null | undefined): string {
-  return attendance ? 'Meeting.Types.1' : `Meeting.Types.0${meetingKeySuffix()}`;
+  return attendance ? 'Meeting.Types.1' : `Meeting.Types.0${meetingSuffix()}`;
 }
 
 /** A switch of the meeting's collegial body; no body or branch reads as off. */
