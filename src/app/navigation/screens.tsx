@@ -25,6 +25,9 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComp
 }
 
 const SCREENS: Record<string, ScreenComponent> = {
+  InstructionsFilters: lazyScreen(() => import('../../screens/filters/InstructionsFiltersScreen'), 'InstructionsFiltersScreen'),
+  MattersFilters: lazyScreen(() => import('../../screens/filters/MattersFiltersScreen'), 'MattersFiltersScreen'),
+  MeetingsFilters: lazyScreen(() => import('../../screens/filters/MeetingsFiltersScreen'), 'MeetingsFiltersScreen'),
   More: lazyScreen(() => import('../../screens/more/MoreScreen'), 'MoreScreen'),
   Meetings: lazyScreen(() => import('../../screens/meetings/MeetingsListScreen'), 'MeetingsListScreen'),
   MeetingScreen: lazyScreen(() => import('../../screens/meetings/MeetingScreen'), 'MeetingScreen'),

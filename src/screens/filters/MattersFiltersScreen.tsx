@@ -1,0 +1,117 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { MATTERS_STATUSES, METTING_TYPES, WITH_REMARK } from '../../core/tables/statuses';
+import { useStores } from '../../stores/root';
+import { UsersAutocomplete } from '../../ui/formControls/UsersAutocomplete';
+import { CategoriesSelector, CollegialsSelector, StatusesSelector, TypeSelector } from '../../ui/formControls/selectors';
+import { lowerBound, upperBound } from './bounds';
+import { DateRangeCard, FilterCard, FiltersFrame, SwitchCard, listKeys, planSwitchesOf, unplannedOf, useFilterCopy } from './filterFrame';
+
+type Id = string | number;
+type Rec = Record<string, unknown>;
+
+export type MatterFiltersCopy = {
+  initiatorIds: Id[];
+  categoryIds: Id[];
+  collegialBodyIds: Id[];
+  meetingAttendances: Id[];
+  statuses: Id[];
+  dateFrom?: Date;
+  dateTo?: Date;
+  withoutMeeting: boolean;
+  unplanned?: number;
+  isUnplanned?: boolean;
+  isPlanned?: boolean;
+} & Rec;
+
+export const matterFilterDefaults = (): MatterFiltersCopy => ({
+  initiatorIds: [],
+  categoryIds: [],
+  collegialBodyIds: [],
+  meetingAttendances: [],
+  statuses: [],
+  dateFrom: undefined,
+  dateTo: undefined,
+  withoutMeeting: false,
+  unplanned: undefined,
+  isUnplanned: undefined,
+  isPlanned: undefined,
+});
+
+const DECISION_MADE = 7;
+const isDecisionMade = (s: Id) => String(s) === String(DECISION_MADE);
+
+/**
+ * Statuses as sent, and the remarks flag: "with remarks" alone asks for
+ * decided issues with remarks, "decision made" alone for those without, and
+ * both for every decided issue.
+ */
+export function statusesWithRemark(chosen: readonly Id[]): { statuses?: Id[]; modifiedDecisionAccepted?: boolean } {
+  const withRemark = chosen.includes(WITH_REMARK);
+  const plain = chosen.filter((s) => s !== WITH_REMARK);
+  const decided = plain.some(isDecisionMade);
+  if (!withRemark) {
+    if (plain.length === 0) return {};
+    return decided ? { statuses: plain, modifiedDecisionAccepted: false } : { statuses: plain };
+  }
+  if (decided) return { statuses: plain };
+  return { statuses: [...plain, DECISION_MADE], modifiedDecisionAccepted: true };
+}
+
+/** The filter object the issue list sends, keys in the server's order. */
+export function buildMatterFilters(copy: MatterFiltersCopy): Rec {
+  const { statuses, modifiedDecisionAccepted } = statusesWithRemark(copy.statuses);
+  const out: Rec = {};
+  if (statuses) out.statuses = statuses;
+  Object.assign(out, listKeys(copy, ['collegialBodyIds', 'categoryIds', 'initiatorIds']));
+  if (copy.dateFrom) out.dateFrom = lowerBound(copy.dateFrom);
+  if (copy.dateTo) out.dateTo = upperBound(copy.dateTo);
+  Object.assign(out, listKeys(copy, ['meetingAttendances']), unplannedOf(copy));
+  if (modifiedDecisionAccepted !== undefined) out.modifiedDecisionAccepted = modifiedDecisionAccepted;
+  out.withoutMeeting = Boolean(copy.withoutMeeting);
+  return out;
+}
+
+const STATUS_ROWS = Object.values(MATTERS_STATUSES);
+const TYPE_ROWS = Object.values(METTING_TYPES);
+
+function MattersFiltersScreenView(): React.JSX.Element {
+  const { mattersStore } = useStores().rootStore;
+  const f = useFilterCopy<MatterFiltersCopy>({
+    store: mattersStore,
+    defaults: matterFilterDefaults,
+    dateFields: ['dateFrom', 'dateTo'],
+    onOpen: (c) => planSwitchesOf(c.unplanned),
+    build: buildMatterFilters,
+  });
+  const c = f.copy;
+  return (
+    <FiltersFrame testID="matters-filters" onApply={f.apply} onReset={f.reset}>
+      <FilterCard title="CollegialBody.Label">
+        <CollegialsSelector name="collegialBodyIds" selectedIds={c.collegialBodyIds} onSelect={f.onSelect} />
+      </FilterCard>
+      <FilterCard title="Instruction.Create.Initiator">
+        <UsersAutocomplete testID="picker-initiatorIds" name="initiatorIds" selected={c.initiatorIds} onSelect={(id, n) => f.onSelect(id as Id, n)} />
+      </FilterCard>
+      <FilterCard title="Categories.Label">
+        <CategoriesSelector name="categoryIds" selectedIds={c.categoryIds} onSelect={f.onSelect} />
+      </FilterCard>
+      <FilterCard title="Common.Status">
+        <StatusesSelector name="statuses" list={STATUS_ROWS} selectedIds={c.statuses} onSelect={f.onSelect} />
+      </FilterCard>
+      <FilterCard title="Common.Type">
+        <TypeSelector name="meetingAttendances" list={TYPE_ROWS} selectedIds={c.meetingAttendances} onSelect={f.onSelect} />
+      </FilterCard>
+      <SwitchCard rows={[{ testID: 'switch-withoutMeeting', label: 'Issue.WithoutMeetingPlural', value: Boolean(c.withoutMeeting), onChange: () => f.toggle('withoutMeeting') }]} />
+      <SwitchCard
+        rows={[
+          { testID: 'switch-isUnplanned', label: 'Dashboard.Calendar.Filters.PlanPlural.UNPLANNED', value: Boolean(c.isUnplanned), onChange: () => f.toggle('isUnplanned') },
+          { testID: 'switch-isPlanned', label: 'Dashboard.Calendar.Filters.PlanPlural.PLANNED', value: Boolean(c.isPlanned), onChange: () => f.toggle('isPlanned') },
+        ]}
+      />
+      <DateRangeCard title="Issue.ConsiderationDate" from={{ field: 'dateFrom', value: c.dateFrom }} to={{ field: 'dateTo', value: c.dateTo }} changeDate={f.changeDate} />
+    </FiltersFrame>
+  );
+}
+
+export const MattersFiltersScreen = observer(MattersFiltersScreenView);
