@@ -2,6 +2,7 @@ import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSampleServer, type SampleServer } from '../sample-server/src/server';
+import type { JournalEntry } from '../sample-server/src/state';
 
 export const OUTPUT_DIR = path.resolve('test-output/e2e');
 
@@ -15,19 +16,45 @@ export type Journey = {
   screenshot(name: string): Promise<string>;
   /** The sample server's control routes (test mode). */
   control(pathname: string, body?: unknown): Promise<unknown>;
+  /** Runs the page clock forward, firing its timers (the 30 s refresh, the 2000 ms debounce). */
+  tick(ms: number): Promise<void>;
+  /** The requests the server has seen, oldest first; `match` filters on "METHOD url". */
+  journal(match?: RegExp): JournalEntry[];
+  /** A change notice as the server pushes it; `toAll` reaches type handlers, which subscribe nothing. */
+  pushNotice(type: string, id: string | number, opts?: { toAll?: boolean }): number;
   close(): Promise<void>;
 };
 
+export type JourneyOptions = {
+  /** Browser locale (Accept-Language, Intl). */
+  locale?: string;
+  /** Time zone of the page; UTC unless a journey needs another. */
+  timezoneId?: string;
+  /** A phone by default: 390 x 844 at device scale 2. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** The page clock starts at the sample server's clock; false leaves the real clock. */
+  pinClock?: boolean;
+};
+
 /** A fresh sample server in test mode and a fresh headless Chromium page on it. */
-export async function startJourney(opts: { locale?: string } = {}): Promise<Journey> {
+export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> {
   const server = await startSampleServer({ port: 0, testMode: true, staticDir: path.resolve(process.env.E2E_DIST ?? 'dist') });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 }, locale: opts.locale ?? 'en-US' });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    locale: opts.locale ?? 'en-US',
+    timezoneId: opts.timezoneId ?? 'UTC',
+  });
   const page = await context.newPage();
+  // "Today" and "yesterday" labels compare with the sample data's clock, not the machine's.
+  if (opts.pinClock !== false) await page.clock.install({ time: server.state.now() });
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -51,6 +78,16 @@ export async function startJourney(opts: { locale?: string } = {}): Promise<Jour
         data: body,
       });
       return res.json();
+    },
+    async tick(ms) {
+      await page.clock.runFor(ms);
+    },
+    journal(match) {
+      const all = server.state.journal;
+      return match ? all.filter((r) => match.test(`${r.method} ${r.url}`)) : [...all];
+    },
+    pushNotice(type, id, pushOpts) {
+      return server.state.socket.push(type, String(id), pushOpts);
     },
     async close() {
       await browser.close();

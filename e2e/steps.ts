@@ -27,4 +27,48 @@ export async function tabLabels(j: Journey): Promise<string[]> {
   return tabs.allInnerTexts();
 }
 
+/** Signs in as a sample user (all share the sample password) and waits for the tabs. */
+export async function signInAs(j: Journey, login: string): Promise<void> {
+  await openApp(j);
+  await signIn(j, login);
+  // Also usable in beforeAll, where expect.poll is not.
+  await j.page.getByRole('tab').nth(4).waitFor({ timeout: 15000 });
+}
+
+/**
+ * Pull-to-refresh on a scroll area: the mouse wheel turned upward over its
+ * top, as the browser's refresh control takes it.
+ */
+export async function pullToRefresh(j: Journey, testId: string): Promise<void> {
+  const area = j.page.locator(byTestId(testId)).first();
+  const box = await area.boundingBox();
+  if (!box) throw new Error(`No scroll area "${testId}" on screen`);
+  await j.page.mouse.move(box.x + box.width / 2, box.y + Math.min(40, box.height / 2));
+  await j.page.mouse.wheel(0, -400);
+  // A new pull counts only after the gesture has ended.
+  await j.tick(400);
+}
+
+/** The hardware back button. */
+export async function pressBack(j: Journey): Promise<void> {
+  await j.page.keyboard.press('Escape');
+}
+
+/** Waits for a request "METHOD url" matching `match` after the journal had `since` entries; gives the entry. */
+export async function waitForRequest(j: Journey, match: RegExp, since = 0, timeout = 10000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const hit = j.journal(match).find((r) => r.seq > since);
+    if (hit) return hit;
+    if (Date.now() > until) throw new Error(`No request ${match} after #${since}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The number of the newest journal entry: pass it to `waitForRequest` to see only later requests. */
+export function journalMark(j: Journey): number {
+  const all = j.journal();
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
 export { byTestId };
