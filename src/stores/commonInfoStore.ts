@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import type { RootStore } from './root';
-import { jsonParse, parseFn } from '../core/http';
+import { parseFn, unreadableReply } from '../core/http';
+import { listOf, objectOf, shapeOf } from './shared/replies';
 import { logAction } from '../core/log/markers';
 import { getCategories as fetchCategories, getCultures as fetchCultures } from '../core/api/reference';
 import { getAllCompanies } from '../core/api/companies';
@@ -97,8 +98,9 @@ export class CommonInfoStore {
   getCultures(): Promise<void> {
     return this.load('getCultures', async () => {
       const reply = await fetchCultures({ debugText: 'getCultures getCultures' });
+      const cultures = listOf<CultureRecord>(reply, { key: 'value' });
       runInAction(() => {
-        this.allCultures = (reply.data as CultureRecord[]) ?? [];
+        this.allCultures = cultures;
       });
     });
   }
@@ -108,7 +110,7 @@ export class CommonInfoStore {
     return this.load('getCompanies', async () => {
       const locale = this.rootStore.configStore.locale;
       const reply = await getAllCompanies({ debugText: 'getCompanies getAllCompanies' });
-      const rows = jsonParse<CompanyRow[]>(reply.data) ?? [];
+      const rows = listOf<CompanyRow>(reply, { older: true });
       runInAction(() => {
         this.allCompanies = [...rows].sort(compareShortNames(locale));
       });
@@ -118,7 +120,7 @@ export class CommonInfoStore {
   getApplicationSettings(cancelToken?: CancelToken): Promise<void> {
     return this.load('getApplicationSettings', async () => {
       const reply = await fetchApplicationSettings({ cancelToken, debugText: 'getApplicationSettings getApplicationSettings' });
-      const tree = jsonParse<SettingsTree>(reply.data) ?? {};
+      const tree = objectOf<SettingsTree>(reply, { older: true });
       runInAction(() => {
         this.applicationSettings = tree;
       });
@@ -131,7 +133,13 @@ export class CommonInfoStore {
       if (userId === undefined) throw new Error('Nobody is signed in.');
       const reply = await fetchUserSettings(userId, { cancelToken, debugText: 'getUserSettings getUserSettings' });
       // A plain JSON text, no leading character to drop.
-      const tree: unknown = JSON.parse(String(reply.data), parseFn);
+      let tree: unknown;
+      try {
+        tree = JSON.parse(String(reply.data), parseFn);
+      } catch {
+        tree = undefined;
+      }
+      if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) throw unreadableReply(reply, `${shapeOf(reply.data)} where a settings text was expected`);
       this.userSettings = buildUserSettings(tree);
     });
   }
@@ -139,7 +147,7 @@ export class CommonInfoStore {
   getCompanySettings(companyId: Id, cancelToken?: CancelToken): Promise<void> {
     return this.load('getCompanySettings', async () => {
       const reply = await fetchCompanySettings(companyId, { cancelToken, debugText: 'getCompanySettings getCompanySettings' });
-      const tree = jsonParse<SettingsTree>(reply.data) ?? {};
+      const tree = objectOf<SettingsTree>(reply, { older: true });
       runInAction(() => {
         this.companySettings = tree;
       });
@@ -148,9 +156,9 @@ export class CommonInfoStore {
 
   getCategories(cancelToken?: CancelToken): Promise<void> {
     return this.load('getCategories', async () => {
-      const reply = await fetchCategories({ cancelToken, debugText: 'getCategories getCategories' });
+      const categories = listOf<CategoryRecord>(await fetchCategories({ cancelToken, debugText: 'getCategories getCategories' }));
       runInAction(() => {
-        this.allCategories = (reply.data as CategoryRecord[]) ?? [];
+        this.allCategories = categories;
       });
     });
   }
@@ -158,14 +166,14 @@ export class CommonInfoStore {
   getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean): Promise<void> {
     return this.load('getCollegialBodies', async () => {
       const reply = await getCollegials({ companyIds: [companyId] }, { cancelToken, debugText: 'getCollegialBodies getCollegials' });
-      const bodies = [...((reply.data as CollegialBodyRow[]) ?? [])];
+      const bodies = listOf<CollegialBodyRow>(reply);
       if (withSettings) {
         for (let i = 0; i < bodies.length; i++) {
           const settings = await getCollegialSettings(bodies[i].id, {
             cancelToken,
             debugText: 'getCollegialBodies getCollegialSettings',
           });
-          bodies[i] = { ...bodies[i], settings: jsonParse<SettingsTree>(settings.data) ?? {} };
+          bodies[i] = { ...bodies[i], settings: objectOf<SettingsTree>(settings, { older: true }) };
         }
       }
       runInAction(() => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
-import { rowsOf, sameId } from './shared/ids';
+import { sameId } from './shared/ids';
 import type { RootStore } from './root';
 import { getCompanyById } from '../core/api/companies';
 import { getCollegialById, getCollegialsMembers } from '../core/api/people';
@@ -9,6 +9,7 @@ import { logAction } from '../core/log/markers';
 import type { TranslationsRecord } from '../core/i18n/transHelpers';
 import { loadUsersWithPositions, positionsPreferCompany, type Id, type UserRecord } from './shared/people';
 import type { CollegialBodyMemberRecord, CollegialBodyRecord } from './personsStore';
+import { listOf, recordOf } from './shared/replies';
 
 export type CompanyAddress = {
   postIndex?: string;
@@ -59,10 +60,17 @@ export class CompanyStore {
   collegialRefreshing = initialState().collegialRefreshing;
   /** The body whose card is wanted; a reply for another one is dropped. */
   private wantedCollegialId: Id | null = null;
+  /** Numbers of the latest company and body reads: only the latest started writes and settles its flags. */
+  private companySeq = 0;
+  private collegialSeq = 0;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<CompanyStore, 'wantedCollegialId'>(this, { rootStore: false, wantedCollegialId: false }, { autoBind: true });
+    makeAutoObservable<CompanyStore, 'wantedCollegialId' | 'companySeq' | 'collegialSeq'>(
+      this,
+      { rootStore: false, wantedCollegialId: false, companySeq: false, collegialSeq: false },
+      { autoBind: true },
+    );
   }
 
   private companyId(): Id {
@@ -76,16 +84,17 @@ export class CompanyStore {
     const marker = logAction('getCompany');
     marker.start();
     let companyId: Id | null = null;
-    // A reply for a company that is no longer the current one is not shown.
-    const stillCurrent = () => companyId !== null && sameId(this.rootStore.authStore.company?.id, companyId);
+    const seq = ++this.companySeq;
+    // A reply for a company that is no longer the current one, or of an older read, is not shown.
+    const stillCurrent = () => seq === this.companySeq && companyId !== null && sameId(this.rootStore.authStore.company?.id, companyId);
     try {
       companyId = this.companyId();
       runInAction(() => {
         if (this.item) this.itemRefreshing = true;
         else this.itemFetching = true;
       });
-      const company = (await getCompanyById(companyId, { debugText: 'getCompany getCompanyById' })).data as CompanyRecord;
-      const materials = rowsOf((await getMaterials({ companyIds: [companyId] }, { debugText: 'getCompany getMaterials' })).data);
+      const company = recordOf<CompanyRecord>(await getCompanyById(companyId, { debugText: 'getCompany getCompanyById' }), companyId);
+      const materials = listOf(await getMaterials({ companyIds: [companyId] }, { debugText: 'getCompany getMaterials' }));
       const common = this.rootStore.commonInfoStore;
       await common.getCollegialBodies(companyId, cancelToken, false);
       const collegialBodies = [...common.collegialBodies] as CollegialBodyRecord[];
@@ -98,7 +107,7 @@ export class CompanyStore {
     } catch (e) {
       marker.error(e);
     }
-    if (companyId === null || stillCurrent()) {
+    if (seq === this.companySeq && (companyId === null || stillCurrent())) {
       runInAction(() => {
         this.itemFetching = false;
         this.itemRefreshing = false;
@@ -113,17 +122,18 @@ export class CompanyStore {
     const marker = logAction(action);
     marker.start();
     this.wantedCollegialId = collegialBodyId;
-    const stillWanted = () => sameId(this.wantedCollegialId, collegialBodyId);
+    const seq = ++this.collegialSeq;
+    const stillWanted = () => seq === this.collegialSeq && sameId(this.wantedCollegialId, collegialBodyId);
     try {
       const companyId = this.companyId();
       runInAction(() => {
         if (this.collegial && sameId(this.collegial.id, collegialBodyId)) this.collegialRefreshing = true;
         else this.collegialFetching = true;
       });
-      const [body] = rowsOf((await getCollegialById({ ids: [collegialBodyId] }, { debugText: `${action} getCollegialById` })).data) as CollegialBodyRecord[];
-      const rows = rowsOf(
-        (await getCollegialsMembers({ collegialBodyIds: [collegialBodyId] }, { debugText: `${action} getCollegialsMembers` })).data,
-      ) as CollegialBodyMemberRecord[];
+      const body = listOf<CollegialBodyRecord>(await getCollegialById({ ids: [collegialBodyId] }, { debugText: `${action} getCollegialById` })).find((b) =>
+        sameId(b.id, collegialBodyId),
+      );
+      const rows = listOf(await getCollegialsMembers({ collegialBodyIds: [collegialBodyId] }, { debugText: `${action} getCollegialsMembers` }), { key: 'userId' }) as CollegialBodyMemberRecord[];
       if (!body) {
         // The body is gone or no longer visible to the user: say so rather than load forever.
         if (stillWanted()) this.rootStore.permissionErrorStore.openPermissionErrorModal();

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getFileSignatures } from '../core/api/materials';
 import { logAction } from '../core/log/markers';
-import { rowsOf, type Id } from './shared/ids';
+import { type Id } from './shared/ids';
+import { listOf, objectOf } from './shared/replies';
 import type { RootStore } from './root';
 
 export type SignatureRecord = {
@@ -29,8 +30,9 @@ export class FileStore {
     const seq = ++this.loadSeq;
     this.signatures = [];
     try {
-      const reply = (await getFileSignatures(fileId, { debugText: 'getSignatures getFileSignatures' })).data as { items?: unknown } | null;
-      const items = rowsOf<SignatureRecord>(reply?.items);
+      const reply = await getFileSignatures(fileId, { debugText: 'getSignatures getFileSignatures' });
+      // A file nobody signed answers without the member.
+      const items = objectOf(reply).items === undefined ? [] : listOf<SignatureRecord>(reply, { field: 'items' });
       if (seq === this.loadSeq) {
         runInAction(() => {
           this.signatures = items;

@@ -10,9 +10,10 @@ import type { CategoryRecord } from './commonInfoStore';
 import { categoriesOf } from './shared/categories';
 import { sessionIds } from './shared/session';
 import type { UserRecord } from './shared/people';
-import { rowsOf, sameId, type Id } from './shared/ids';
+import { sameId, type Id } from './shared/ids';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
+import { listOf, objectOf, recordOf } from './shared/replies';
 
 export type FolderRecord = {
   id: Id;
@@ -79,37 +80,36 @@ export class FoldersStore {
           limit: 10,
           ...(isSet(id) ? { parentIds: [id as Id] } : {}),
         };
-        const reply = (await getFoldersSearch(params, { cancelToken, debugText: 'getFolder getFoldersSearch' })).data as {
-          items?: { entityRef?: { entityName?: string; entityId?: Id } }[];
-        } | null;
+        const reply = await getFoldersSearch(params, { cancelToken, debugText: 'getFolder getFoldersSearch' });
+        // A search without hits answers with its count alone.
+        const found = objectOf(reply).items !== undefined;
+        const hits = found ? listOf<{ entityRef?: { entityName?: string; entityId?: Id } }>(reply, { field: 'items', key: null }) : [];
         const folderIds: Id[] = [];
         const materialIds: Id[] = [];
-        for (const hit of reply?.items ?? []) {
+        for (const hit of hits) {
           const ref = hit?.entityRef;
           if (!ref || !isSet(ref.entityId)) continue;
           const target = ref.entityName === 'Folder' ? folderIds : materialIds;
           if (!target.some((x) => sameId(x, ref.entityId))) target.push(ref.entityId as Id);
         }
         const folders = folderIds.length
-          ? rowsOf<FolderRecord>((await getFolders({ ids: folderIds }, { cancelToken, debugText: 'getFolder getFolders' })).data)
+          ? listOf<FolderRecord>(await getFolders({ ids: folderIds }, { cancelToken, debugText: 'getFolder getFolders' }))
           : [];
         const materials = materialIds.length
-          ? rowsOf<MaterialRecord>((await getFolderMaterials({ ids: materialIds }, { cancelToken, debugText: 'getFolder getFolderMaterials' })).data)
+          ? listOf<MaterialRecord>(await getFolderMaterials({ ids: materialIds }, { cancelToken, debugText: 'getFolder getFolderMaterials' }))
           : [];
         await common.getCategories(cancelToken);
         const decorated = materials.map((m) => this.decorate(m, m.createdById));
         view = { id: null, folder: null, childs: [...folders, ...decorated] };
       } else if (isSet(id)) {
-        const folder = (await getFolderById(id as Id, { cancelToken, debugText: 'getFolder getFolderById' })).data as FolderRecord;
-        const subFolders = rowsOf<FolderRecord>((await getFolders({ parentFolderId: id as Id }, { cancelToken, debugText: 'getFolder getFolders' })).data);
-        const materials = rowsOf<MaterialRecord>(
-          (await getFolderMaterials({ folderIds: [id as Id] }, { cancelToken, debugText: 'getFolder getFolderMaterials' })).data,
-        );
+        const folder = recordOf<FolderRecord>(await getFolderById(id as Id, { cancelToken, debugText: 'getFolder getFolderById' }), id as Id);
+        const subFolders = listOf<FolderRecord>(await getFolders({ parentFolderId: id as Id }, { cancelToken, debugText: 'getFolder getFolders' }));
+        const materials = listOf<MaterialRecord>(await getFolderMaterials({ folderIds: [id as Id] }, { cancelToken, debugText: 'getFolder getFolderMaterials' }));
         await common.getCategories(cancelToken);
         const decorated = materials.map((m) => this.decorate(m, folder?.userId));
         view = { id: id as Id, folder, childs: [...subFolders, ...decorated] };
       } else {
-        const roots = rowsOf<FolderRecord>((await getFolders({ isRootDirectory: true }, { cancelToken, debugText: 'getFolder getFolders' })).data);
+        const roots = listOf<FolderRecord>(await getFolders({ isRootDirectory: true }, { cancelToken, debugText: 'getFolder getFolders' }));
         await common.getCompanySettings(companyId, cancelToken);
         view = { id: null, folder: null, childs: roots };
       }
@@ -117,7 +117,7 @@ export class FoldersStore {
       const ownerIds: Id[] = [];
       for (const child of view.childs) if (isSet(child.userId) && !ownerIds.some((x) => sameId(x, child.userId))) ownerIds.push(child.userId as Id);
       if (ownerIds.length > 0) {
-        const users = rowsOf<UserRecord>((await getUsers({ ids: ownerIds }, { cancelToken, debugText: 'getFolder getUsers' })).data);
+        const users = listOf<UserRecord>(await getUsers({ ids: ownerIds }, { cancelToken, debugText: 'getFolder getUsers' }));
         view.childs = view.childs.map((child) => {
           const user = users.find((u) => sameId(u.id, child.userId));
           return user ? { ...child, user } : child;

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { CancelToken } from 'axios';
-import { rowsOf } from './shared/ids';
+import { listOf, type Reply } from './shared/replies';
 import type { RootStore } from './root';
 import { batch, getNews, getTasks, type BatchSubRequest } from '../core/api/feed';
 import { pathId } from '../core/api/paths';
-import { jsonParse } from '../core/http/jsonParse';
 import { ANTI_FORGERY_TOKEN_KEY } from '../core/http/httpClient';
 import { FEEDS_LIMIT, NEWS_LIMIT, TASKS_LIMIT, feedsTypes, tasksTypes } from '../core/constants';
 import { appLog } from '../core/log';
@@ -64,9 +63,8 @@ export function readBatchNews(reply: unknown): NewsRecord | null {
 /** Rows shown plus a page, from the start: lists that are always read from page 1. */
 const firstPageSize = (limit: number, offset: number) => (offset ? offset + limit : limit);
 
-const itemsOf = (data: unknown): LiveFeedEventRecord[] => {
-  return rowsOf<LiveFeedEventRecord>(jsonParse<{ items?: unknown } | null>(data)?.items);
-};
+/** The events of a live-feed reply: an older endpoint's text holding `items`. */
+const itemsOf = (reply: Reply): LiveFeedEventRecord[] => listOf<LiveFeedEventRecord>(reply, { older: true, field: 'items' });
 
 const initialState = () => ({
   tasks: [] as LiveFeedEventRecord[],
@@ -123,7 +121,7 @@ export class HomeStore {
         },
         { cancelToken, debugText: 'getTasksList getTasks' },
       );
-      return { rows: itemsOf(reply.data) };
+      return { rows: itemsOf(reply) };
     });
   }
 
@@ -135,7 +133,7 @@ export class HomeStore {
         { eventTypes: Object.values(feedsTypes), companyId: this.companyId(), page: 1, pageSize: firstPageSize(limit, offset) },
         { cancelToken, debugText: 'getFeedsList getTasks' },
       );
-      return { rows: itemsOf(reply.data) };
+      return { rows: itemsOf(reply) };
     });
   }
 
@@ -149,7 +147,7 @@ export class HomeStore {
     const host = listHost<HomeStore, NewsRecord>(this, { list: 'news', fetching: 'newsFetching', refreshing: 'newsRefreshing' });
     return loadListPage(host, { name: 'getNewsList', offset }, async () => {
       const listed = await getNews({ companyId: this.companyId(), limit, offset }, { cancelToken, debugText: 'getNewsList getNews' });
-      const ids = rowsOf<{ id: Id }>(listed.data).map((n) => n.id);
+      const ids = listOf<{ id: Id }>(listed).map((n) => n.id);
       const token = (await secureStorage.get().get(ANTI_FORGERY_TOKEN_KEY)) ?? '';
       const subRequests: BatchSubRequest[] = ids.map((id) => ({
         uri: `/api3/news/${pathId(id)}`,
@@ -161,7 +159,8 @@ export class HomeStore {
         errorContentType: 0,
       }));
       const replies = await batch(subRequests, { cancelToken, debugText: 'getNewsList batch' });
-      const read = rowsOf(replies.data).map(readBatchNews);
+      // One entry per sub-request, in order: the batch itself must be a list.
+      const read = listOf(replies, { key: null }).map(readBatchNews);
       const rows = read.filter((n): n is NewsRecord => n !== null);
       if (rows.length < ids.length) appLog.warn(`getNewsList: ${ids.length - rows.length} of ${ids.length} news items could not be read`);
       // A page that overlaps the rows shown (an item was left out earlier) adds no twins.

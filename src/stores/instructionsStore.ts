@@ -27,10 +27,11 @@ import { withMaterialRequests } from './shared/materialRequests';
 import { sessionIds } from './shared/session';
 import { categoriesOf } from './shared/categories';
 import type { CategoryRecord } from './commonInfoStore';
-import { hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { hasId, sameId, type Id } from './shared/ids';
 import { COMMENT_ACTION_FIELDS, commentActions, INSTRUCTION_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import type { MaterialRecord } from './materialsStore';
 import type { RootStore } from './root';
+import { createdIdOf, listOf, recordOf } from './shared/replies';
 
 export type { UserRecord };
 
@@ -227,7 +228,7 @@ export class InstructionStore {
         const params: Record<string, unknown> = { limit, offset, companyIds: [companyId] };
         if (searchText) params.searchText = searchText;
         else if (this.filters) Object.assign(params, this.filters);
-        const page = rowsOf<InstructionRecord>((await getInstructions(params, { cancelToken, debugText: 'getInstructionsList getInstructions' })).data);
+        const page = listOf<InstructionRecord>(await getInstructions(params, { cancelToken, debugText: 'getInstructionsList getInstructions' }));
         const common = this.rootStore.commonInfoStore;
         await common.getCollegialBodies(companyId, cancelToken, true);
         await common.getCategories(cancelToken);
@@ -275,7 +276,7 @@ export class InstructionStore {
         throw new Error('No permission');
       }
       const canEdit = await checkServerPermission(userId, PERMISSIONS.INSTRUCTION.EDIT, [instructionId], cancelToken);
-      const record = (await getInstructionById(instructionId, { cancelToken, debugText: 'getInstruction getInstructionById' })).data as InstructionRecord;
+      const record = recordOf<InstructionRecord>(await getInstructionById(instructionId, { cancelToken, debugText: 'getInstruction getInstructionById' }), instructionId);
       const common = this.rootStore.commonInfoStore;
       await common.getApplicationSettings(cancelToken);
       await common.getCategories(cancelToken);
@@ -284,12 +285,10 @@ export class InstructionStore {
       let issueId: Id | null | undefined = record.issueId;
       if (!hasId(issueId) && hasId(record.decisionProjectItemId)) {
         issueId = null;
-        const items = rowsOf<{ decisionProjectId?: Id }>(
-          (await getDecisionsProjectItems({ ids: [record.decisionProjectItemId] }, { cancelToken, debugText: 'getInstruction getDecisionsProjectItems' })).data,
-        );
+        const items = listOf<{ decisionProjectId?: Id }>(await getDecisionsProjectItems({ ids: [record.decisionProjectItemId] }, { cancelToken, debugText: 'getInstruction getDecisionsProjectItems' }));
         const projectId = items[0]?.decisionProjectId;
         if (hasId(projectId)) {
-          const projects = rowsOf<{ issueId?: Id }>((await getDecisions({ ids: [projectId] }, { cancelToken, debugText: 'getInstruction getDecisions' })).data);
+          const projects = listOf<{ issueId?: Id }>(await getDecisions({ ids: [projectId] }, { cancelToken, debugText: 'getInstruction getDecisions' }));
           issueId = projects[0]?.issueId ?? null;
         }
       }
@@ -343,7 +342,8 @@ export class InstructionStore {
   /** Saves an edited instruction; true when the server took it. */
   editInstruction(instructionId: Id, body: InstructionFormData): Promise<boolean> {
     return underOverlay(this.rootStore, 'editInstruction', false, async (marker) => {
-      await editInstructionCall(instructionId, body, { debugText: 'editInstruction editInstruction' });
+      // The form stays open behind the error alert, with what was typed.
+      await editInstructionCall(instructionId, body, { debugText: 'editInstruction editInstruction', withGoBack: false });
       // The id only: the form's texts stay out of the log.
       marker.success(String(instructionId));
       return true;
@@ -353,10 +353,9 @@ export class InstructionStore {
   /** Creates an instruction; the new id, or null when the server refused. */
   createInstructionItem(body: InstructionFormData): Promise<Id | null> {
     return underOverlay<Id | null>(this.rootStore, 'createInstructionItem', null, async (marker) => {
-      const reply = await createInstruction(body, { debugText: 'createInstructionItem createInstruction' });
-      const data = reply.data as unknown;
+      const reply = await createInstruction(body, { debugText: 'createInstructionItem createInstruction', withGoBack: false });
       // The new id, or the new instruction itself on servers that send the record.
-      const result = data !== null && typeof data === 'object' ? ((data as { id?: Id }).id ?? null) : hasId(data) ? (data as Id) : null;
+      const result = createdIdOf(reply);
       marker.success(result);
       return result;
     });
@@ -370,9 +369,7 @@ export class InstructionStore {
       flag: 'usersFetching',
       load: async (item, debugText) => {
         const { companyId } = sessionIds(this.rootStore);
-        const assigned = rowsOf<{ userId: Id }>(
-          (await getInstructionAssignedUsers(item.id, { cancelToken, debugText: debugText('getInstructionAssignedUsers') })).data,
-        ).map((r) => r.userId);
+        const assigned = listOf<{ userId: Id }>(await getInstructionAssignedUsers(item.id, { cancelToken, debugText: debugText('getInstructionAssignedUsers') }), { key: 'userId' }).map((r) => r.userId);
         // Absent role ids are not sent: no person has them.
         const ids = [...assigned, item.initiatorId, item.responsiblePersonId, item.controlledById].filter(hasId);
         const people = await loadUsersWithPositions({ ids, companyId, cancelToken, action: 'getInstructionUsers', choose: positionsPreferCompany });
@@ -396,9 +393,9 @@ export class InstructionStore {
       name: 'getInstructionInstructions',
       flag: 'instructionsFetching',
       load: async (item, debugText) => {
-        const rows = rowsOf<InstructionRecord>((await getInstructionChilds(item.id, { cancelToken, debugText: debugText('getInstructionChilds') })).data);
+        const rows = listOf<InstructionRecord>(await getInstructionChilds(item.id, { cancelToken, debugText: debugText('getInstructionChilds') }));
         return withMaterialRequests(rows, this.rootStore.commonInfoStore.allCategories, async (ids) =>
-          rowsOf((await getUsers({ ids }, { cancelToken, debugText: debugText('getUsers') })).data),
+          listOf(await getUsers({ ids }, { cancelToken, debugText: debugText('getUsers') })),
         );
       },
       write: (instructions) => {
@@ -411,7 +408,7 @@ export class InstructionStore {
     return loadSection(this, {
       name: 'getInstructionMaterials',
       flag: 'materialsFetching',
-      load: async (item, debugText) => rowsOf<MaterialRecord>((await getMaterials({ instructionIds: [item.id] }, { cancelToken, debugText: debugText('getMaterials') })).data),
+      load: async (item, debugText) => listOf<MaterialRecord>(await getMaterials({ instructionIds: [item.id] }, { cancelToken, debugText: debugText('getMaterials') })),
       write: (list) => {
         this.materials = { list };
       },
@@ -424,9 +421,7 @@ export class InstructionStore {
       flag: 'milestonesFetching',
       load: async (item, debugText) => {
         const { companyId } = sessionIds(this.rootStore);
-        const rows = rowsOf<InstructionMilestoneRecord>(
-          (await getInstructionMilestonesCall(item.id, { cancelToken, debugText: debugText('getInstructionMilestones') })).data,
-        );
+        const rows = listOf<InstructionMilestoneRecord>(await getInstructionMilestonesCall(item.id, { cancelToken, debugText: debugText('getInstructionMilestones') }));
         return withAuthors(rows, 'authorId', companyId, 'getInstructionMilestones', cancelToken);
       },
       write: (list) => {
@@ -441,7 +436,7 @@ export class InstructionStore {
       flag: 'historyFetching',
       load: async (item, debugText) => {
         const { companyId } = sessionIds(this.rootStore);
-        const rows = rowsOf<ActivityFeedRecord>((await getInstructionHistoryCall(item.id, { cancelToken, debugText: debugText('getInstructionHistory') })).data);
+        const rows = listOf<ActivityFeedRecord>(await getInstructionHistoryCall(item.id, { cancelToken, debugText: debugText('getInstructionHistory') }));
         return withAuthors(rows, 'userId', companyId, 'getInstructionHistory', cancelToken);
       },
       write: (list) => {

@@ -7,7 +7,6 @@ import { getOneMeetingById } from '../core/api/meetings';
 import { getInstructionById } from '../core/api/instructions';
 import { getCollegials } from '../core/api/people';
 import { getCollegialSettings } from '../core/api/settings';
-import { jsonParse } from '../core/http';
 import { termSuffix } from '../core/utils/meetingWord';
 import { getBoolFromString } from '../core/utils';
 import { COMMENT_ACTION_FIELDS, commentActions, MATERIAL_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
@@ -16,12 +15,13 @@ import type { ActivityFeedRecord } from './instructionsStore';
 import type { CategoryRecord } from './commonInfoStore';
 import { categoriesOf } from './shared/categories';
 import { sessionIds } from './shared/session';
-import { rowsOf, sameId, type Id } from './shared/ids';
+import { sameId, type Id } from './shared/ids';
 import { withAuthors } from './shared/people';
 import { readSetting } from './shared/settings';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
 import type { RootStore } from './root';
+import { listOf, objectOf, recordOf } from './shared/replies';
 
 export type MaterialDocument = {
   id: Id;
@@ -105,7 +105,7 @@ export class MaterialsStore {
       keepLoader: () => this.wantedId === null,
     };
     return loadItem(this, frame, async (marker) => {
-      const material = (await getMaterialById(materialId, { cancelToken, debugText: 'getMaterial getMaterialById' })).data as MaterialRecord;
+      const material = recordOf<MaterialRecord>(await getMaterialById(materialId, { cancelToken, debugText: 'getMaterial getMaterialById' }), materialId);
       const common = this.rootStore.commonInfoStore;
       await common.getApplicationSettings(cancelToken);
       await common.getCategories(cancelToken);
@@ -128,40 +128,43 @@ export class MaterialsStore {
     const label = 'getMaterial';
     switch (material.parentType) {
       case 'Folder': {
-        const folder = rowsOf<{ name?: unknown }>((await getFolders({ ids: [parentId] }, { cancelToken, debugText: `${label} getFolders` })).data)[0];
+        const folder = listOf<{ id: Id; name?: unknown }>(await getFolders({ ids: [parentId] }, { cancelToken, debugText: `${label} getFolders` })).find((f) =>
+          sameId(f.id, parentId),
+        );
         if (!folder) throw new Error('The parent folder was not found');
         return { parentName: folder.name as TranslationsRecord, parentTranKey: 'Material.ParentLink.Folder', socketType: 'FolderMaterial' };
       }
       case 'Issue': {
-        const issue = rowsOf<{ summary?: unknown }>((await getMatters({ ids: [parentId] }, { cancelToken, debugText: `${label} getMatters` })).data)[0];
+        const issue = listOf<{ id: Id; summary?: unknown }>(await getMatters({ ids: [parentId] }, { cancelToken, debugText: `${label} getMatters` })).find((i) =>
+          sameId(i.id, parentId),
+        );
         if (!issue) throw new Error('The parent issue was not found');
         return { parentName: issue.summary as TranslationsRecord, parentTranKey: 'Material.ParentLink.Issue', socketType: 'IssueMaterial' };
       }
       case 'Instruction': {
-        const instruction = (await getInstructionById(parentId, { cancelToken, debugText: `${label} getInstructionById` })).data as {
-          shortDescription?: TranslationsRecord;
-        };
+        const instruction = recordOf<{ shortDescription?: TranslationsRecord }>(
+          await getInstructionById(parentId, { cancelToken, debugText: `${label} getInstructionById` }),
+          parentId,
+        );
         return {
-          parentName: instruction?.shortDescription ?? {},
+          parentName: instruction.shortDescription ?? {},
           parentTranKey: 'Material.ParentLink.Instruction',
           socketType: 'InstructionMaterial',
         };
       }
       case 'Meeting': {
-        const meeting = (await getOneMeetingById(parentId, { cancelToken, debugText: `${label} getOneMeetingById` })).data as {
+        const meeting = recordOf<{
           companyId?: Id;
           collegialBodyId?: Id;
           collegialBodyName?: TranslationsRecord | string;
           number?: unknown;
-        };
+        }>(await getOneMeetingById(parentId, { cancelToken, debugText: `${label} getOneMeetingById` }), parentId);
         // The bodies of the meeting's company are read here for this material only:
         // the common list keeps the current company's bodies for the other screens.
-        const bodies = rowsOf<{ id: Id }>(
-          (await getCollegials({ companyIds: [meeting.companyId as Id] }, { cancelToken, debugText: `${label} getCollegials` })).data,
-        );
+        const bodies = listOf<{ id: Id }>(await getCollegials({ companyIds: [meeting.companyId as Id] }, { cancelToken, debugText: `${label} getCollegials` }));
         const body = bodies.find((b) => sameId(b.id, meeting.collegialBodyId));
         if (!body) throw new Error('The meeting\u2019s collegial body was not found');
-        const settings = jsonParse((await getCollegialSettings(body.id, { cancelToken, debugText: `${label} getCollegialSettings` })).data);
+        const settings = objectOf(await getCollegialSettings(body.id, { cancelToken, debugText: `${label} getCollegialSettings` }), { older: true });
         const numbered = getBoolFromString(readSetting(settings, 'meeting.featuretoggle.meetingnumberenabled'));
         return {
           parentName: meeting.collegialBodyName ?? '',
@@ -186,7 +189,7 @@ export class MaterialsStore {
       flag: 'historyFetching',
       load: async (item, debugText) => {
         const { companyId } = sessionIds(this.rootStore);
-        const rows = rowsOf<ActivityFeedRecord>((await getMaterialHistoryCall(item.id, { cancelToken, debugText: debugText('getMaterialHistory') })).data);
+        const rows = listOf<ActivityFeedRecord>(await getMaterialHistoryCall(item.id, { cancelToken, debugText: debugText('getMaterialHistory') }));
         return withAuthors(rows, 'userId', companyId, 'getMaterialHistory', cancelToken);
       },
       write: (list) => {

@@ -8,14 +8,13 @@ import { getInstructions } from '../core/api/instructions';
 import { getMaterials } from '../core/api/materials';
 import { getCollegialSettings } from '../core/api/settings';
 import { getCollegialsMembers, getUsers } from '../core/api/people';
-import { jsonParse } from '../core/http';
 import { PERMISSIONS, WITH_REMARK, type MatterStatusId } from '../core/tables';
 import { REGULAR_MEETING_MAMBER_ROLES } from '../core/constants';
 import { checkServerPermission, getBoolFromString, sortByNumLatinCiril } from '../core/utils';
 import { getTransText, type TranslationsRecord } from '../core/i18n/transHelpers';
 import { COMMENT_ACTION_FIELDS, commentActions, MATTER_COMMENTS, initialComments, type CommentsValue } from './comments/commentThread';
 import { readSetting } from './shared/settings';
-import { hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { hasId, sameId, type Id } from './shared/ids';
 import { loadListPage } from './shared/listPage';
 import { loadSection } from './shared/sectionLoad';
 import { loadItem } from './shared/itemLoad';
@@ -24,6 +23,7 @@ import { underOverlay } from './shared/underOverlay';
 import { withMaterialRequests } from './shared/materialRequests';
 import { sessionIds } from './shared/session';
 import type { RootStore } from './root';
+import { createdIdOf, idsOf, listOf, objectOf, recordOf } from './shared/replies';
 
 export type { Id };
 type Row = Record<string, unknown>;
@@ -343,7 +343,7 @@ export class MattersStore {
         const bodies = common.collegialBodies as Row[];
         const canCreate = await checkServerPermission(userId, PERMISSIONS.ISSUE.CREATE, bodies.map((b) => b.id as Id), token);
         const categories = common.allCategories as Row[];
-        const rows = rowsOf(reply.data).map((row) => {
+        const rows = listOf(reply).map((row) => {
           const collegial = bodies.find((b) => sameId(b.id, row.collegialBodyId));
           return {
             ...row,
@@ -398,8 +398,7 @@ export class MattersStore {
       if (!canRead) throw refuse();
       const canEdit = await checkServerPermission(userId, PERMISSIONS.ISSUE.EDIT, [matterId], cancelToken);
       const reply = await getMatterById({ ids: [matterId] }, { cancelToken, debugText: 'getMatterItem getMatterById' });
-      const issue = rowsOf(reply.data)[0];
-      if (!issue) throw new Error('The issue is not in the reply');
+      const issue = recordOf(reply, matterId);
       const common = this.rootStore.commonInfoStore;
       await common.getCategories(cancelToken);
       await common.getCollegialBodies(companyId, cancelToken, true);
@@ -411,11 +410,11 @@ export class MattersStore {
       const categories = pickCategories(common.allCategories as Row[], issue.categoryIds);
       await common.getApplicationSettings(cancelToken);
       const settingsReply = await getCollegialSettings(body.id, { cancelToken, debugText: 'getMatterItem getCollegialSettings' });
-      const settings = jsonParse(settingsReply.data) as Row;
+      const settings = objectOf<Row>(settingsReply, { older: true });
       let meeting: MeetingOfIssue | null = null;
       if (hasId(issue.meetingId)) {
         const meetingReply = await getOneMeetingById(issue.meetingId as Id, { cancelToken, debugText: 'getMatterItem getOneMeetingById' });
-        const m = meetingReply.data as MeetingOfIssue;
+        const m = recordOf<MeetingOfIssue>(meetingReply, issue.meetingId as Id);
         const collegial = (common.collegialBodies as CollegialBody[]).find((b) => sameId(b.id, m.collegialBodyId));
         meeting = { ...m, ...(collegial ? { collegial } : {}) };
       }
@@ -444,7 +443,7 @@ export class MattersStore {
     return underOverlay<Id | null>(this.rootStore, 'createMatterItem', null, async (marker) => {
       // The form stays open behind the error alert, with what was typed.
       const reply = await createMatterItem(body, { debugText: 'createMatterItem createMatterItem', withGoBack: false });
-      const result = reply.data as Id;
+      const result = createdIdOf(reply);
       marker.success(result);
       return result;
     });
@@ -467,12 +466,10 @@ export class MattersStore {
       flagOfShownOnly: true,
       load: async (item, debug) => {
         const o = (call: string) => ({ cancelToken, debugText: debug(call) });
-        const invited = rowsOf((await getInvitedMatterMembers({ issueIds: [item.id] }, o('getInvitedMatterMembers'))).data);
+        const invited = listOf(await getInvitedMatterMembers({ issueIds: [item.id] }, o('getInvitedMatterMembers')), { key: 'userId' });
         const invitedIssueIds = invited.map((r) => r.userId as Id);
-        let participantIds = rowsOf((await getMatterInstructionMembers(item.id, o('getMatterInstructionMembers'))).data) as unknown as Id[];
-        const bodyMembers = rowsOf(
-          (await getCollegialsMembers({ collegialBodyIds: [item.collegialBodyId], regularOnly: true }, o('getCollegialsMembers'))).data,
-        );
+        let participantIds = idsOf(await getMatterInstructionMembers(item.id, o('getMatterInstructionMembers')));
+        const bodyMembers = listOf(await getCollegialsMembers({ collegialBodyIds: [item.collegialBodyId], regularOnly: true }, o('getCollegialsMembers')), { key: 'userId' });
         const bodyMemberIds = bodyMembers.map((r) => r.userId as Id);
         const alphabetical = getBoolFromString(readSetting(item.collegial?.settings, 'collegialbody.featuretoggle.sortmeetingmembersalphabetically'));
         const meeting = item.meeting ?? null;
@@ -480,15 +477,15 @@ export class MattersStore {
         let invitedMeetingIds: Id[] = [];
         let regularRows: Row[] = [];
         if (meeting) {
-          regularRows = rowsOf((await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember'))).data);
-          const invitedMeeting = rowsOf((await getInvitedMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getInvitedMeetingMember'))).data);
+          regularRows = listOf(await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember')), { key: 'userId' });
+          const invitedMeeting = listOf(await getInvitedMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getInvitedMeetingMember')), { key: 'userId' });
           simpleIds = regularRows.filter((r) => r.role === REGULAR_MEETING_MAMBER_ROLES.simple).map((r) => r.userId as Id);
           invitedMeetingIds = invitedMeeting.map((r) => r.userId as Id);
           participantIds = participantIds.filter((id) => !invitedIssueIds.some((x) => sameId(x, id)) && !bodyMemberIds.some((x) => sameId(x, id)));
         }
         let speakerRows: Row[] = [];
         if (item.meetingAttendance === 0 || item.meetingAttendance === undefined || item.meetingAttendance === null) {
-          speakerRows = rowsOf((await getSpokesPersonIssue({ issueIds: [item.id] }, o('getSpokesPersonIssue'))).data);
+          speakerRows = listOf(await getSpokesPersonIssue({ issueIds: [item.id] }, o('getSpokesPersonIssue')), { key: 'userId' });
         }
         const ids: Id[] = [
           ...invitedIssueIds,
@@ -536,18 +533,18 @@ export class MattersStore {
       flagOfShownOnly: true,
       load: async (item, debug) => {
         const o = (call: string) => ({ cancelToken, debugText: debug(call) });
-        const projects = rowsOf((await getDecisions({ issueIds: [item.id] }, o('getDecisions'))).data);
+        const projects = listOf(await getDecisions({ issueIds: [item.id] }, o('getDecisions')));
         let list: DecisionProjectRecord[] = [];
         let summaries: Row[] = [];
         let advisory: Row[] = [];
         if (projects.length > 0) {
           const dpIds = projects.map((p) => p.id as Id);
           const materialIds = projects.filter((p) => p.mode === 1).map((p) => p.id as Id);
-          const items = rowsOf((await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems'))).data);
-          const materials = materialIds.length > 0 ? rowsOf((await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))).data) : [];
-          summaries = rowsOf((await getVotes({ dpIds }, o('getVotes'))).data);
-          advisory = rowsOf((await getAdvisoryVotes({ decisionProjectIds: dpIds }, o('getAdvisoryVotes'))).data);
-          const userVotes = rowsOf((await getDecisionsUsersVotes({ decisionProjectIds: dpIds }, o('getDecisionsUsersVotes'))).data);
+          const items = listOf(await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems')));
+          const materials = materialIds.length > 0 ? listOf(await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))) : [];
+          summaries = listOf(await getVotes({ dpIds }, o('getVotes')), { key: 'decisionProjectId' });
+          advisory = listOf(await getAdvisoryVotes({ decisionProjectIds: dpIds }, o('getAdvisoryVotes')), { key: 'decisionProjectId' });
+          const userVotes = listOf(await getDecisionsUsersVotes({ decisionProjectIds: dpIds }, o('getDecisionsUsersVotes')), { key: 'userId' });
           list = decorateProjects(projects, items, materials, summaries, userVotes);
         }
         const meeting = item.meeting ?? null;
@@ -570,7 +567,7 @@ export class MattersStore {
           };
           if (absentia && !meeting.collegial) throw new Error('The meeting has no collegial body');
           const allowed = await checkServerPermission(userId, PERMISSIONS.DECISION_PROJECT_USER_VOTE.CREATE, [item.id], cancelToken);
-          const regular = rowsOf((await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember'))).data);
+          const regular = listOf(await getRegularMeetingMember({ meetingIds: [item.meetingId as Id] }, o('getRegularMeetingMember')), { key: 'userId' });
           const member = regular.some((r) => sameId(r.userId, userId));
           canVote = issueCanVote({ ...base, allowed, secretaryMember: member && allowed && sameId(meeting.secretaryId, userId) });
         }
@@ -589,11 +586,11 @@ export class MattersStore {
       flag: 'instructionsFetching',
       flagOfShownOnly: true,
       load: async (item, debug) => {
-        const rows = rowsOf((await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') })).data);
+        const rows = listOf(await getInstructions({ issueIds: [item.id] }, { cancelToken, debugText: debug('getInstructions') }));
         return withMaterialRequests(
           rows,
           all,
-          async (ids) => rowsOf((await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })).data),
+          async (ids) => listOf(await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })),
           (r) => r.isExpired === false,
         );
       },
@@ -608,7 +605,7 @@ export class MattersStore {
       name: 'getMatterMaterials',
       flag: 'materialsFetching',
       flagOfShownOnly: true,
-      load: async (item, debug) => rowsOf((await getMaterials({ issueIds: [item.id] }, { cancelToken, debugText: debug('getMaterials') })).data),
+      load: async (item, debug) => listOf(await getMaterials({ issueIds: [item.id] }, { cancelToken, debugText: debug('getMaterials') })),
       write: (list) => {
         this.canRequestMaterial = true;
         this.materials = { list };

@@ -32,6 +32,7 @@ import { loadUsersWithPositions, positionsPreferCompany } from './shared/people'
 import { underOverlay } from './shared/underOverlay';
 import { withMaterialRequests } from './shared/materialRequests';
 import type { RootStore } from './root';
+import { createdIdOf, listOf, objectOf, recordOf, type Reply } from './shared/replies';
 
 type Rec = Record<string, unknown>;
 type Text = TranslationsRecord | string;
@@ -339,6 +340,8 @@ export class MeetingsStore {
 
   /** The meeting the latest item load is for; replies for another are dropped. */
   private wantedItemId: Id | null = null;
+  /** Number of the latest item load. */
+  private itemSeq = 0;
   /** The search text and filters of the latest list load. */
   private wantedQuery: { text: string; filters: MeetingsFilters | null } | null = null;
   private readonly thread = commentActions(this, MEETING_COMMENTS);
@@ -349,9 +352,9 @@ export class MeetingsStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<MeetingsStore, 'wantedItemId' | 'wantedQuery' | 'thread'>(
+    makeAutoObservable<MeetingsStore, 'wantedItemId' | 'itemSeq' | 'wantedQuery' | 'thread'>(
       this,
-      { rootStore: false, wantedItemId: false, wantedQuery: false, thread: false, ...COMMENT_ACTION_FIELDS },
+      { rootStore: false, wantedItemId: false, itemSeq: false, wantedQuery: false, thread: false, ...COMMENT_ACTION_FIELDS },
       { autoBind: true },
     );
   }
@@ -405,7 +408,7 @@ export class MeetingsStore {
         await this.info.getCollegialBodies(companyId, token, true);
         const bodies = this.collegialBodies();
         const reply = await fetchMeetings(params, { cancelToken: token, debugText: 'getMeetings getMeetings' });
-        const rows = rowsOf<MeetingRecord>(reply.data).map((m) => this.withCollegial(m, bodies));
+        const rows = listOf<MeetingRecord>(reply).map((m) => this.withCollegial(m, bodies));
         const allowed = await checkServerPermission(
           userId,
           PERMISSIONS.MEETING.CREATE,
@@ -428,9 +431,14 @@ export class MeetingsStore {
   }
 
   getMeetingItem(cancelToken: CancelToken | undefined, id: Id): Promise<void> {
+    // Another meeting held is not this one: the screen waits with its loader and offers nothing of the other.
+    const refresh = sameId(this.item?.id, id);
+    if (!refresh && this.item !== null) Object.assign(this, sectionsInitial());
     this.wantedItemId = id;
-    const wanted = () => sameId(this.wantedItemId, id);
-    return loadItem(this, { name: 'getMeetingItem', refresh: this.item !== null, owns: wanted }, async (marker) => {
+    const seq = ++this.itemSeq;
+    // Only the latest-started read writes the meeting and settles the flags.
+    const wanted = () => seq === this.itemSeq && sameId(this.wantedItemId, id);
+    return loadItem(this, { name: 'getMeetingItem', refresh, owns: wanted }, async (marker) => {
       const { userId, companyId } = this.who();
       const readable = await checkServerPermission(userId, PERMISSIONS.MEETING.READ, [id], cancelToken);
       if (!readable) {
@@ -447,8 +455,7 @@ export class MeetingsStore {
       await this.info.getCompanySettings(companyId, cancelToken);
       await this.info.getApplicationSettings(cancelToken);
       const reply = await getMeetingById({ ids: [id] }, { cancelToken, debugText: 'getMeetingItem getMeetingById' });
-      const found = rowsOf<MeetingRecord>(reply.data)[0];
-      if (!found) throw new Error('The meeting is missing from the reply');
+      const found = recordOf<MeetingRecord>(reply, id);
       const meeting = this.withCollegial(found, this.collegialBodies());
       const links = await this.joinLinks(meeting);
       if (!wanted()) return;
@@ -470,13 +477,13 @@ export class MeetingsStore {
     if (meeting.attendance !== 0) return out;
     const company = this.info.companySettings as unknown;
     const app = this.info.applicationSettings as unknown;
-    const first = async (call: (id: Id, o: { debugText: string }) => Promise<{ data: unknown }>, name: string) =>
-      rowsOf<JoinRecord>((await call(meeting.id, { debugText: `getMeetingItem ${name}` })).data)[0] ?? {};
+    const first = async (call: (id: Id, o: { debugText: string }) => Promise<Reply>, name: string, key = 'id') =>
+      listOf<JoinRecord>(await call(meeting.id, { debugText: `getMeetingItem ${name}` }), { key })[0] ?? {};
     const s = meeting.status;
     if (getBoolFromString(readSetting(company, 'zoom.isenabled')) && (s === 4 || s === 5)) out.zoomLync = await first(getZoomLink, 'getZoomLink');
     if (getBoolFromString(readSetting(app, 'lync.isenabled')) && s === 5) out.skypeLync = await first(getSkypeLink, 'getSkypeLink');
     if (getBoolFromString(readSetting(company, 'office365.msteams.integrationenabled')) && ![1, 3, 6, 10].includes(s)) {
-      out.teamsLync = await first(getTeamsLink, 'getTeamsLink');
+      out.teamsLync = await first(getTeamsLink, 'getTeamsLink', 'meetingId');
     }
     return out;
   }
@@ -495,10 +502,7 @@ export class MeetingsStore {
   createMeetingItem(body: Rec): Promise<Id | null> {
     return underOverlay<Id | null>(this.rootStore, 'createMeetingItem', null, async (marker) => {
       const reply = await createMeeting(body, { debugText: 'createMeetingItem createMeeting', withGoBack: false });
-      const data = reply.data as unknown;
-      const newId = data !== null && typeof data === 'object' ? (data as Rec).id : data;
-      if (!hasId(newId) || typeof newId === 'object') throw new Error('The server returned no meeting id');
-      const created = newId as Id;
+      const created = createdIdOf(reply);
       marker.success(`meeting ${String(created)}`);
       return created;
     });
@@ -509,13 +513,13 @@ export class MeetingsStore {
     return underOverlay<void>(this.rootStore, 'getCreatePrefills', undefined, async (marker) => {
       const { userId, companyId } = this.who();
       const bodiesReply = await getCollegials({ companyIds: [companyId], userIds: [userId] }, { debugText: 'getCreatePrefills getCollegials' });
-      const collegials = rowsOf(bodiesReply.data);
+      const collegials = listOf(bodiesReply);
       const bodyId = hasId(collegialBodyId) ? collegialBodyId : (collegials[0]?.id as Id | undefined);
       if (!hasId(bodyId)) throw new Error('The user belongs to no collegial body of the company');
       const prefillReply = await getMeetingPrefills(bodyId, { debugText: 'getCreatePrefills getMeetingPrefills' });
-      const prefill = (prefillReply.data ?? {}) as Rec;
+      const prefill = objectOf<Rec>(prefillReply);
       const ids = [prefill.secretaryId, prefill.headOfId, prefill.initiatorId].filter(hasId);
-      const users = ids.length ? rowsOf((await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers' })).data) : [];
+      const users = ids.length ? listOf(await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers' })) : [];
       const userOf = (uid: unknown) => users.find((u) => sameId(u.id, uid));
       const chosen = collegials.find((b) => sameId(b.id, bodyId));
       runInAction(() => {
@@ -541,9 +545,9 @@ export class MeetingsStore {
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingUsers ${call}` });
         const { companyId } = this.who();
-        const bodyMembers = rowsOf((await getCollegialsMembers({ collegialBodyIds: [meeting.collegialBodyId] }, debug('getCollegialsMembers'))).data);
-        const regular = rowsOf<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
-        const invited = rowsOf<{ userId: Id }>((await getInvitedMeetingMember({ meetingIds: [meeting.id] }, debug('getInvitedMeetingMember'))).data);
+        const bodyMembers = listOf(await getCollegialsMembers({ collegialBodyIds: [meeting.collegialBodyId] }, debug('getCollegialsMembers')), { key: 'userId' });
+        const regular = listOf<RegularMeetingMemberRecord>(await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember')), { key: 'userId' });
+        const invited = listOf<{ userId: Id }>(await getInvitedMeetingMember({ meetingIds: [meeting.id] }, debug('getInvitedMeetingMember')), { key: 'userId' });
         const ids = [
           ...regular.filter((r) => r.role === REGULAR_MEETING_MAMBER_ROLES.simple).map((r) => r.userId),
           ...invited.map((r) => r.userId),
@@ -580,12 +584,12 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingMatters ${call}` });
-        const regular = rowsOf<RegularMeetingMemberRecord>((await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember'))).data);
-        const issues = rowsOf<MeetingMatter>((await getMatters({ meetingIds: [meeting.id] }, debug('getMatters'))).data);
+        const regular = listOf<RegularMeetingMemberRecord>(await getRegularMeetingMember({ meetingIds: [meeting.id] }, debug('getRegularMeetingMember')), { key: 'userId' });
+        const issues = listOf<MeetingMatter>(await getMatters({ meetingIds: [meeting.id] }, debug('getMatters')));
         const secretaryCanVote = getBoolFromString(readSetting(this.info.applicationSettings, 'collegialbody.featuretoggle.secretarycanvote'));
         const writtenOpinionOn = getBoolFromString(readSetting(meeting.collegial?.settings, 'collegialbody.featuretoggle.writtenopinionenabled'));
         const initiatorIds = issues.map((i) => i.initiatorId).filter(hasId);
-        const initiators = initiatorIds.length ? rowsOf((await getUsers({ ids: initiatorIds }, debug('getUsers'))).data) : [];
+        const initiators = initiatorIds.length ? listOf(await getUsers({ ids: initiatorIds }, debug('getUsers'))) : [];
         for (const issue of issues) {
           if (issue.modifiedDecisionAccepted === true) issue.status = WITH_REMARK;
           issue.initiator = initiators.find((u) => sameId(u.id, issue.initiatorId));
@@ -593,12 +597,12 @@ export class MeetingsStore {
         const onVoting = issuesOnVoting(meeting.status, issues);
         let voted = false;
         if (onVoting.length > 0) {
-          const projects = rowsOf<MeetingDecision>((await getDecisions({ issueIds: onVoting.map((i) => i.id) }, debug('getDecisions'))).data);
+          const projects = listOf<MeetingDecision>(await getDecisions({ issueIds: onVoting.map((i) => i.id) }, debug('getDecisions')));
           const dpIds = projects.map((p) => p.id);
-          const items = dpIds.length ? rowsOf((await getDecisionsProjectItems({ dpIds }, debug('getDecisionsProjectItems'))).data) : [];
+          const items = dpIds.length ? listOf(await getDecisionsProjectItems({ dpIds }, debug('getDecisionsProjectItems'))) : [];
           const modeOne = projects.filter((p) => p.mode === 1).map((p) => p.id);
-          const materials = modeOne.length ? rowsOf((await getMaterials({ decisionProjectIds: modeOne }, debug('getMaterials'))).data) : [];
-          const summaries = dpIds.length ? rowsOf((await getVotes({ dpIds }, debug('getVotes'))).data) : [];
+          const materials = modeOne.length ? listOf(await getMaterials({ decisionProjectIds: modeOne }, debug('getMaterials'))) : [];
+          const summaries = dpIds.length ? listOf(await getVotes({ dpIds }, debug('getVotes')), { key: 'decisionProjectId' }) : [];
           for (const issue of onVoting) {
             issue.decisions = projects
               .filter((p) => sameId(p.issueId, issue.id))
@@ -632,9 +636,9 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const debug = (call: string) => ({ cancelToken, debugText: `getMeetingInstructions ${call}` });
-        const rows = rowsOf((await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions'))).data);
+        const rows = listOf(await getInstructions({ meetingIds: [meeting.id] }, debug('getInstructions')));
         await this.info.getCategories(cancelToken);
-        return withMaterialRequests(rows, rowsOf(this.info.allCategories), async (ids) => rowsOf((await getUsers({ ids }, debug('getUsers'))).data));
+        return withMaterialRequests(rows, rowsOf(this.info.allCategories), async (ids) => listOf(await getUsers({ ids }, debug('getUsers'))));
       },
       write: (instructions) => {
         this.instructions = instructions;
@@ -650,7 +654,7 @@ export class MeetingsStore {
       endWhenNothingOpen: true,
       load: async (meeting) => {
         const reply = await getMaterials({ meetingIds: [meeting.id] }, { cancelToken, debugText: 'getMeetingMaterials getMaterials' });
-        return splitMaterials(rowsOf(reply.data), this.locale);
+        return splitMaterials(listOf(reply), this.locale);
       },
       write: (materials) => {
         this.materials = materials;

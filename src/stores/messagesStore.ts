@@ -20,9 +20,11 @@ import { positionsPreferCompany, withPositions, type PositionRow } from './share
 import { groupByDay, type CommentDayGroup } from './comments/dayGroups';
 import { sessionIds } from './shared/session';
 import type { UserRecord } from './shared/people';
-import { hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { hasId, sameId, type Id } from './shared/ids';
 import { underOverlay } from './shared/underOverlay';
 import type { RootStore } from './root';
+import { createdIdOf, listOf, shapeOf } from './shared/replies';
+import { unreadableReply } from '../core/http';
 
 export type ChatRoomRecord = {
   id: Id;
@@ -113,8 +115,9 @@ export class MessagesStore {
     marker.start();
     try {
       const reply = await getAllUnreadCountCall({ debugText: 'getAllUnreadCount getAllUnreadCount' });
-      const count = Number(reply.data);
-      if (!Number.isFinite(count)) throw new Error('The unread total is not a number');
+      const data: unknown = reply.data;
+      const count = typeof data === 'number' ? data : typeof data === 'string' && /^\s*\d+\s*$/.test(data) ? Number(data) : NaN;
+      if (!Number.isInteger(count) || count < 0) throw unreadableReply(reply, `${shapeOf(data)} where a count was expected`);
       runInAction(() => {
         this.allUnreadCount = count;
       });
@@ -133,24 +136,16 @@ export class MessagesStore {
     else this.fetching = true;
     let failed = false;
     try {
-      const rooms = rowsOf<ChatRoomRecord>(
-        (await getMessagesCenter({ isOneOnOne: true }, { cancelToken, debugText: 'getMessagesList getMessagesCenter' })).data,
-      );
-      const unread = rowsOf<{ chatRoomId: Id; count: number }>(
-        (await getUnreadMessages({ cancelToken, debugText: 'getMessagesList getUnreadMessages' })).data,
-      );
-      const members = rowsOf<{ chatRoomId: Id; chatRoomMembers?: Id[] }>(
-        (await getChatRoomMembers({ chatRoomsIds: rooms.map((r) => r.id) }, { cancelToken, debugText: 'getMessagesList getChatRoomMembers' })).data,
-      );
+      const rooms = listOf<ChatRoomRecord>(await getMessagesCenter({ isOneOnOne: true }, { cancelToken, debugText: 'getMessagesList getMessagesCenter' }));
+      const unread = listOf<{ chatRoomId: Id; count: number }>(await getUnreadMessages({ cancelToken, debugText: 'getMessagesList getUnreadMessages' }), { key: 'chatRoomId' });
+      const members = listOf<{ chatRoomId: Id; chatRoomMembers?: Id[] }>(await getChatRoomMembers({ chatRoomsIds: rooms.map((r) => r.id) }, { cancelToken, debugText: 'getMessagesList getChatRoomMembers' }), { key: 'chatRoomId' });
       const ids: Id[] = [];
       for (const row of members) for (const id of row.chatRoomMembers ?? []) if (!ids.some((x) => sameId(x, id))) ids.push(id);
       let people: UserRecord[] = [];
       // No people to ask about: both answers are known to be empty.
       if (rooms.length > 0 && ids.length > 0) {
-        const users = rowsOf<UserRecord>((await getUsers({ ids }, { cancelToken, debugText: 'getMessagesList getUsers' })).data);
-        const positions = rowsOf<PositionRow>(
-          (await getUsersPositions({ userIds: ids }, { cancelToken, debugText: 'getMessagesList getUsersPositions' })).data,
-        );
+        const users = listOf<UserRecord>(await getUsers({ ids }, { cancelToken, debugText: 'getMessagesList getUsers' }));
+        const positions = listOf<PositionRow>(await getUsersPositions({ userIds: ids }, { cancelToken, debugText: 'getMessagesList getUsersPositions' }), { key: 'userId' });
         people = withPositions(users, positionsPreferCompany(positions, companyId)) as UserRecord[];
       }
       const list: ChatRoomRecord[] = [];
@@ -190,7 +185,7 @@ export class MessagesStore {
     try {
       let rows: Record<string, unknown>[] = [];
       if (hasId(chatRoomId)) {
-        rows = rowsOf((await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom' })).data);
+        rows = listOf(await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom' }));
       }
       if (hasId(chatRoomId)) {
         // Marking read is a side matter: the room still shows when it fails, and no alert sends the user away.
@@ -240,11 +235,13 @@ export class MessagesStore {
         text,
         ...(hasId(userId) ? { chatRoomMembers: [userId] } : {}),
       };
-      const newId = (await createMessage(body, { debugText: 'postMessage createMessage' })).data as Id;
+      // The typed text stays in the room behind the error alert.
+      const reply = await createMessage(body, { debugText: 'postMessage createMessage', withGoBack: false });
       sent = true;
       let targetRoom: Id | undefined = roomId;
       if (!hasId(targetRoom)) {
-        const rooms = rowsOf<ChatRoomRecord>((await getMessagesCenter({ isOneOnOne: true }, { debugText: 'postMessage getMessagesCenter' })).data);
+        const newId = createdIdOf(reply);
+        const rooms = listOf<ChatRoomRecord>(await getMessagesCenter({ isOneOnOne: true }, { debugText: 'postMessage getMessagesCenter' }));
         targetRoom = rooms.find((r) => sameId(r.lastMessageId, newId))?.id;
         if (!hasId(targetRoom)) throw new Error('The new chat room was not found');
       }
@@ -263,7 +260,7 @@ export class MessagesStore {
     marker.start();
     let ok = false;
     try {
-      await editMessageCall(id, { text }, { debugText: 'editMessage editMessage' });
+      await editMessageCall(id, { text }, { debugText: 'editMessage editMessage', withGoBack: false });
       ok = true;
       await this.getChatRoom(undefined, this.chatRoom.id);
       marker.success();
@@ -277,7 +274,7 @@ export class MessagesStore {
   /** Deletes a message and starts a reload of the room; true when the server took it. */
   deleteMessage(id: Id): Promise<boolean> {
     return underOverlay(this.rootStore, 'deleteMessage', false, async (marker) => {
-      await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage' });
+      await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage', withGoBack: false });
       const roomId = this.chatRoom.id;
       appLog.info('chatRoomId', roomId);
       void this.getChatRoom(undefined, roomId);

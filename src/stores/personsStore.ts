@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { CancelToken } from 'axios';
-import { rowsOf, sameId } from './shared/ids';
+import { sameId } from './shared/ids';
 import type { RootStore } from './root';
 import { getCollegials, getCollegialsMembers } from '../core/api/people';
 import { getCompanyMambers } from '../core/api/companies';
@@ -9,6 +9,7 @@ import type { TranslationsRecord } from '../core/i18n/transHelpers';
 import { loadListPage } from './shared/listPage';
 import { listHost } from './shared/listHost';
 import { loadUsersWithPositions, type Id, type UserRecord } from './shared/people';
+import { listOf } from './shared/replies';
 
 export type { UserRecord } from './shared/people';
 
@@ -94,7 +95,7 @@ export class PersonsStore {
       const companyId = this.rootStore.authStore.company?.id;
       if (companyId === undefined || companyId === null) throw new Error('No company is selected.');
 
-      const bodies = rowsOf((await getCollegials({ companyIds: [companyId], limit, offset }, options('getCollegials'))).data) as CollegialBodyRecord[];
+      const bodies = listOf(await getCollegials({ companyIds: [companyId], limit, offset }, options('getCollegials'))) as CollegialBodyRecord[];
 
       const fromStart = !offset;
       const held = this.companyMembersList.length;
@@ -105,14 +106,12 @@ export class PersonsStore {
           ? { limit: Math.max(COMPANY_PERSONS_LIMIT, Math.ceil(held / COMPANY_PERSONS_LIMIT) * COMPANY_PERSONS_LIMIT), offset: 0 }
           : { limit: COMPANY_PERSONS_LIMIT, offset: held };
         const reply = await getCompanyMambers({ companyIds: [companyId], notInAnyCollegialBody: true, ...page }, options('getCompanyMambers'));
-        companyRows = rowsOf(reply.data) as { userId: Id }[];
+        companyRows = listOf<{ userId: Id }>(reply, { key: 'userId' });
       }
 
       const memberships =
         bodies.length > 0
-          ? (rowsOf(
-              (await getCollegialsMembers({ collegialBodyIds: bodies.map((b) => b.id) }, options('getCollegialsMembers'))).data,
-            ) as CollegialBodyMemberRecord[])
+          ? (listOf(await getCollegialsMembers({ collegialBodyIds: bodies.map((b) => b.id) }, options('getCollegialsMembers')), { key: 'userId' }) as CollegialBodyMemberRecord[])
           : [];
 
       const ids = [...memberships.map((m) => m.userId), ...(companyRows ?? []).map((r) => r.userId)];

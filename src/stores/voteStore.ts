@@ -11,9 +11,10 @@ import { logAction } from '../core/log/markers';
 import { PERMISSIONS, VOTE_TYPE } from '../core/tables';
 import { checkServerPermission, isFalseLike } from '../core/utils';
 import { decorateProjects, pickCategories, type DecisionProjectRecord, type IssueRecord } from './mattersStore';
-import { hasId, rowsOf, sameId, type Id } from './shared/ids';
+import { hasId, sameId, type Id } from './shared/ids';
 import { sessionIds } from './shared/session';
 import type { RootStore } from './root';
+import { listOf, recordOf } from './shared/replies';
 
 type Row = Record<string, unknown>;
 
@@ -173,24 +174,23 @@ export class VoteStore {
       await common.getUserSettings(cancelToken);
       const twoFactorEnabled = votingNeedsCode(common.userSettings);
       const bodies = common.collegialBodies as Row[];
-      const meetingRow = rowsOf((await getMeetingById({ ids: [meetingId] }, o('getMeetingById'))).data)[0];
-      if (!meetingRow) throw new Error('The meeting is not in the reply');
+      const meetingRow = recordOf<Row>(await getMeetingById({ ids: [meetingId] }, o('getMeetingById')), meetingId);
       const meetingBody = bodies.find((b) => sameId(b.id, meetingRow.collegialBodyId));
       const meeting = { ...meetingRow, ...(meetingBody ? { collegial: meetingBody } : {}) };
       let issues: Row[] = [];
       let projects: Row[] = [];
       if (matterIds.length > 0) {
-        issues = rowsOf((await getMatterById({ ids: matterIds }, o('getMatterById'))).data);
-        projects = rowsOf((await getDecisions({ issueIds: matterIds }, o('getDecisions'))).data);
+        issues = listOf(await getMatterById({ ids: matterIds }, o('getMatterById')));
+        projects = listOf(await getDecisions({ issueIds: matterIds }, o('getDecisions')));
       }
       const materialIds = projects.filter((p) => p.mode === 1).map((p) => p.id as Id);
-      const materials = materialIds.length > 0 ? rowsOf((await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))).data) : [];
+      const materials = materialIds.length > 0 ? listOf(await getMaterials({ decisionProjectIds: materialIds }, o('getMaterials'))) : [];
       let items: Row[] = [];
       let summaries: Row[] = [];
       if (projects.length > 0) {
         const dpIds = projects.map((p) => p.id as Id);
-        items = rowsOf((await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems'))).data);
-        summaries = rowsOf((await getVotes({ dpIds }, o('getVotes'))).data);
+        items = listOf(await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems')));
+        summaries = listOf(await getVotes({ dpIds }, o('getVotes')), { key: 'decisionProjectId' });
       }
       await common.getApplicationSettings();
       const categories = common.allCategories as Row[];
@@ -304,14 +304,14 @@ export class VoteStore {
     else this.voteResultsFetching = true;
     const o = (call: string) => ({ cancelToken, debugText: `getVoteResults ${call}` });
     try {
-      const votes = rowsOf((await getDecisionsUsersVotes({ decisionProjectIds: [decisionProjectId] }, o('getDecisionsUsersVotes'))).data);
+      const votes = listOf(await getDecisionsUsersVotes({ decisionProjectIds: [decisionProjectId] }, o('getDecisionsUsersVotes')), { key: 'userId' });
       const ids = votes.map((v) => v.userId as Id);
       let users: Row[] = [];
       let positions: Row[] = [];
       // Nobody voted yet: no people to ask for.
       if (ids.length > 0) {
-        users = rowsOf((await getUsers({ ids }, o('getUsers'))).data);
-        positions = rowsOf((await getUsersPositions({ userIds: ids, companyIds: [companyId] }, o('getUsersPositions'))).data);
+        users = listOf(await getUsers({ ids }, o('getUsers')));
+        positions = listOf(await getUsersPositions({ userIds: ids, companyIds: [companyId] }, o('getUsersPositions')), { key: 'userId' });
       }
       const results = groupVoters(votes, users, positions, companyId);
       if (seq !== this.resultsSeq) return;

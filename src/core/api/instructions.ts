@@ -1,12 +1,11 @@
 import { globals } from '../globals';
 import { httpClient, type RequestOptions } from '../http';
+import { pathId as seg } from './paths';
 
 type Id = string | number;
 type Params = Record<string, unknown>;
 
 const url = (path: string) => `${globals.SERVER_URL}${path}`;
-// Ids are encoded into paths: ordinary ids are unchanged, odd ones cannot change the path.
-const seg = (id: Id) => encodeURIComponent(String(id));
 
 export const getInstructions = (params: Params, options: RequestOptions = {}) => httpClient.get(url('/api3/instructions'), { ...options, params });
 

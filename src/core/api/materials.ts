@@ -1,11 +1,11 @@
 import { globals } from '../globals';
 import { httpClient, type RequestOptions } from '../http';
+import { pathId as seg } from './paths';
 
 type Id = string | number;
 type Params = Record<string, unknown>;
 
 const url = (path: string) => `${globals.SERVER_URL}${path}`;
-const seg = (id: Id) => encodeURIComponent(String(id));
 
 /** Materials of exactly one kind of parent: meetingIds, decisionProjectIds, issueIds, instructionIds or companyIds. */
 export const getMaterials = (params: Params, options: RequestOptions = {}) => httpClient.get(url('/api3/materials'), { ...options, params });

@@ -69,6 +69,9 @@ const rows: WireRow[] = [
   },
   // An id that is not a plain number stays inside its path segment.
   { name: 'getOneMeetingById (odd id)', call: () => getOneMeetingById('306/../1'), method: 'GET', url: '/api3/meetings/306%2F..%2F1?', fails: true },
+  // A segment of dots alone is not read as "this" or "up".
+  { name: 'getOneMeetingById (id "..")', call: () => getOneMeetingById('..'), method: 'GET', url: '/api3/meetings/%252E%252E?', fails: true },
+  { name: 'getOneMeetingById (id ".")', call: () => getOneMeetingById('.'), method: 'GET', url: '/api3/meetings/%252E?', fails: true },
   { name: 'getComments', call: () => getComments(306), method: 'GET', url: '/api3/entity/306/comments?' },
   {
     name: 'createComment (answer)',

@@ -1,10 +1,10 @@
 import { globals } from '../globals';
 import { httpClient, type RequestOptions } from '../http';
+import { pathId as seg } from './paths';
 
 type Id = string | number;
 
 const url = (path: string) => `${globals.SERVER_URL}${path}`;
-const seg = (id: Id) => encodeURIComponent(String(id));
 
 export type CreateMessageBody = {
   companyId: Id;

@@ -3,8 +3,16 @@ import { globals } from '../globals';
 /** The absolute URL of a server path, read at the time of the call. */
 export const apiUrl = (path: string): string => `${globals.SERVER_URL}${path}`;
 
-/** An id put into a path: ordinary ids come out unchanged, odd ones cannot change the path. */
-export const pathId = (id: string | number): string => encodeURIComponent(String(id));
+/**
+ * An id put into a path: ordinary ids come out unchanged, odd ones cannot
+ * change the path. URL parsers read a segment of dots alone, even written
+ * "%2E", as "this" or "up"; such a segment keeps its place only with its
+ * percent signs encoded as well.
+ */
+export const pathId = (id: string | number): string => {
+  const text = encodeURIComponent(String(id));
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%252E') : text;
+};
 
 /**
  * A server-relative path (as the server hands out for logos) as an absolute

@@ -100,6 +100,7 @@ describe('server addresses', () => {
   });
 
   it('escapes ids put into paths, leaving ordinary ids as they are', () => {
-    expect([pathId(101), pathId('3f2c-9a'), pathId('1/../x?y')]).toEqual(['101', '3f2c-9a', '1%2F..%2Fx%3Fy']);
+    expect([pathId(101), pathId('3f2c-9a'), pathId('1/../x?y'), pathId('a.b'), pathId('..a')]).toEqual(['101', '3f2c-9a', '1%2F..%2Fx%3Fy', 'a.b', '..a']);
+    expect([pathId('.'), pathId('..'), pathId('...')]).toEqual(['%252E', '%252E%252E', '%252E%252E%252E']);
   });
 });

@@ -30,7 +30,8 @@ export type RequestOptions = {
   transitional?: AxiosRequestConfig['transitional'];
 };
 
-export type HttpResponse<T = unknown> = AxiosResponse<T>;
+/** A reply, with the options of the call that asked for it (its alert settings and label). */
+export type HttpResponse<T = unknown> = AxiosResponse<T> & { options?: RequestOptions };
 /** The failure of a call: message, code, the reply when there was one, and the call's options. */
 export type HttpError = AxiosError<unknown> & { options?: RequestOptions };
 
@@ -154,13 +155,42 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     const response = await transport.request<T>(config);
     await keepCookies(response.headers['set-cookie']);
     httpLog.info(`END ${method}`, out.url);
-    return response;
+    return Object.assign(response, { options });
   } catch (e) {
     const err = e as HttpError;
     err.options = options;
     if (err.response) await keepCookies(err.response.headers['set-cookie'] as string[] | undefined);
     return onFailure(err, method, out.url, options);
   }
+}
+
+export const UNREADABLE_REPLY_TEXT = "The server's reply could not be read. Please try again later.";
+
+/** A reply that arrived but has not the shape its caller reads. */
+export class UnreadableReplyError extends Error {
+  constructor(readonly call: string) {
+    super(`The reply of ${call} could not be read`);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+/**
+ * A reply whose shape its caller cannot read fails like a refused request:
+ * the call's own alert (unless it passes errors), one log line naming the call
+ * and the shape (never the body). Returns the error to throw.
+ */
+export function unreadableReply(reply: { options?: RequestOptions; config?: { url?: string } }, shape: string): UnreadableReplyError {
+  const options = reply.options ?? {};
+  const call = options.debugText ?? reply.config?.url ?? 'a request';
+  if (!options.passError) {
+    targets?.progressOverlayStore.openAlert({
+      title: { text: 'Common.Error', withoutTrans: false },
+      mainText: { text: UNREADABLE_REPLY_TEXT, withoutTrans: true },
+      withGoBack: options.withGoBack ?? true,
+    });
+  }
+  httpLog.error(`UNREADABLE ${call}: ${shape}`);
+  return new UnreadableReplyError(call);
 }
 
 export const httpClient = {

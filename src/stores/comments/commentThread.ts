@@ -1,6 +1,7 @@
 // The pure part first: stores that load while this module waits on its imports still find it.
 import { buildThread, type CommentFamily, type CommentUser, type CommentsValue } from './family';
-import { rowsOf, sameId, type Id } from '../shared/ids';
+import { sameId, type Id } from '../shared/ids';
+import { listOf } from '../shared/replies';
 import { action, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import { createComment, deleteComment, editComment, getComments, type CommentBody } from '../../core/api/comments';
@@ -30,6 +31,9 @@ const session = (root: RootStore) => root.authStore;
  * screen, so the typed text and the answered comment stay.
  */
 export class CommentThread {
+  /** Number of the latest-started read: an older reply is dropped and leaves the flag to the newer read. */
+  private readSeq = 0;
+
   constructor(
     private readonly host: CommentHost,
     private readonly family: CommentFamily,
@@ -42,20 +46,21 @@ export class CommentThread {
     const myId = session(host.rootStore).user?.id;
     const itemId = host.item?.id;
     if (itemId === undefined || itemId === null) return;
-    // A reply that arrives after another record was opened belongs to nobody.
-    const current = () => sameId(host.item?.id, itemId);
+    // A reply that arrives after another record was opened, or after a newer read started, belongs to nobody.
+    const seq = ++this.readSeq;
+    const current = () => seq === this.readSeq && sameId(host.item?.id, itemId);
     runInAction(() => {
       host.commentsFetching = !host.itemRefreshing;
     });
     try {
       const reply = await getComments(itemId, { cancelToken, debugText: `${this.family.labels.get} getComments` });
-      const rows = rowsOf(reply.data);
+      const rows = listOf(reply);
       const ids: Id[] = [];
       for (const row of rows) if (!ids.some((id) => sameId(id, row.fromId))) ids.push(row.fromId as Id);
       let users: CommentUser[] = [];
       if (rows.length > 0) {
         const usersReply = await getUsers({ ids }, { cancelToken, debugText: `${this.family.labels.get} getUsers` });
-        users = rowsOf<CommentUser>(usersReply.data);
+        users = listOf<CommentUser>(usersReply);
       }
       const thread = buildThread(rows, users, myId);
       if (current()) {

@@ -2,7 +2,8 @@ import type { CancelToken } from 'axios';
 import { getUsers, getUsersPositions } from '../../core/api/people';
 import { filterUsersPosition } from '../../core/utils/positions';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
-import { hasId, rowsOf, sameId, type Id } from './ids';
+import { hasId, sameId, type Id } from './ids';
+import { listOf } from './replies';
 
 export type { Id };
 
@@ -68,8 +69,8 @@ export async function loadUsersWithPositions({ ids, companyId, cancelToken, acti
     { userIds: ids, companyIds: [companyId] },
     { cancelToken, debugText: `${action} getUsersPositions` },
   );
-  const list = rowsOf<UserRecord>(users.data);
-  const rows = rowsOf<PositionRow>(positions.data);
+  const list = listOf<UserRecord>(users);
+  const rows = listOf<PositionRow>(positions, { key: 'userId' });
   return withPositions(list, choose(rows, companyId)) as UserRecord[];
 }
 

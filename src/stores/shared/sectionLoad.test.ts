@@ -82,6 +82,39 @@ describe('section load of the open record', () => {
     expect(host.usersFetching).toBe(false);
   });
 
+  it.each([
+    { title: 'the newer answers first', newerFirst: true },
+    { title: 'the older answers first', newerFirst: false },
+  ])('of two reads of one section the latest started wins and settles the flag: $title', async ({ newerFirst }) => {
+    const host = makeHost({ id: 7 });
+    const older = pending<string[]>();
+    const newer = pending<string[]>();
+    const section = (reply: typeof older) => ({ name: 'getUsers', flag: 'usersFetching' as const, load: () => reply.promise, write: (v: string[]) => (host.users = v) });
+    const first = loadSection(host, section(older));
+    const second = loadSection(host, section(newer));
+    const [a, b] = newerFirst ? [newer, older] : [older, newer];
+    a.answer(a === newer ? ['new'] : ['old']);
+    await (a === newer ? second : first);
+    // Only the newer read lowers the flag: while it runs the section keeps loading.
+    expect(host.usersFetching).toBe(a !== newer);
+    b.answer(b === newer ? ['new'] : ['old']);
+    await Promise.all([first, second]);
+    expect(host.users).toEqual(['new']);
+    expect(host.usersFetching).toBe(false);
+  });
+
+  it('a failed newer read keeps the value shown and drops the older reply', async () => {
+    const host = makeHost({ id: 7 });
+    host.users = ['shown'];
+    const older = pending<string[]>();
+    const first = loadSection(host, { name: 'getUsers', flag: 'usersFetching', load: () => older.promise, write: (v: string[]) => (host.users = v) });
+    await loadSection(host, { name: 'getUsers', flag: 'usersFetching', load: () => Promise.reject(new Error('500')), write: (v: string[]) => (host.users = v) });
+    expect(host.usersFetching).toBe(false);
+    older.answer(['stale']);
+    await first;
+    expect(host.users).toEqual(['shown']);
+  });
+
   it('a failed load keeps the earlier value, writes ERROR and settles the flag', async () => {
     const log = phases('getUsers');
     const host = makeHost({ id: 7 });

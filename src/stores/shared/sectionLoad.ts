@@ -20,10 +20,23 @@ export type SectionLoad<K extends string, I, T> = {
   write: (value: T) => void;
 };
 
+/** Number of the latest-started load of each section, by host and flag. */
+const latest = new WeakMap<object, Map<string, number>>();
+
+function startSection(host: object, flag: string): () => boolean {
+  let byFlag = latest.get(host);
+  if (!byFlag) latest.set(host, (byFlag = new Map()));
+  const seq = (byFlag.get(flag) ?? 0) + 1;
+  byFlag.set(flag, seq);
+  return () => latest.get(host)?.get(flag) === seq;
+}
+
 /**
  * One section of the open record: its flag is raised unless the whole record
  * is being re-read (the screen keeps showing what it has), and a reply that
- * arrives after another record was opened is dropped.
+ * arrives after another record was opened is dropped. Of two reads of one
+ * section, the latest started wins: an older reply is dropped and leaves
+ * the flag to the newer read.
  */
 export async function loadSection<K extends string, I extends { id: Id }, T>(
   host: SectionHost<I> & Record<K, boolean>,
@@ -37,20 +50,21 @@ export async function loadSection<K extends string, I extends { id: Id }, T>(
     return;
   }
   const flags: Record<K, boolean> = host;
+  const isLatest = startSection(host, section.flag);
   const shown = () => sameId(host.item?.id, item.id);
   runInAction(() => {
     flags[section.flag] = !host.itemRefreshing;
   });
   try {
     const value = await section.load(item, (call) => `${section.name} ${call}`);
-    if (shown()) {
+    if (shown() && isLatest()) {
       runInAction(() => section.write(value));
       marker.success();
     }
   } catch (e) {
     marker.error(e);
   }
-  if (!section.flagOfShownOnly || shown()) {
+  if (isLatest() && (!section.flagOfShownOnly || shown())) {
     runInAction(() => {
       flags[section.flag] = false;
     });
