@@ -11,6 +11,13 @@ import { meetingsTabLabelKey } from './MainTabNavigator';
 import type { RestoreRoute } from '../../core/navigation/restoreRoute';
 import { mainNavigationRef, outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
 
+// The navigator is under test here, not the screens: every route draws the
+// plain page that names it.
+vi.mock('./screens', async () => {
+  const { PendingScreen } = await import('./PendingScreen');
+  return { screenFor: () => PendingScreen };
+});
+
 const serverWords = {
   en: { Base: { NavMenu: { Meetings: 'Meetings', Sessions: 'Sessions', Issues: 'Issues', Instructions: 'Instructions' } } },
   ru: { Base: { NavMenu: { Meetings: 'Заседания', Sessions: 'Сессии', Issues: 'Вопросы', Instructions: 'Поручения' } } },
