@@ -27,7 +27,8 @@ export const TAB_STACKS: { tab: TabName; stack: string; visible: boolean; routes
 
 /** Default parameters of routes that have them. */
 export const ROUTE_DEFAULT_PARAMS: Record<string, Record<string, unknown>> = {
-  VotingScreen: { idsList: [], results: {} },
+  // No default run map: one shared object would carry one run's choices into the next.
+  VotingScreen: { idsList: [] },
 };
 
 export function firstScreenOfTab(tab: string): string | undefined {

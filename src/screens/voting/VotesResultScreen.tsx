@@ -1,0 +1,142 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import axios, { type CancelTokenSource } from 'axios';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { DEFAULT_THEME_VALUES } from '../../core/theme';
+import { VOTE_TYPE } from '../../core/tables';
+import { getCancelTokenMessage } from '../../core/utils';
+import { RefreshControl } from '../../platform/ui/RefreshControl';
+import { useStores } from '../../stores/root';
+import type { Voter, VoteResults } from '../../stores/voteStore';
+import { Header } from '../../ui/Header/Header';
+import { UserItem } from '../../ui/persons/UserItem';
+import type { PersonLike } from '../../ui/persons/types';
+import { LoadView } from '../../ui/states/LoadView';
+import { TransValue } from '../../ui/TransValue';
+
+type Id = string | number;
+const NBSP = '\u00a0';
+/** For, abstained, against, veto: always all four, whatever abstaining and veto settings say. */
+export const RESULT_GROUP_ORDER = [1, 2, 0, 3] as const;
+
+type ResultView = 1 | 2;
+
+const VoterRow = observer(function VoterRow({ voter, withOpinion }: { voter: Voter; withOpinion?: boolean }) {
+  const opinion = (voter.userVote as { specialOpinion?: string | null }).specialOpinion ?? '';
+  return (
+    <View testID="result-voter" style={styles.voter}>
+      {withOpinion ? (
+        <UserItem user={voter as PersonLike} text={opinion} showText withoutTrans />
+      ) : (
+        <UserItem user={voter as PersonLike} />
+      )}
+    </View>
+  );
+});
+
+/** Who voted how on one decision, and the special opinions written on it. */
+export const VotesResultScreen = observer(function VotesResultScreen({ route }: { route: RouteProp<{ VotesResultScreen: { decisionId: Id } }, 'VotesResultScreen'> }) {
+  const { decisionId } = route.params;
+  const { rootStore } = useStores();
+  const { voteStore, configStore } = rootStore;
+  const theme = configStore.theme;
+  const navigation = useNavigation();
+  const [shown, setShown] = useState<ResultView>(1);
+  const token = useRef<CancelTokenSource | null>(null);
+  const idRef = useRef(decisionId);
+  idRef.current = decisionId;
+
+  // Every focus reads afresh; only removal cancels, and leaving clears the results for the next decision.
+  useEffect(() => {
+    const load = () => {
+      token.current = axios.CancelToken.source();
+      void voteStore.getVoteResults(token.current.token, idRef.current);
+    };
+    if (navigation.isFocused()) load();
+    const offs = [
+      navigation.addListener('focus', load),
+      navigation.addListener('beforeRemove', () => token.current?.cancel(getCancelTokenMessage('getVoteResults'))),
+    ];
+    return () => {
+      offs.forEach((off) => off());
+      voteStore.setVoteResultsFetching();
+    };
+  }, [navigation, voteStore]);
+
+  const results: VoteResults | null = voteStore.voteResults;
+  if (!results) return <LoadView headerText="decision.results_IN_APP" withGoBack />;
+  const isRTL = Boolean(theme.isRTL);
+  const refresh = () => void voteStore.getVoteResults(token.current?.token, decisionId);
+  const toggles: { value: ResultView; text: string }[] = [
+    { value: 1, text: 'DecisionProject.VotingResults' },
+    { value: 2, text: 'LiveBroadcast.VoteResults.SpecialOpinion' },
+  ];
+
+  return (
+    <View testID="votes-result-screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Header title="decision.results_IN_APP" withGoBack />
+      <View style={[styles.toggles, isRTL && styles.togglesRtl, { backgroundColor: theme.colors.accent }]}>
+        {toggles.map((t) => (
+          <Pressable
+            key={t.value}
+            testID={`result-toggle-${t.value}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: shown === t.value }}
+            onPress={() => setShown(t.value)}
+            style={[styles.toggle, { borderBottomColor: shown === t.value ? DEFAULT_THEME_VALUES.COLOR_WHITE : theme.colors.accent }]}
+          >
+            <Text style={[styles.toggleText, { color: theme.TEXT_COLOR_PRIMARY, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
+              <TransValue transKey={t.text} />
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={voteStore.voteResultsRefreshing} onRefresh={refresh} />}
+      >
+        {shown === 1 ? (
+          RESULT_GROUP_ORDER.map((value) => {
+            const type = VOTE_TYPE[value];
+            const voters = results[type.text as keyof VoteResults] ?? [];
+            return (
+              <View key={value} testID={`result-group-${value}`} style={[styles.group, { backgroundColor: theme.COLOR_WHITE }]}>
+                <Text
+                  testID="result-group-heading"
+                  style={[styles.heading, { color: type.color, fontFamily: theme.FONT_ROBOTO_BOLD, textAlign: isRTL ? 'right' : 'left' }]}
+                >
+                  <TransValue transKey={type.text} />
+                  {`${NBSP}${voters.length}`}
+                </Text>
+                {voters.map((voter) => (
+                  <VoterRow key={String(voter.id)} voter={voter} />
+                ))}
+              </View>
+            );
+          })
+        ) : (
+          <View testID="result-opinions" style={[styles.group, { backgroundColor: theme.COLOR_WHITE }]}>
+            {results.specialOpinions.map((voter) => (
+              <VoterRow key={String(voter.id)} voter={voter} withOpinion />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  toggles: { flexDirection: 'row' },
+  togglesRtl: { flexDirection: 'row-reverse' },
+  toggle: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3 },
+  toggleText: { textTransform: 'uppercase', textAlign: 'center' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 20 },
+  group: { marginHorizontal: 10, marginTop: 10, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
+  heading: { fontSize: 16, marginBottom: 4 },
+  voter: { paddingVertical: 8 },
+});

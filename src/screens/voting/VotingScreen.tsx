@@ -1,0 +1,229 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import axios, { type CancelTokenSource } from 'axios';
+import { StackActions, useIsFocused, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import socket, { SOCKET_ENTITY_TYPES } from '../../core/socket';
+import { DEFAULT_THEME_VALUES } from '../../core/theme';
+import { debouncer, getCancelTokenMessage, trottling } from '../../core/utils';
+import { RefreshControl } from '../../platform/ui/RefreshControl';
+import { useStores } from '../../stores/root';
+import type { VotingMatter } from '../../stores/voteStore';
+import { CHANGE_DEBOUNCE } from '../../ui/frames';
+import { Header } from '../../ui/Header/Header';
+import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
+import { EmptyContent } from '../../ui/states/EmptyContent';
+import { LoadView } from '../../ui/states/LoadView';
+import { TransValue } from '../../ui/TransValue';
+import { collegialNameStyle, collegialShortName, MatterDateAndStatus, type MatterSummaryFields } from '../../ui/workItems/cards/MatterItem';
+import { DecisionItem } from '../../ui/workItems/DecisionItem';
+import { appImages } from '../../core/images';
+import { VoteButtons } from './VoteButtons';
+import { canGoForward, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
+
+type Id = string | number;
+
+export type VotingParams = {
+  id: Id;
+  meetingId: Id;
+  idsList?: Id[];
+  /** The run's choices, handed from instance to instance; the first instance makes it. */
+  results?: unknown;
+  isMeetingTab?: boolean;
+  fromId?: Id;
+};
+
+const LABEL = 'VotingScreen';
+const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
+
+/** One issue of a voting run: its decisions one at a time, each with its vote buttons. */
+export const VotingScreen = observer(function VotingScreen({ route }: { route: RouteProp<{ VotingScreen: VotingParams }, 'VotingScreen'> }) {
+  const { id, meetingId, isMeetingTab, fromId } = route.params;
+  const idsList = route.params.idsList ?? [];
+  const { rootStore } = useStores();
+  const { voteStore, configStore, commonInfoStore } = rootStore;
+  const theme = configStore.theme;
+  const isRTL = Boolean(theme.isRTL);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isFocused = useIsFocused();
+  useHideNavBar();
+
+  // Only a map handed on by the run's earlier instance is the run's: anything else starts a new run.
+  const [results] = useState<RunResults>(() => (route.params.results instanceof Map ? (route.params.results as RunResults) : new Map()));
+  const [decisionIndex, setDecisionIndex] = useState(0);
+  const [issueVotes, setIssueVotes] = useState<IssueVotes>(() => new Map());
+  const votesRef = useRef(issueVotes);
+  votesRef.current = issueVotes;
+
+  const matter: VotingMatter | undefined = voteStore.item?.matters.get(id) ?? findMatter(voteStore.item?.matters, id);
+  const atHand = Boolean(matter) && !voteStore.itemFetching;
+
+  // The focus's token, for the first load, pulls and notices alike.
+  const token = useRef<CancelTokenSource | null>(null);
+  const params = useRef({ meetingId, idsList });
+  params.current = { meetingId, idsList };
+  const refresh = useCallback(() => {
+    void voteStore.getVoteItem(token.current?.token, params.current.meetingId, params.current.idsList);
+  }, [voteStore]);
+  const [onNotice] = useState(() => debouncer<void>(() => refresh(), CHANGE_DEBOUNCE));
+
+  useEffect(() => {
+    const onFocus = () => {
+      token.current = axios.CancelToken.source();
+      if (!voteStore.item) refresh();
+    };
+    const leave = () => token.current?.cancel(getCancelTokenMessage('getVoteItem'));
+    if (navigation.isFocused()) onFocus();
+    const offs = [navigation.addListener('focus', onFocus), navigation.addListener('blur', leave), navigation.addListener('beforeRemove', leave)];
+    return () => offs.forEach((off) => off());
+  }, [navigation, voteStore, refresh]);
+
+  // The issue and its categories are followed while it is shown; again after each reload.
+  useEffect(() => {
+    if (!isFocused || !atHand || !matter) return undefined;
+    const categoryIds = (matter.categories ?? []).map((c) => c.id as Id);
+    socket.onSubscribeForChanges(id, SOCKET_ENTITY_TYPES.issue, onNotice, LABEL);
+    for (const c of categoryIds) socket.onSubscribeForChanges(c, SOCKET_ENTITY_TYPES.category, onNotice, LABEL);
+    const off = () => {
+      socket.onUnsubscribeFromChanges(id, SOCKET_ENTITY_TYPES.issue, LABEL);
+      for (const c of categoryIds) socket.onUnsubscribeFromChanges(c, SOCKET_ENTITY_TYPES.category, LABEL);
+    };
+    const offs = [navigation.addListener('blur', off), navigation.addListener('beforeRemove', off)];
+    return () => offs.forEach((o) => o());
+  }, [isFocused, atHand, matter, id, onNotice, navigation]);
+
+  // The walk starts from the recorded choices; once it holds anything, reloads never touch it.
+  useEffect(() => {
+    if (!isFocused || !atHand || !matter || votesRef.current.size > 0) return;
+    const seeded = seedIssueVotes(matter.currentVotes, matter.decisions.map((d) => d.id));
+    if (seeded.size > 0) setIssueVotes(seeded);
+  }, [isFocused, atHand, matter]);
+
+  const decisions = matter?.decisions ?? [];
+  // A reload may shorten the list under the shown position.
+  const index = Math.min(decisionIndex, Math.max(decisions.length - 1, 0));
+  const decision = decisions[index];
+  const isLastDecision = index >= decisions.length - 1;
+  const isLastIssue = idsList.length === 0 || String(idsList[idsList.length - 1]) === String(id);
+
+  const [goOn] = useState(() =>
+    trottling((p: { id: Id; idsList: Id[]; meetingId: Id; isMeetingTab?: boolean; fromId?: Id }) => {
+      results.set(String(p.id), votesRef.current);
+      const k = p.idsList.findIndex((x) => String(x) === String(p.id));
+      if (k < 0 || k >= p.idsList.length - 1) {
+        navigation.dispatch(StackActions.push('VoteSummaryScreen', { votingResults: results, isMeetingTab: p.isMeetingTab, fromId: p.fromId }));
+      } else {
+        navigation.dispatch(
+          StackActions.push('VotingScreen', { id: p.idsList[k + 1], meetingId: p.meetingId, idsList: p.idsList, results, isMeetingTab: p.isMeetingTab, fromId: p.fromId }),
+        );
+      }
+    }, 1000),
+  );
+
+  if (!atHand || !matter) return <LoadView headerText="Common.Vote" withGoBack />;
+
+  const switches = voteSwitches(matter.collegial?.settings, commonInfoStore.applicationSettings);
+  const entry = decision ? issueVotes.get(String(decision.id)) : undefined;
+  const forwardEnabled = Boolean(decision) && canGoForward(entry, switches);
+  const showDecisionNumber = (matter.collegial as { isDecisionProjectNumerationHidden?: boolean } | undefined)?.isDecisionProjectNumerationHidden !== true;
+  // Revoting is a right of the issue's collegial body; the issue rows carry no flag of their own.
+  const canRevote = (matter.collegial as { canRevote?: boolean } | undefined)?.canRevote === true;
+  const setVoteData = (decisionId: string, value: number | null, opinion: string | null) =>
+    setIssueVotes((prev) => withChoice(prev, decisionId, value, opinion));
+  const forward = () => {
+    if (!forwardEnabled) return;
+    if (!isLastDecision) setDecisionIndex(index + 1);
+    else goOn({ id, idsList, meetingId, isMeetingTab, fromId });
+  };
+  const shortName = collegialShortName(matter.collegial);
+  const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
+
+  return (
+    <View testID="voting-screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {decisions.length > 1 ? (
+        <Header title="votingFrom_IN_APP" titleParams={{ from: index + 1, to: decisions.length }} withGoBack />
+      ) : (
+        <Header title="LiveBroadcast.VoteResults.Voting" withGoBack />
+      )}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={voteStore.itemRefreshing} onRefresh={refresh} />}
+      >
+        <View testID="voting-issue-head" style={[styles.card, { backgroundColor: theme.COLOR_WHITE }]}>
+          <MatterDateAndStatus {...(matter as unknown as MatterSummaryFields)} />
+          <Text style={[styles.summary, align, { fontFamily: theme.FONT_ROBOTO_MEDIUM, fontSize: px(theme.FONT_SIZE_LARGE) }]}>
+            <TransValue transKey={matter.summary} />
+          </Text>
+          {shortName ? (
+            <Text style={[align, ...collegialNameStyle(theme)]}>
+              <TransValue transKey={shortName} />
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.card, { backgroundColor: theme.COLOR_WHITE }]}>
+          {decision ? (
+            <>
+              <DecisionItem key={String(decision.id)} decision={decision as never} isVoting showDecisionNumber={showDecisionNumber} />
+              <VoteButtons
+                decisionId={String(decision.id)}
+                currentVote={entry}
+                specialOpinionEnabled={switches.specialOpinionEnabled}
+                forbidOpinionOnAgreement={switches.forbidOpinionOnAgreement}
+                canRevote={canRevote}
+                canVetoVote={matter.canVetoVote}
+                setVoteData={setVoteData}
+              />
+            </>
+          ) : (
+            <EmptyContent img={appImages.emptyDecisions} text="DecisionProject.EmptyList" />
+          )}
+        </View>
+      </ScrollView>
+      <View testID="voting-footer" style={[styles.footer, isRTL && styles.footerRtl, { backgroundColor: theme.COLOR_WHITE, borderTopColor: theme.COLOR_LIGHT_GRAY }]}>
+        {index > 0 ? (
+          <Pressable testID="voting-back" accessibilityRole="button" onPress={() => setDecisionIndex(index - 1)} style={styles.backButton}>
+            <Text style={[styles.upper, { color: theme.colors.accent, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
+              <TransValue transKey="Common.Back" />
+            </Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          testID="voting-forward"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !forwardEnabled }}
+          disabled={!forwardEnabled}
+          onPress={forward}
+          style={[styles.forward, { backgroundColor: forwardEnabled ? theme.colors.accent : theme.COLOR_GRAY }]}
+        >
+          <Text style={[styles.upper, { color: DEFAULT_THEME_VALUES.COLOR_WHITE, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
+            <TransValue transKey={isLastDecision && isLastIssue ? 'Common.Confirm' : 'Common.Next'} />
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The issue of the route among the run's issues; ids may come as numbers or texts. */
+function findMatter(matters: Map<Id, VotingMatter> | undefined, id: Id): VotingMatter | undefined {
+  if (!matters) return undefined;
+  for (const [key, value] of matters) if (String(key) === String(id)) return value;
+  return undefined;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 20 },
+  card: { marginHorizontal: 10, marginTop: 10, padding: 16, borderRadius: 4, elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
+  summary: { marginTop: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: 1 },
+  footerRtl: { flexDirection: 'row-reverse' },
+  backButton: { paddingVertical: 10, paddingHorizontal: 8 },
+  forward: { minWidth: 130, height: 42, borderRadius: 4, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  upper: { textTransform: 'uppercase' },
+});
