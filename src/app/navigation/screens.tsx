@@ -34,6 +34,9 @@ const SCREENS: Record<string, ScreenComponent> = {
   Matters: lazyScreen(() => import('../../screens/issues/MattersListScreen'), 'MattersListScreen'),
   MatterScreen: lazyScreen(() => import('../../screens/issues/MatterScreen'), 'MatterScreen'),
   Home: lazyScreen(() => import('../../screens/home/HomeScreen'), 'HomeScreen'),
+  VotingScreen: lazyScreen(() => import('../../screens/voting/VotingScreen'), 'VotingScreen'),
+  VoteSummaryScreen: lazyScreen(() => import('../../screens/voting/VoteSummaryScreen'), 'VoteSummaryScreen'),
+  VotesResultScreen: lazyScreen(() => import('../../screens/voting/VotesResultScreen'), 'VotesResultScreen'),
 };
 
 export function screenFor(route: string): ScreenComponent {
