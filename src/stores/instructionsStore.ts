@@ -320,8 +320,13 @@ export class InstructionStore {
     });
   }
 
-  /** Moves the shown instruction to `to` and reloads it; true when the server took the change. */
-  async changeInstructionStatus(cancelToken: CancelToken | undefined, to: number): Promise<boolean> {
+  /**
+   * Moves the shown instruction to `to` and reloads it; true when the server
+   * took the change. `from` is the status the user saw when confirming (the
+   * held one by default); when the server refuses because the status moved
+   * meanwhile, the instruction is read again so that the screen shows where it stands.
+   */
+  async changeInstructionStatus(cancelToken: CancelToken | undefined, to: number, from?: number): Promise<boolean> {
     const item = this.item;
     if (!item) {
       const marker = logAction('changeInstructionStatus');
@@ -330,13 +335,21 @@ export class InstructionStore {
       marker.end();
       return false;
     }
-    return underOverlay(this.rootStore, 'changeInstructionStatus', false, async (marker) => {
-      await changeInstructionStatusCall(item.id, { from: item.status, to }, { debugText: 'changeInstructionStatus changeInstructionStatus' });
+    let moved = false;
+    const done = await underOverlay(this.rootStore, 'changeInstructionStatus', false, async (marker) => {
+      try {
+        await changeInstructionStatusCall(item.id, { from: from ?? item.status, to }, { debugText: 'changeInstructionStatus changeInstructionStatus' });
+      } catch (e) {
+        moved = (e as { response?: { status?: number } }).response?.status === 409;
+        throw e;
+      }
       // The reload catches its own failures: the change itself went through.
       await this.getInstruction(cancelToken, item.id);
       marker.success();
       return true;
     });
+    if (moved && sameId(this.item?.id, item.id)) await this.getInstruction(cancelToken, item.id);
+    return done;
   }
 
   /** Saves an edited instruction; true when the server took it. */
