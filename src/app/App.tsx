@@ -19,6 +19,7 @@ import { MoreInfoModal } from '../screens/overlays/MoreInfoModal';
 import { ActionSheet } from '../screens/overlays/ActionSheet';
 import { AlertModal } from '../screens/overlays/AlertModal';
 import { ToastHost } from '../platform/ui/ToastHost';
+import { AppColumn } from '../screens/overlays/AppColumn';
 
 dayjs.extend(isYesterday);
 dayjs.extend(utc);
@@ -61,7 +62,7 @@ function App(): React.JSX.Element | null {
       <StatusBar translucent backgroundColor="transparent" barStyle={configStore.theme.isInverted ? 'dark-content' : 'light-content'} />
       <ThemeProviders theme={configStore.theme}>
         <View style={styles.root} testID="app-root">
-          {branch}
+          <AppColumn testID="app-column">{branch}</AppColumn>
           <ProgressOverlay />
           <PermissionErrorModal />
           <MoreInfoModal />

@@ -71,7 +71,7 @@ describe('main navigator', () => {
     const restore: RestoreRoute = { root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } };
     render(<AppNavigator initScreen={restore} onScreenChange={(r) => changes.push(r)} />);
     expect(await screen.findByTestId('screen-MatterScreen')).toBeTruthy();
-    expect(screen.getByText(/"id": 7/)).toBeTruthy();
+    expect(mainNavigationRef.getCurrentRoute()?.params).toEqual({ id: 7 });
     await waitFor(() => expect(changes.at(-1)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } }));
   });
 

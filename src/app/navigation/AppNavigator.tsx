@@ -5,6 +5,7 @@ import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
 import { mainNavigationRef } from '../../core/navigation/outsideMainNavActions';
 import { buildRestoreRoute, flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
 import { firstScreenOfTab } from './routes';
+import { navigationTheme } from './navigationTheme';
 
 type Props = { initScreen: RestoreRoute | null; onScreenChange: (route: RestoreRoute) => void };
 
@@ -40,6 +41,7 @@ export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.E
   return (
     <NavigationContainer
       ref={mainNavigationRef}
+      theme={navigationTheme}
       onReady={() => {
         lastName.current = focusedName(mainNavigationRef.getRootState());
       }}

@@ -5,11 +5,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStores } from '../../stores/root';
-import { readSetting } from '../../stores/shared/settings';
 import I18n from '../../core/i18n';
 import { TABS_NAMES_ICONS } from '../../screens/more/navigationTables';
 import { ROUTE_DEFAULT_PARAMS, TAB_STACKS, type TabName } from './routes';
 import { screenFor } from './screens';
+import { FitLabel } from './FitLabel';
+import { tabLabelKey } from './tabLabels';
 
 const Tab = createBottomTabNavigator();
 
@@ -37,11 +38,7 @@ function CommonViewTabScreen(): React.JSX.Element | null {
   return useIsFocused() ? <CommonViewStack /> : null;
 }
 
-/** "Base.NavMenu.Sessions" when the meeting term setting reads as a non-zero number. */
-export function meetingsTabLabelKey(meetingTermType: unknown): string {
-  const n = typeof meetingTermType === 'number' ? meetingTermType : typeof meetingTermType === 'string' && meetingTermType.trim() !== '' ? Number(meetingTermType) : NaN;
-  return Number.isNaN(n) || n === 0 ? 'Base.NavMenu.Meetings' : 'Base.NavMenu.Sessions';
-}
+export { meetingsTabLabelKey } from './tabLabels';
 
 /** A tab button that dims while pressed. */
 function DimmingButton(props: PressableProps & { href?: string }) {
@@ -59,13 +56,7 @@ function MainTabNavigatorView(): React.JSX.Element {
   const { theme } = rootStore.configStore;
   // Read so that the labels are translated again when the language changes.
   void rootStore.configStore.locale;
-  const labelKeys: Record<string, string> = {
-    HomeTab: 'homeScreen_IN_APP',
-    MeetingsTab: meetingsTabLabelKey(readSetting(rootStore.commonInfoStore.applicationSettings, 'meeting.meetingtermtype')),
-    MattersTab: 'Base.NavMenu.Issues',
-    InstructionsTab: 'Base.NavMenu.Instructions',
-    MoreTab: 'moreScreen_IN_APP',
-  };
+  const { applicationSettings } = rootStore.commonInfoStore;
   return (
     <Tab.Navigator
       backBehavior="history"
@@ -74,7 +65,9 @@ function MainTabNavigatorView(): React.JSX.Element {
         return {
           headerShown: false,
           animation: 'none',
-          tabBarLabelStyle: { fontSize: theme.NAV_TEXT_SIZE, lineHeight: theme.NAV_TEXT_SIZE + 4 },
+          // The theme's size is the largest; a longer label shrinks to fit its tab.
+          tabBarLabelPosition: 'below-icon',
+          tabBarLabel: ({ color, children }) => <FitLabel text={children} color={color} maxSize={theme.NAV_TEXT_SIZE} testID={`tab-label-${route.name}`} />,
           tabBarActiveTintColor: theme.colors.accent,
           tabBarInactiveTintColor: theme.INACTIVE_NAV_COLOR,
           // Tall enough for the icon and a label at the theme's text size.
@@ -91,7 +84,7 @@ function MainTabNavigatorView(): React.JSX.Element {
     >
       {TAB_STACKS.map(({ tab, visible }) =>
         visible ? (
-          <Tab.Screen key={tab} name={tab} component={STACKS[tab]} options={{ title: I18n.t(labelKeys[tab]), tabBarLabel: I18n.t(labelKeys[tab]) }} />
+          <Tab.Screen key={tab} name={tab} component={STACKS[tab]} options={{ title: I18n.t(tabLabelKey(tab, applicationSettings) ?? tab) }} />
         ) : (
           <Tab.Screen
             key={tab}

@@ -1,22 +1,39 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useStores } from '../../stores/root';
+import { appImageSource } from '../../assets/images';
+import { appImages } from '../../core/images';
+import { Header } from '../../ui/Header/Header';
+import { TAB_PICTURES, tabLabelKey, tabOfRoute } from './tabLabels';
 
-/** Stands for a screen this build does not have yet: its route's name and parameters. */
-export function PendingScreen({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
-  const params = route.params ? JSON.stringify(route.params, null, 2) : '';
+/**
+ * Stands for a screen this build does not have yet: the title of the area it
+ * belongs to and that area's empty-state picture. The route's parameters stay
+ * with the navigation state, where tests read them.
+ */
+function PendingScreenView({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
+  const { rootStore } = useStores();
+  const { theme } = rootStore.configStore;
+  const navigation = useNavigation();
+  const tab = tabOfRoute(route.name);
+  const titleKey = tabLabelKey(tab ?? '', rootStore.commonInfoStore.applicationSettings) ?? 'Event.Type.1CDocumentRegistration';
+  const picture = TAB_PICTURES[tab ?? 'HomeTab'] ?? appImages.emptyTasks;
   return (
-    <ScrollView contentContainerStyle={styles.body} testID={`screen-${route.name}`}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {route.name}
-      </Text>
-      {params ? <Text style={styles.params}>{params}</Text> : null}
-    </ScrollView>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID={`screen-${route.name}`}>
+      <Header title={titleKey} withGoBack={(navigation.getState()?.index ?? 0) > 0} />
+      <View style={styles.body}>
+        <Image source={appImageSource(picture)} style={styles.picture} resizeMode="contain" testID="pending-picture" />
+      </View>
+    </View>
   );
 }
 
+export const PendingScreen = observer(PendingScreenView);
+
 const styles = StyleSheet.create({
-  body: { padding: 20, paddingTop: 60 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  params: { fontFamily: 'monospace', fontSize: 13, color: '#444' },
+  screen: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: { width: 160, height: 120 },
 });

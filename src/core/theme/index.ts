@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 // The UI kit's default (MD2 light) theme as plain data, so the tables load
 // without the kit itself: stores and their Node tests read them. The kit's
@@ -24,8 +24,19 @@ const kit = {
   },
 };
 
-// Read once when the tables load, not on rotation.
+/**
+ * On a window wider than a phone the app is laid out in a phone-width column
+ * centred on the page.
+ */
+export const APP_COLUMN_MAX_WIDTH = 480;
+
+/** The one type family of every text on the web (its faces are declared by the page). */
+export const WEB_FONT_FAMILY = "'Quorvane Sans', sans-serif";
+
+// Read once when the tables load, not on rotation. The width is the app's
+// column, which is narrower than a desktop window.
 const windowSize = Dimensions.get('window');
+const appWidth = Platform.OS === 'web' ? Math.min(windowSize.width, APP_COLUMN_MAX_WIDTH) : windowSize.width;
 
 /** The kit's default theme with the app's sizes, fonts and fixed colours. */
 export const DEFAULT_THEME_VALUES = {
@@ -65,7 +76,7 @@ export const DEFAULT_THEME_VALUES = {
   COLOR_TEXT_ABOUT: '#EAF2FA',
   COMMENT_COLOR: '#A7C9EB',
   COMMENT_COLOR_MY: '#EFF9ED',
-  WINDOW_WIDTH: windowSize.width,
+  WINDOW_WIDTH: appWidth,
   WINDOW_HEIGHT: windowSize.height,
   switch: {
     trackActive: '#7CAFE0',

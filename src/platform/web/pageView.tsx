@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import type { PageNavigationState, PageViewProps } from '../pageView';
 
-// The page may run its own scripts and post its forms, but never navigates
-// the app's window nor opens others.
-export const PAGE_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+// The server's sign-in pages are forms and redirects. The frame stays on the
+// app's origin, so that it shares the cookie jar and its address can be read,
+// and therefore runs no script: a script of a same-origin frame could lift
+// its own sandbox. It never navigates the app's window nor opens others.
+export const PAGE_FRAME_SANDBOX = 'allow-forms allow-same-origin';
 
 /** How often the frame's address is read while it is shown, in ms. */
 export const PAGE_POLL_MS = 50;

@@ -3,6 +3,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenFor } from '../../app/navigation/screens';
+import { navigationTheme } from '../../app/navigation/navigationTheme';
 import { SignIn } from './SignIn';
 import { SignInWebView } from './SignInWebView';
 import { TwoFactorView } from './TwoFactorView';
@@ -32,7 +33,7 @@ export function AuthNavigation(): React.JSX.Element {
   const ref = useNavigationContainerRef();
   useNavigatorBackButton(ref);
   return (
-    <NavigationContainer ref={ref}>
+    <NavigationContainer ref={ref} theme={navigationTheme}>
       <AuthStackScreen />
     </NavigationContainer>
   );

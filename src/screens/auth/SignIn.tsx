@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useNavigation } from '@react-navigation/native';
@@ -38,6 +38,7 @@ function SignInView(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  const passwordField = useRef<TextInput>(null);
 
   // Opening the screen: the last server, and the certificate as it was left.
   useEffect(() => {
@@ -168,6 +169,8 @@ function SignInView(): React.JSX.Element {
                 label="Auth.Username"
                 value={userName}
                 maxLength={USER_NAME_MAX}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
                 onChange={typed(setUserName)}
               />
             </View>
@@ -177,7 +180,10 @@ function SignInView(): React.JSX.Element {
                 label="Auth.Password"
                 value={password}
                 isSecure
+                inputRef={passwordField}
                 errorMessage={error}
+                returnKeyType="go"
+                onSubmitEditing={submitForm}
                 onChange={typed(setPassword, false)}
               />
             </View>
@@ -191,6 +197,8 @@ function SignInView(): React.JSX.Element {
                 value={server}
                 keyboardType="url"
                 errorMessage={error}
+                returnKeyType="go"
+                onSubmitEditing={submitForm}
                 onChange={typed(setServer)}
                 onBlur={onServerBlur}
               />

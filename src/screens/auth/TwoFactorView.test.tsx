@@ -64,6 +64,8 @@ describe('countdown', () => {
     tick();
     expect(waiting()).toBeNull();
     expect(screen.getByTestId('two-factor-resend')).toBeTruthy();
+    // Once the field's own one-off work is done, no clock is left running.
+    act(() => vi.runOnlyPendingTimers());
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -73,6 +75,8 @@ describe('countdown', () => {
   ])('with secondsLeft %s the link shows at once and no clock runs', (_case, secondsLeft) => {
     renderCodeScreen({ secondsLeft: secondsLeft as number });
     expect(screen.getByTestId('two-factor-resend')).toBeTruthy();
+    // Once the field's own one-off work is done, no clock is left running.
+    act(() => vi.runOnlyPendingTimers());
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -86,6 +90,8 @@ describe('countdown', () => {
     expect(waiting()).toBe('A new code can be requested in 1 s');
     tick();
     expect(screen.getByTestId('two-factor-resend')).toBeTruthy();
+    // Once the field's own one-off work is done, no clock is left running.
+    act(() => vi.runOnlyPendingTimers());
     expect(vi.getTimerCount()).toBe(0);
   });
 

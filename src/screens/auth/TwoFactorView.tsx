@@ -51,6 +51,9 @@ function TwoFactorViewScreen(): React.JSX.Element {
             label="Auth.TwoFactor.Code"
             value={code}
             keyboardType="number-pad"
+            autoFocus
+            returnKeyType="go"
+            onSubmitEditing={submit}
             maxLength={typeof codeLength === 'number' && codeLength > 0 ? codeLength : undefined}
             errorMessage={error}
             onChange={(text) => {
@@ -59,13 +62,16 @@ function TwoFactorViewScreen(): React.JSX.Element {
             }}
           />
         </View>
-        {done ? (
-          <AuthLink transKey="Auth.TwoFactor.RequestNewCode" onPress={sendCode} testID="two-factor-resend" />
-        ) : (
-          <Text testID="two-factor-wait" style={[styles.wait, { color: theme.COLOR_GRAY, fontSize: parseFloat(theme.FONT_SIZE_MEDIUM) }]}>
-            <TransValue transKey="Auth.TwoFactor.RequestNewCodeError" replaceVal={{ __count__: count }} />
-          </Text>
-        )}
+        {/* The wait and the link take the same room: nothing moves when they swap. */}
+        <View style={styles.resendRow}>
+          {done ? (
+            <AuthLink transKey="Auth.TwoFactor.RequestNewCode" onPress={sendCode} testID="two-factor-resend" compact />
+          ) : (
+            <Text testID="two-factor-wait" style={[styles.wait, { color: theme.COLOR_GRAY, fontSize: parseFloat(theme.FONT_SIZE_MEDIUM) }]}>
+              <TransValue transKey="Auth.TwoFactor.RequestNewCodeError" replaceVal={{ __count__: count }} />
+            </Text>
+          )}
+        </View>
         <Text style={[styles.notice, { color: theme.TEXT_COLOR_SECONDARY, fontSize: parseFloat(theme.FONT_SIZE_MEDIUM) }]}>
           <TransValue transKey="Auth.TwoFactor.SendCodeNotification" />
         </Text>
@@ -78,6 +84,7 @@ function TwoFactorViewScreen(): React.JSX.Element {
 export const TwoFactorView = observer(TwoFactorViewScreen);
 
 const styles = StyleSheet.create({
-  wait: { marginTop: 20, textAlign: 'center' },
+  resendRow: { marginTop: 16, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  wait: { textAlign: 'center' },
   notice: { marginTop: 16, textAlign: 'center' },
 });

@@ -59,14 +59,17 @@ export const AuthLink = observer(function AuthLink({
   transKey,
   onPress,
   testID,
+  compact = false,
 }: {
   transKey: string;
   onPress: () => void;
   testID: string;
+  /** No space of its own above: it stands in a row that sets it. */
+  compact?: boolean;
 }) {
   const { theme } = useStores().rootStore.configStore;
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={[styles.link, compact && styles.linkCompact]}>
       <Text style={[styles.linkText, { color: theme.colors.primary, fontSize: parseFloat(theme.FONT_SIZE_MEDIUM) }]}>
         <TransValue transKey={transKey} />
       </Text>
@@ -84,5 +87,6 @@ const styles = StyleSheet.create({
   button: { marginTop: 32, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontWeight: '500', textTransform: 'uppercase' },
   link: { marginTop: 20, alignSelf: 'center', padding: 4 },
+  linkCompact: { marginTop: 0 },
   linkText: { textDecorationLine: 'underline' },
 });

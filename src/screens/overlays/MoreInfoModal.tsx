@@ -5,6 +5,7 @@ import { useStores } from '../../stores/root';
 import { Header } from '../../ui/Header/Header';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { useBackButton } from './useBackButton';
+import { AppColumn } from './AppColumn';
 
 /** A long text on a page of its own. */
 function MoreInfoModalView(): React.JSX.Element | null {
@@ -14,14 +15,16 @@ function MoreInfoModalView(): React.JSX.Element | null {
   if (!store.isOpen) return null;
   return (
     <Modal visible animationType="slide">
-      <View style={styles.page} testID="more-info">
-        <Header title={store.headerTrans} onModalClose={store.closeMoreInfoModal} />
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.text}>
-            <TransValue transKey={store.transKey as TransKey} isHtml={store.isHtml} {...(store.transParams ?? {})} />
-          </Text>
-        </ScrollView>
-      </View>
+      <AppColumn>
+        <View style={styles.page} testID="more-info">
+          <Header title={store.headerTrans} onModalClose={store.closeMoreInfoModal} />
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.text}>
+              <TransValue transKey={store.transKey as TransKey} isHtml={store.isHtml} {...(store.transParams ?? {})} />
+            </Text>
+          </ScrollView>
+        </View>
+      </AppColumn>
     </Modal>
   );
 }

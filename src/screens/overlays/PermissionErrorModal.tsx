@@ -6,6 +6,7 @@ import { outsideMainNavActions } from '../../core/navigation/outsideMainNavActio
 import { TransValue } from '../../ui/TransValue';
 import { AppLogo } from './AppLogo';
 import { useBackButton } from './useBackButton';
+import { AppColumn } from './AppColumn';
 
 /** Tells the user the server refused the record, then leaves its screen. */
 function PermissionErrorModalView(): React.JSX.Element | null {
@@ -20,20 +21,22 @@ function PermissionErrorModalView(): React.JSX.Element | null {
   if (!store.isOpen) return null;
   return (
     <Modal visible animationType="slide">
-      <View style={styles.page} testID="permission-error">
-        <AppLogo />
-        <Text style={styles.title}>
-          <TransValue transKey="error" />
-        </Text>
-        <Text style={styles.text}>
-          <TransValue transKey={store.message || 'Common.PermissionChangeError2'} />
-        </Text>
-        <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.primary }]} onPress={onBack}>
-          <Text style={styles.buttonText}>
-            <TransValue transKey="Common.Back" />
+      <AppColumn>
+        <View style={styles.page} testID="permission-error">
+          <AppLogo />
+          <Text style={styles.title}>
+            <TransValue transKey="error" />
           </Text>
-        </Pressable>
-      </View>
+          <Text style={styles.text}>
+            <TransValue transKey={store.message || 'Common.PermissionChangeError2'} />
+          </Text>
+          <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.primary }]} onPress={onBack}>
+            <Text style={styles.buttonText}>
+              <TransValue transKey="Common.Back" />
+            </Text>
+          </Pressable>
+        </View>
+      </AppColumn>
     </Modal>
   );
 }

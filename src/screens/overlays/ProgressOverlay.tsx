@@ -14,13 +14,16 @@ function ProgressOverlayView(): React.JSX.Element | null {
   return (
     <Modal transparent visible animationType="fade">
       <View style={styles.cover} testID="progress-overlay">
-        <ActivityIndicator />
+        {/* The theme's dark primary would vanish on the dark cover. */}
+        <ActivityIndicator color={COVER_SPINNER_COLOR} />
       </View>
     </Modal>
   );
 }
 
 export const ProgressOverlay = observer(ProgressOverlayView);
+
+export const COVER_SPINNER_COLOR = '#FFFFFF';
 
 const styles = StyleSheet.create({
   cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },

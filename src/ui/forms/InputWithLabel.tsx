@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import I18n from '../../core/i18n';
 import { useStores } from '../../stores/root';
@@ -28,11 +28,18 @@ export type InputWithLabelProps = {
   EndIcon?: IconComponent;
   onEndIconPress?: () => void;
   canClear?: boolean;
+  /** The keyboard's submit key (Enter): a single-line field submits its form. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoFocus?: boolean;
+  /** The field itself, for a form that moves the focus on. */
+  inputRef?: React.Ref<TextInput>;
   /** Prefix of the test ids of the parts; "input" when absent. */
   testID?: string;
 };
 
 const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
+const LINE_HEIGHT = 1.34;
 
 // A phone's multi-line field grows with its text by itself; a browser's text
 // area keeps a fixed number of rows unless it is told to size to its content.
@@ -64,6 +71,10 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
     EndIcon,
     onEndIconPress,
     canClear,
+    onSubmitEditing,
+    returnKeyType,
+    autoFocus,
+    inputRef,
     testID = 'input',
   } = props;
   const { rootStore } = useStores();
@@ -73,7 +84,14 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
 
   const labelShown = focused || !editable || value !== '';
   const labelText = label === '' ? '' : withoutTrans ? label : I18n.t(label, { locale });
-  const placeholder = focused ? '' : errorPlaceholder !== '' ? errorPlaceholder : labelText;
+  const labelLine = label !== '' && !noFloatLabel;
+  // The label above and the same text inside the field would say it twice.
+  const placeholderText = errorPlaceholder !== '' ? errorPlaceholder : labelLine && labelShown ? '' : labelText;
+  const placeholder = focused ? '' : placeholderText;
+  const tiny = px(theme.FONT_SIZE_TINY);
+  // Each line keeps its room while empty, so nothing below it moves when the
+  // field gains focus or an error appears.
+  const lineBox = { minHeight: Math.ceil(tiny * LINE_HEIGHT) };
   const lineColor = errorMessage
     ? theme.ERROR_TEXT_COLOR
     : focused
@@ -83,12 +101,13 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
 
   return (
     <View testID={testID}>
-      {label !== '' && !noFloatLabel ? (
-        <View testID={`${testID}-label`}>
+      {labelLine ? (
+        <View testID={`${testID}-label`} style={lineBox}>
           {labelShown ? (
             <Text
               style={{
-                fontSize: px(theme.FONT_SIZE_TINY),
+                fontSize: tiny,
+                lineHeight: lineBox.minHeight,
                 color: theme.TEXT_COLOR_SECONDARY,
                 textAlign,
               }}
@@ -112,9 +131,11 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
           </Pressable>
         ) : null}
         <TextInput
+          ref={inputRef}
           testID={`${testID}-field`}
           style={[
             styles.field,
+            styles.noFocusBox,
             { color: theme.TEXT_COLOR_SECONDARY, fontSize: px(theme.FONT_SIZE_LARGE), textAlign },
             !editable && styles.readOnly,
             multiline && growing,
@@ -131,6 +152,9 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
           maxLength={maxLength}
           multiline={Boolean(multiline)}
           keyboardType={keyboardType}
+          autoFocus={autoFocus}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
           onFocus={() => {
             setFocused(true);
             onFocus?.();
@@ -162,10 +186,13 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
       {errorMessage ? (
         <Text
           testID={`${testID}-error`}
-          style={[styles.error, { color: theme.ERROR_TEXT_COLOR, fontSize: px(theme.FONT_SIZE_TINY), textAlign }]}
+          style={[styles.error, lineBox, { color: theme.ERROR_TEXT_COLOR, fontSize: tiny, lineHeight: lineBox.minHeight, textAlign }]}
         >
           {errorMessage}
         </Text>
+      ) : errorMessage !== undefined ? (
+        // A field that reports errors keeps the room of one error line.
+        <View style={[styles.error, lineBox]} testID={`${testID}-error-room`} />
       ) : null}
     </View>
   );
@@ -177,6 +204,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   rowRtl: { flexDirection: 'row-reverse' },
   field: { flex: 1, paddingBottom: 6 },
+  // Focus shows as the bottom line's colour, never as a box around the field.
+  noFocusBox: { outlineStyle: 'none', outlineWidth: 0 } as object,
   // A read-only field takes no typing and no selection.
   readOnly: { userSelect: 'none' } as object,
   gapLeft: { marginLeft: 10 },

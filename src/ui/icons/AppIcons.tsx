@@ -8,18 +8,17 @@ import {
   mdiBriefcaseOutline,
   mdiCalendarBlankOutline,
   mdiCalendarMonthOutline,
-  mdiChevronRight,
   mdiClockOutline,
   mdiCloseCircle,
   mdiCogOutline,
   mdiEmailOutline,
-  mdiExitToApp,
   mdiFileDocumentOutline,
   mdiFolderOutline,
   mdiFormatListBulleted,
   mdiInformation,
   mdiLightbulb,
   mdiLightbulbOutline,
+  mdiLogout,
   mdiMagnify,
   mdiMapMarkerOutline,
   mdiMessageOutline,
@@ -27,7 +26,6 @@ import {
   mdiMouse,
   mdiPhone,
   mdiPresentation,
-  mdiReorderHorizontal,
   mdiSend,
   mdiSkype,
   mdiStethoscope,
@@ -58,11 +56,55 @@ export type AppIcon = ((props: SvgProps) => React.JSX.Element) & { displayName?:
 
 const FILL_BOX = { width: '100%', height: '100%' } as const;
 
-/** Scales the 24-unit grid into a w × h box, keeping proportions, centred. */
-function fit(w: number, h: number): string {
-  const s = Math.min(w, h) / 24;
-  const tx = (w - 24 * s) / 2;
-  const ty = (h - 24 * s) / 2;
+type ArtBox = readonly [x: number, y: number, width: number, height: number];
+
+// Where each glyph's artwork lies in its 24-unit grid: the artwork, not the
+// grid with its margins, is fitted to the icon's box, so every icon fills
+// its stated size.
+const ART: Record<string, ArtBox> = {
+  HomeIcon: [2, 2, 20, 20],
+  HomeIconActive: [2, 2, 20, 20],
+  MeetingIcon: [2, 1, 20, 21],
+  MeetingIconActive: [2, 1, 20, 21],
+  QuestionIcon: [2, 2, 20, 19],
+  QuestionIconActive: [2, 2, 20, 19],
+  ActionIcon: [5, 2, 14, 20],
+  ActionIconActive: [5, 2, 14, 20],
+  Clock: [2, 2, 20, 20],
+  Setting: [2.27, 2, 19.46, 20],
+  Persons: [0, 5.5, 24, 14.5],
+  Exit: [2, 3, 20, 18],
+  Company: [2, 1, 19, 21],
+  Calendar: [3, 1, 18, 20],
+  Translate: [1, 2, 22, 20],
+  SkypeIcon: [3, 3, 18, 18],
+  TeamsIcon: [2, 2.73, 20, 18.54],
+  CalendarDate: [3, 1, 18, 20],
+  Search: [3, 3, 17.5, 17.5],
+  Close: [2, 2, 20, 20],
+  List: [2.5, 4.5, 18.5, 15],
+  TextAbout: [4, 2, 16, 20],
+  MapMark: [5, 2, 14, 20],
+  Sms: [2, 4, 20, 16],
+  Phone: [3, 3, 18, 18],
+  Site: [4, 1.07, 16, 21.93],
+  Favourite: [5, 3, 14, 18],
+  SendArrow: [2, 3, 21, 18],
+  FolderIcon: [2, 4, 20, 16],
+  FolderIconActive: [2, 4, 20, 16],
+  Diagnostics: [2, 2, 20, 20],
+  EmailIcon: [2, 4, 20, 16],
+  Message: [2, 2, 20, 20],
+};
+
+const GRID: ArtBox = [0, 0, 24, 24];
+
+/** Scales artwork lying in `art` of the 24-unit grid into a w × h box, keeping proportions, centred. */
+function fit(w: number, h: number, art: ArtBox = GRID): string {
+  const [ax, ay, aw, ah] = art;
+  const s = Math.min(w / aw, h / ah);
+  const tx = (w - aw * s) / 2 - ax * s;
+  const ty = (h - ah * s) / 2 - ay * s;
   return `translate(${round(tx)} ${round(ty)}) scale(${round(s)})`;
 }
 
@@ -104,7 +146,7 @@ function makeIcon(name: string, def: IconDef): AppIcon {
 
 /** An icon drawn in its own colour from one 24-unit glyph. */
 function glyph(name: string, w: number, h: number, color: string, d: string, evenOdd = false): AppIcon {
-  return makeIcon(name, { width: w, height: h, transform: fit(w, h), shapes: [{ d, fill: color, evenOdd }] });
+  return makeIcon(name, { width: w, height: h, transform: fit(w, h, ART[name]), shapes: [{ d, fill: color, evenOdd }] });
 }
 
 const GREY = '#7F7F7F';
@@ -143,23 +185,37 @@ const PAGE_OUTLINE = 'M6,2A2,2 0 0,0 4,4V20A2,2 0 0,0 6,22H18A2,2 0 0,0 20,20V8L
 
 const FILE_THIRD_LINE = 'M8 8H11V10H8Z';
 
+// Drawn in the icon's own box, edge to edge: the 24-unit glyphs of these
+// would leave most of a narrow box empty.
+/** Four bars with round ends across a 20 × 15 box. */
+const FOUR_BARS = [0, 13 / 3, 26 / 3, 13]
+  .map((y) => `M1 ${round(y)}H19A1 1 0 0 1 19 ${round(y + 2)}H1A1 1 0 0 1 1 ${round(y)}Z`)
+  .join('');
+/** A chevron pointing right that fills a w × h box, with strokes `t` thick. */
+function chevronRight(w: number, h: number, t: number): string {
+  const m = h / 2;
+  return `M${t} 0L${w} ${m}L${t} ${h}L0 ${round(h - t)}L${round(w - t * 1.4)} ${m}L0 ${t}Z`;
+}
+
 export const AppIcons = {
   HomeIcon: makeIcon('HomeIcon', {
     width: 20,
     height: 21,
-    transform: fit(20, 21),
+    transform: fit(20, 21, ART.HomeIcon),
     shapes: [{ d: DASHBOARD_FRAME + DASHBOARD_PANELS, fill: GREY }],
   }),
   HomeIconActive: makeIcon('HomeIconActive', {
     width: 24,
     height: 25,
-    transform: fit(24, 25),
-    shapes: [{ d: DASHBOARD_SOLID }, { d: 'M4 10.5H20V12H4Z', fill: WHITE }],
+    transform: fit(24, 25, ART.HomeIconActive),
+    // White gaps part the solid square into its panels: one across under
+    // the top panel, one between the two lower panels.
+    shapes: [{ d: DASHBOARD_SOLID }, { d: 'M2 10H22V11.75H2Z', fill: WHITE }, { d: 'M11.1 11.75H12.9V22H11.1Z', fill: WHITE }],
   }),
   MeetingIcon: makeIcon('MeetingIcon', {
     width: 20,
     height: 21,
-    transform: fit(20, 21),
+    transform: fit(20, 21, ART.MeetingIcon),
     shapes: [
       { d: mdiPresentation, fill: GREY },
       { d: BOARD_LINES, fill: GREY },
@@ -168,7 +224,7 @@ export const AppIcons = {
   MeetingIconActive: makeIcon('MeetingIconActive', {
     width: 24,
     height: 25,
-    transform: fit(24, 25),
+    transform: fit(24, 25, ART.MeetingIconActive),
     shapes: [
       { d: BOARD_SOLID },
       { rect: { x: 7, y: 6.5, width: 8, height: 2, rx: 1 }, fill: WHITE },
@@ -179,27 +235,23 @@ export const AppIcons = {
   QuestionIconActive: makeIcon('QuestionIconActive', {
     width: 24,
     height: 25,
-    transform: fit(24, 25),
+    transform: fit(24, 25, ART.QuestionIconActive),
     shapes: [{ d: mdiBriefcase }],
   }),
   ActionIcon: glyph('ActionIcon', 24, 25, GREY, mdiLightbulbOutline),
   ActionIconActive: makeIcon('ActionIconActive', {
     width: 24,
     height: 25,
-    transform: fit(24, 25),
+    transform: fit(24, 25, ART.ActionIconActive),
     shapes: [{ d: mdiLightbulb }, { d: FILAMENT, fill: WHITE }, { d: BULB_BASE_CUT, fill: WHITE }],
   }),
-  MoreIcon: glyph('MoreIcon', 20, 15, GREY, mdiReorderHorizontal),
-  MoreIconActive: makeIcon('MoreIconActive', {
-    width: 20,
-    height: 15,
-    transform: fit(20, 15),
-    shapes: [{ d: mdiReorderHorizontal }],
-  }),
+  MoreIcon: makeIcon('MoreIcon', { width: 20, height: 15, shapes: [{ d: FOUR_BARS, fill: GREY }] }),
+  MoreIconActive: makeIcon('MoreIconActive', { width: 20, height: 15, shapes: [{ d: FOUR_BARS }] }),
   Clock: glyph('Clock', 13, 12, DARK, mdiClockOutline),
   Setting: glyph('Setting', 24, 24, MENU, mdiCogOutline),
   Persons: glyph('Persons', 24, 24, MENU, mdiAccountGroup, true),
-  Exit: glyph('Exit', 24, 24, '#5A5B5E', mdiExitToApp),
+  // A door with the arrow leaving it.
+  Exit: glyph('Exit', 24, 24, '#5A5B5E', mdiLogout),
   Company: glyph('Company', 24, 24, MENU, mdiBank, true),
   Calendar: glyph('Calendar', 24, 24, MENU, mdiCalendarMonthOutline),
   Unplanned: makeIcon('Unplanned', {
@@ -212,14 +264,14 @@ export const AppIcons = {
       { d: LETTERS_EX, fill: '#919191' },
     ],
   }),
-  BlackArrowRight: glyph('BlackArrowRight', 10, 17, 'black', mdiChevronRight),
+  BlackArrowRight: makeIcon('BlackArrowRight', { width: 10, height: 17, shapes: [{ d: chevronRight(10, 17, 1.6), fill: 'black' }] }),
   Translate: glyph('Translate', 22, 22, MENU, mdiTranslate),
   EmailIcon: makeIcon('EmailIcon', {
     width: 24,
     height: 24,
     viewBox: '0 0 512 512',
     rootFill: false,
-    transform: fit(512, 512),
+    transform: fit(512, 512, ART.EmailIcon),
     shapes: [{ d: mdiEmailOutline, fill: MENU }],
   }),
   SkypeIcon: glyph('SkypeIcon', 20, 20, '#5094D6', mdiSkype),
@@ -228,7 +280,7 @@ export const AppIcons = {
   CalendarDate: makeIcon('CalendarDate', {
     width: 20,
     height: 22,
-    transform: fit(20, 22),
+    transform: fit(20, 22, ART.CalendarDate),
     shapes: [{ d: mdiCalendarMonthOutline, fill: DARK }],
   }),
   Search: glyph('Search', 21, 21, DARK, mdiMagnify),
@@ -237,13 +289,13 @@ export const AppIcons = {
   TextAbout: makeIcon('TextAbout', {
     width: 16,
     height: 20,
-    transform: fit(16, 20),
+    transform: fit(16, 20, ART.TextAbout),
     shapes: [
       { d: PAGE_OUTLINE, fill: '#2479CC' },
       { d: mdiInformation, fill: '#2479CC', transform: 'translate(7.2 11) scale(0.4)' },
     ],
   }),
-  ArrowGrayRight: glyph('ArrowGrayRight', 8, 15, DARK, mdiChevronRight),
+  ArrowGrayRight: makeIcon('ArrowGrayRight', { width: 8, height: 15, shapes: [{ d: chevronRight(8, 15, 1.4), fill: DARK }] }),
   MapMark: glyph('MapMark', 16, 20, DARK, mdiMapMarkerOutline),
   Sms: glyph('Sms', 20, 16, DARK, mdiEmailOutline),
   Phone: glyph('Phone', 21, 20, DARK, mdiPhone),
@@ -253,7 +305,7 @@ export const AppIcons = {
   Message: makeIcon('Message', {
     viewBox: '0 0 217.762 217.762',
     rootFill: false,
-    transform: fit(217.762, 217.762),
+    transform: fit(217.762, 217.762, ART.Message),
     shapes: [{ d: mdiMessageOutline, fill: 'currentColor' }],
   }),
   FileIcon: makeIcon('FileIcon', {
@@ -267,14 +319,14 @@ export const AppIcons = {
     width: 24,
     height: 25,
     rootFill: false,
-    transform: fit(24, 25),
+    transform: fit(24, 25, ART.FolderIcon),
     shapes: [{ d: mdiFolderOutline, fill: GREY }],
   }),
   FolderIconActive: makeIcon('FolderIconActive', {
     width: 24,
     height: 25,
     rootFill: false,
-    transform: fit(24, 25),
+    transform: fit(24, 25, ART.FolderIconActive),
     shapes: [{ d: mdiFolderOutline }],
   }),
   Diagnostics: glyph('Diagnostics', 20, 20, MENU, mdiStethoscope),

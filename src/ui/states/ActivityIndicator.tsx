@@ -5,15 +5,15 @@ import { useStores } from '../../stores/root';
 
 export const SPINNER_SIZE = 30;
 
-/** The app's spinner, in the current theme's primary colour. */
-function ActivityIndicatorView(): React.JSX.Element {
+/** The app's spinner, in the current theme's primary colour unless its background asks for another. */
+function ActivityIndicatorView({ color }: { color?: string }): React.JSX.Element {
   const { rootStore } = useStores();
   return (
     <PlatformIndicator
       testID="activity-indicator"
       size={SPINNER_SIZE}
       animating
-      color={rootStore.configStore.theme.colors.primary}
+      color={color ?? rootStore.configStore.theme.colors.primary}
     />
   );
 }

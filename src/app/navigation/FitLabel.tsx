@@ -1,0 +1,57 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+/** The smallest size a tab label shrinks to. */
+export const MIN_LABEL_SIZE = 11;
+
+/**
+ * The font size at which a one-line text of `natural` width at `max` fits
+ * `available`: `max` when it fits as it is, never below `min`. Text widths
+ * grow in proportion to the size; half-pixel steps round down.
+ */
+export function fitFontSize(natural: number, available: number, max: number, min = MIN_LABEL_SIZE): number {
+  if (natural <= 0 || available <= 0 || natural <= available) return max;
+  return Math.max(min, Math.min(max, Math.floor(((max * available) / natural) * 2) / 2));
+}
+
+type Props = { text: string; color: string; maxSize: number; testID?: string };
+
+/**
+ * A one-line label that shrinks to fit its box instead of being cut. The text
+ * is measured as drawn: a row item that never shrinks is as wide as its text
+ * on one line, and its width at the largest size follows from the size it
+ * was drawn at.
+ */
+export function FitLabel({ text, color, maxSize, testID }: Props): React.JSX.Element {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const drawnAt = useRef(maxSize);
+  const size = fitFontSize(natural, available, maxSize);
+  drawnAt.current = size;
+
+  const onBox = useCallback((e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width), []);
+  const onText = useCallback(
+    (e: LayoutChangeEvent) => {
+      const width = e.nativeEvent.layout.width;
+      if (width > 0) setNatural((width * maxSize) / drawnAt.current);
+    },
+    [maxSize],
+  );
+
+  return (
+    <View style={styles.box} onLayout={onBox} testID={testID ? `${testID}-box` : undefined}>
+      <Text
+        testID={testID}
+        onLayout={onText}
+        style={[styles.text, { color, fontSize: size, lineHeight: Math.ceil(maxSize * 1.25) }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 2 },
+  text: { flexShrink: 0, textAlign: 'center' },
+});
