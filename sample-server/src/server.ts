@@ -95,7 +95,7 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
     faults: [],
     db: {},
     permissions: Object.assign({}, ...areas.map((a) => a.permissions ?? {})),
-    socket: { push: () => 0, sendRaw: () => 0, subscriptions: () => [], closeAll: () => undefined },
+    socket: { push: () => 0, notify: () => 0, sendRaw: () => 0, subscriptions: () => [], closeAll: () => undefined },
     newSession(userId, companyId) {
       const s: Session = { id: randomId(), token: randomId(24), userId, companyId, pendingTwoFactor: false, createdAt: Date.now() };
       state.sessions.set(s.id, s);

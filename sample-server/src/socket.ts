@@ -47,6 +47,14 @@ export function attachSocket(server: Server, state: ServerState): SocketHub {
       for (const c of targets) c.ws.send(JSON.stringify({ Data: { __type: opts.dataType ?? typeName, Guid: id } }));
       return targets.length;
     },
+    notify(typeName, id, maySee) {
+      const targets = live().filter((c) => {
+        const session = state.sessions.get(c.sessionId);
+        return session !== undefined && !session.pendingTwoFactor && maySee(session.userId);
+      });
+      for (const c of targets) c.ws.send(JSON.stringify({ Data: { __type: typeName, Guid: id } }));
+      return targets.length;
+    },
     sendRaw(message) {
       const targets = live();
       for (const c of targets) c.ws.send(typeof message === 'string' ? message : JSON.stringify(message));

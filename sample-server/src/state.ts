@@ -53,6 +53,12 @@ export type ServerConfig = {
 export type SocketHub = {
   /** Sends a change notice to the connections subscribed to that entity (or to all with `toAll`). */
   push(typeName: string, id: string, opts?: { toAll?: boolean; dataType?: string }): number;
+  /**
+   * A notice for the type handlers: every live session whose user may see the
+   * record gets it, subscribed or not (a screen listening for any new message
+   * or child instruction has no id to subscribe to).
+   */
+  notify(typeName: string, id: string, maySee: (userId: number) => boolean): number;
   sendRaw(message: unknown): number;
   subscriptions(): { sessionId: string; type: string; id: string }[];
   closeAll(): void;

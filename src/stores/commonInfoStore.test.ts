@@ -35,7 +35,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('collegial bodies', () => {
   it('reads each body settings one after the other only when asked', async () => {
     await commonInfoStore.getCollegialBodies(101);
-    expect(commonInfoStore.collegialBodies.map((b) => b.id)).toEqual([201, 202]);
+    expect(commonInfoStore.collegialBodies.map((b) => b.id)).toEqual([201, 202, 204, 205, 206]);
     expect(commonInfoStore.collegialBodies.every((b) => !('settings' in b))).toBe(true);
     expect(srv.journal().map((e) => e.url.split('?')[0])).toEqual(['/api3/collegialbodies']);
     expect(srv.journal()[0].url).toBe('/api3/collegialbodies?companyIds[0]=101');
@@ -44,8 +44,7 @@ describe('collegial bodies', () => {
     await commonInfoStore.getCollegialBodies(101, undefined, true);
     expect(srv.journal().map((e) => e.url.split('?')[0])).toEqual([
       '/api3/collegialbodies',
-      '/api2/settings/collegialBody/201',
-      '/api2/settings/collegialBody/202',
+      ...[201, 202, 204, 205, 206].map((id) => `/api2/settings/collegialBody/${id}`),
     ]);
     for (const body of commonInfoStore.collegialBodies) expect(body.settings).toEqual(expect.any(Object));
   });

@@ -25,10 +25,10 @@ describe('company card', () => {
     expect([store.itemFetching, store.itemRefreshing]).toEqual([true, false]);
     await first;
     expect(store.item).toMatchObject({ id: 101, siteUrl: 'northwind.example', email: 'board@northwind.example' });
-    expect(ids(store.item?.collegialBodies)).toEqual([201, 202]);
+    expect(ids(store.item?.collegialBodies)).toEqual([201, 202, 204, 205, 206]);
     expect(store.item?.collegialBodies.every((b) => b.settings === undefined)).toBe(true);
     expect(store.item?.materials.length).toBeGreaterThan(0);
-    expect(ids(commonInfoStore.collegialBodies as { id: unknown }[])).toEqual([201, 202]);
+    expect(ids(commonInfoStore.collegialBodies as { id: unknown }[])).toEqual([201, 202, 204, 205, 206]);
     expect([store.itemFetching, store.itemRefreshing]).toEqual([false, false]);
 
     const again = store.getCompany();

@@ -56,7 +56,7 @@ describe('the status an instruction offers next', () => {
 
 describe('the open instruction', () => {
   it('asks only the close right and then the two controller rights of a controller', async () => {
-    await store.getInstruction(undefined, 405);
+    await store.getInstruction(undefined, 1405);
     expect(permissionAsks()).toEqual([
       'Instruction.Read',
       'Instruction.Edit',
@@ -64,51 +64,51 @@ describe('the open instruction', () => {
       'Instruction.SetOnRevision',
       'Instruction.SetNotCompleted',
     ]);
-    expect(store.item).toMatchObject({ id: 405, nextStatusConfig: INSTRUCTION_CHANGE_STATUSES.CLOSED, canSetOnRevision: true, canSetNotCompleted: true });
+    expect(store.item).toMatchObject({ id: 1405, nextStatusConfig: INSTRUCTION_CHANGE_STATUSES.CLOSED, canSetOnRevision: true, canSetNotCompleted: true });
     expect(store.itemFetching).toBe(false);
   });
 
   it('a template asks no status right; another controller leaves nothing to offer', async () => {
-    await store.getInstruction(undefined, 402);
+    await store.getInstruction(undefined, 1402);
     expect(permissionAsks()).toEqual(['Instruction.Read', 'Instruction.Edit']);
     expect(store.item?.nextStatusConfig).toBeNull();
 
     srv.clearJournal();
-    await store.getInstruction(undefined, 406);
+    await store.getInstruction(undefined, 1406);
     expect(permissionAsks()).toEqual(['Instruction.Read', 'Instruction.Edit']);
     expect(store.item).toMatchObject({ nextStatusConfig: null, canSetOnRevision: false, canSetNotCompleted: false });
   });
 
   it('a refused candidate right offers nothing', async () => {
-    // 404 is in process without control; user 5 is only assigned to it and may not close it.
+    // 1404 is in process without control; user 5 is only assigned to it and may not close it.
     await signInStores(srv, { userId: 5 });
-    await store.getInstruction(undefined, 404);
+    await store.getInstruction(undefined, 1404);
     expect(permissionAsks()).toContain('Instruction.SetClosed');
     expect(store.item?.nextStatusConfig).toBeNull();
   });
 
   it('finds the issue through the decision project item, and keeps a direct issue without asking', async () => {
-    await store.getInstruction(undefined, 413);
+    await store.getInstruction(undefined, 1413);
     expect(store.item?.issueId).toBe(401);
     expect(srv.journal().some((e) => e.url.startsWith('/api3/decisionProjectItems?ids[0]=6003'))).toBe(true);
 
     srv.clearJournal();
-    await store.getInstruction(undefined, 414);
+    await store.getInstruction(undefined, 1414);
     expect(store.item?.issueId).toBe(410);
     expect(srv.journal().some((e) => /decisionProject/i.test(e.url))).toBe(false);
   });
 
   it('a refused read opens the permission pop-up, empties the item and starts no section', async () => {
     await signInStores(srv, { userId: 9 });
-    await store.getInstruction(undefined, 405);
+    await store.getInstruction(undefined, 1405);
     expect(rootStore.permissionErrorStore.isOpen).toBe(true);
     expect(store.item).toBeNull();
-    expect(srv.journal().some((e) => e.url.startsWith('/api3/instructions/405'))).toBe(false);
+    expect(srv.journal().some((e) => e.url.startsWith('/api3/instructions/1405'))).toBe(false);
     rootStore.permissionErrorStore.closePermissionErrorModal();
   });
 
   it('loads the sections: roles, assignees, children with open requests, milestones and history', async () => {
-    await store.getInstruction(undefined, 403);
+    await store.getInstruction(undefined, 1403);
     await settle();
     const users = store.users!;
     expect(users.initiator?.id).toBe(2);
@@ -118,11 +118,11 @@ describe('the open instruction', () => {
     expect(users.assignedUsers.map((u) => u.id)).toEqual([1, 3, 4]);
     expect(users.responsiblePerson).toHaveProperty('position');
 
-    expect(store.instructions!.list.map((i) => i.id).sort()).toEqual([410, 411, 412]);
+    expect(store.instructions!.list.map((i) => i.id).sort()).toEqual([1410, 1411, 1412]);
     // The expired request stays in the list but is not an open request.
-    expect(store.instructions!.listRequests.map((i) => i.id)).toEqual([410]);
+    expect(store.instructions!.listRequests.map((i) => i.id)).toEqual([1410]);
     expect(store.instructions!.listRequests[0].initiator?.id).toBe(2);
-    expect(store.instructions!.list.find((i) => i.id === 410)).toBe(store.instructions!.listRequests[0]);
+    expect(store.instructions!.list.find((i) => i.id === 1410)).toBe(store.instructions!.listRequests[0]);
 
     const milestones = store.milestones!.list;
     expect(milestones.map((m) => m.user?.id)).toEqual([1, 3, 1]);
@@ -139,7 +139,7 @@ describe('the open instruction', () => {
   });
 
   it('an instruction without milestones or assignees asks no people for them', async () => {
-    await store.getInstruction(undefined, 406);
+    await store.getInstruction(undefined, 1406);
     await settle();
     expect(store.milestones).toEqual({ list: [] });
     expect(store.users?.assignedUsers).toEqual([]);
@@ -149,7 +149,7 @@ describe('the open instruction', () => {
   });
 
   it('an absent controller is not sent among the people asked for', async () => {
-    await store.getInstruction(undefined, 404);
+    await store.getInstruction(undefined, 1404);
     await settle();
     expect(srv.journal().filter((e) => e.url.startsWith('/api3/users?')).map((e) => e.url)).toEqual([
       '/api3/users?ids[0]=5&ids[1]=6&ids[2]=1&ids[3]=3',
@@ -158,49 +158,49 @@ describe('the open instruction', () => {
   });
 
   it('a reload keeps the item and the sections on screen', async () => {
-    await store.getInstruction(undefined, 403);
+    await store.getInstruction(undefined, 1403);
     await settle();
     const seen: boolean[] = [];
-    const done = store.getInstruction(undefined, 403);
+    const done = store.getInstruction(undefined, 1403);
     seen.push(store.itemFetching, store.itemRefreshing);
     await done;
     seen.push(store.usersFetching, store.milestonesFetching);
     await settle();
     expect(seen).toEqual([false, true, false, false]);
-    expect(store.item?.id).toBe(403);
+    expect(store.item?.id).toBe(1403);
   });
 
   it('a slow reply for an instruction left behind never lands in the one shown', async () => {
-    srv.fault({ method: 'GET', path: '/api3/instructions/401', delayMs: 300, times: 1 });
-    const slow = store.getInstruction(undefined, 401);
-    await store.getInstruction(undefined, 404);
+    srv.fault({ method: 'GET', path: '/api3/instructions/1401', delayMs: 300, times: 1 });
+    const slow = store.getInstruction(undefined, 1401);
+    await store.getInstruction(undefined, 1404);
     await slow;
-    expect(store.item?.id).toBe(404);
+    expect(store.item?.id).toBe(1404);
     expect(store.itemFetching).toBe(false);
   });
 });
 
 describe('status changes', () => {
   it('moves the instruction on the server and shows the new status once it reloaded', async () => {
-    await store.getInstruction(undefined, 401);
+    await store.getInstruction(undefined, 1401);
     expect(store.item?.nextStatusConfig?.status).toBe(1);
     let overlayOpenAtReload = false;
     srv.clearJournal();
     const done = store.changeInstructionStatus(undefined, 1);
     expect(rootStore.progressOverlayStore.isOpen).toBe(true);
     const ok = await done.finally(() => {
-      overlayOpenAtReload = srv.journal().some((e) => e.url.startsWith('/api3/instructions/401?'));
+      overlayOpenAtReload = srv.journal().some((e) => e.url.startsWith('/api3/instructions/1401?'));
     });
     expect(ok).toBe(true);
     expect(overlayOpenAtReload).toBe(true);
     const put = srv.journal().find((e) => e.method === 'PUT')!;
-    expect([put.url, put.body]).toEqual(['/api3/instructions/401/changestatus', '{"from":0,"to":1}']);
-    expect(store.item).toMatchObject({ id: 401, status: 1, nextStatusConfig: INSTRUCTION_CHANGE_STATUSES.CLOSED });
+    expect([put.url, put.body]).toEqual(['/api3/instructions/1401/changestatus', '{"from":0,"to":1}']);
+    expect(store.item).toMatchObject({ id: 1401, status: 1, nextStatusConfig: INSTRUCTION_CHANGE_STATUSES.CLOSED });
     expect(rootStore.progressOverlayStore.isOpen).toBe(false);
   });
 
   it('a move the workflow does not allow is refused and leaves the item as it was', async () => {
-    await store.getInstruction(undefined, 406);
+    await store.getInstruction(undefined, 1406);
     await settle();
     srv.clearJournal();
     const ok = await store.changeInstructionStatus(undefined, 5);
@@ -212,13 +212,13 @@ describe('status changes', () => {
   });
 
   it('a right the user lacks is refused by the server too', async () => {
-    // 403 is in process on control: only its responsible person (user 1) may send it for approval.
+    // 1403 is in process on control: only its responsible person (user 1) may send it for approval.
     await signInStores(srv, { userId: 3 });
-    await store.getInstruction(undefined, 403);
+    await store.getInstruction(undefined, 1403);
     expect(store.item?.nextStatusConfig).toBeNull();
     const ok = await store.changeInstructionStatus(undefined, 2);
     expect(ok).toBe(false);
-    expect(srv.server.state.db.instructions).toMatchObject({ instructions: expect.arrayContaining([expect.objectContaining({ id: 403, status: 1 })]) });
+    expect(srv.server.state.db.instructions).toMatchObject({ instructions: expect.arrayContaining([expect.objectContaining({ id: 1403, status: 1 })]) });
   });
 });
 
@@ -262,7 +262,7 @@ describe('the list', () => {
     const older = store.getInstructionsList(undefined, { limit: 15, offset: 0, searchText: 'charter' }, true);
     await store.getInstructionsList(undefined, { limit: 15, offset: 0, searchText: 'budget' }, true);
     await older;
-    expect(store.list.map((i) => i.id)).toEqual([401, 413]);
+    expect(store.list.map((i) => i.id)).toEqual([1422, 1401, 1413]);
     expect([store.fetching, store.refreshing]).toEqual([false, false]);
   });
 
@@ -306,8 +306,8 @@ describe('create and edit', () => {
 
   it('reports a refused create and edit to the form', async () => {
     expect(await store.createInstructionItem(form(''))).toBeNull();
-    expect(await store.editInstruction(409, form('Too late'))).toBe(false);
-    expect(await store.editInstruction(404, form('Collect the declarations by Friday'))).toBe(true);
+    expect(await store.editInstruction(1409, form('Too late'))).toBe(false);
+    expect(await store.editInstruction(1404, form('Collect the declarations by Friday'))).toBe(true);
     expect(rootStore.progressOverlayStore.isOpen).toBe(false);
   });
 });

@@ -32,7 +32,7 @@ describe('the parent of a material', () => {
   it.each([
     [601, 'Material.ParentLink.Folder', 'FolderMaterial', 'Fourth quarter', '/api3/folders?ids[0]=721'],
     [612, 'Material.ParentLink.Issue', 'IssueMaterial', 'Strategy 2030 first reading', '/api3/issues?ids[0]=410'],
-    [607, 'Material.ParentLink.Instruction', 'InstructionMaterial', 'Update the board charter', '/api3/instructions/403?'],
+    [607, 'Material.ParentLink.Instruction', 'InstructionMaterial', 'Update the board charter', '/api3/instructions/1403?'],
   ])('material %s is introduced by %s and watched as %s', async (id, key, socketType, name, parentRequest) => {
     await store.getMaterial(undefined, id);
     expect(store.item).toMatchObject({ id, parentTranKey: key, socketType });

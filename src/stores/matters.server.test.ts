@@ -129,8 +129,7 @@ describe('the open issue', () => {
 
   it('lists the open material requests as the very rows of the instructions, with their people', async () => {
     await signInStores(srv, { userId: 1 });
-    const request = instructionsDb(srv.server.state).instructions.find((i) => i.isMaterialRequest)!;
-    Object.assign(request, { issueId: 401, isExpired: false });
+    const request = instructionsDb(srv.server.state).instructions.find((i) => i.isMaterialRequest && i.issueId === 401)!;
     await matters().getMatterItem(undefined, 401);
     await sectionsSettled();
     const { list, listRequests } = matters().instructions!;

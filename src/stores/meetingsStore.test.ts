@@ -73,7 +73,7 @@ describe('meetings list', () => {
     srv.clearJournal();
     await store.getMeetings(null, { limit: 15, offset: 0 });
     expect(sent('/api3/meetings')[0].url).toBe('/api3/meetings?limit=15&offset=0&companyIds[0]=101&statuses[0]=8&collegialBodyIds[0]=201');
-    expect(ids(store.list)).toEqual([310]);
+    expect(ids(store.list)).toEqual([310, 323]);
 
     store.setFilters(null);
     expect(store.hasFilters).toBe(false);
@@ -100,10 +100,10 @@ describe('meetings list', () => {
     expect(progressOverlayStore.alertData.mainText?.text).toBe('Database is down');
 
     await store.getMeetings(null, { limit: 15, offset: 0 });
-    expect(store.list).toHaveLength(10);
+    expect(store.list).toHaveLength(15);
     srv.fault({ method: 'GET', path: '/api3/meetings', status: 500, times: 1 });
     await store.getMeetings(null, { limit: 15, offset: 0 });
-    expect(store.list).toHaveLength(10);
+    expect(store.list).toHaveLength(15);
     expect(store.fetching).toBe(false);
     expect(store.canCreate).toBe(false);
   });
@@ -147,12 +147,14 @@ describe('shown meeting', () => {
   });
 
   it('lists the open material requests as the very rows of the instructions, with their people', async () => {
-    const request = instructionsDb(srv.server.state).instructions.find((i) => i.isMaterialRequest)!;
-    Object.assign(request, { meetingId: 306, isExpired: false });
+    // The meeting's own request and the one of its budget issue.
+    const requests = instructionsDb(srv.server.state).instructions.filter((i) => i.isMaterialRequest && i.meetingId === 306);
+    expect(requests.map((r) => r.id).sort()).toEqual([1421, 1422]);
     await store.getMeetingItem(undefined, 306);
     await sectionsLoaded();
     const { list, listRequests } = store.instructions!;
-    expect(listRequests.map((r) => r.id)).toEqual([request.id]);
+    expect(listRequests.map((r) => r.id).sort()).toEqual([1421, 1422]);
+    const request = requests.find((r) => r.id === listRequests[0].id)!;
     expect(listRequests[0]).toBe(list.find((r) => r.id === request.id));
     expect(listRequests[0]).toMatchObject({ initiator: { id: request.initiatorId }, responsiblePerson: { id: request.responsiblePersonId } });
   });
@@ -276,7 +278,7 @@ describe('create and edit', () => {
     expect(sent('/api3/collegialbodies')[0].url).toBe('/api3/collegialbodies?companyIds[0]=101&userIds[0]=1');
     expect(sent('/api3/meetingprefills/')[0].url).toBe('/api3/meetingprefills/?collegialBodyId=201&');
     expect(store.prefillsForCreate).toMatchObject({ collegialBodyId: 201, secretaryId: 1, headOfId: 2, secretary: { id: 1 }, headOf: { id: 2 } });
-    expect(ids(store.prefillsForCreate?.collegials as { id: unknown }[])).toEqual([201, 202]);
+    expect(ids(store.prefillsForCreate?.collegials as { id: unknown }[])).toEqual([201, 202, 204, 205, 206]);
     expect(progressOverlayStore.isOpen).toBe(false);
   });
 
@@ -287,7 +289,7 @@ describe('create and edit', () => {
 
   it('returns the new meeting’s id, or null when the server refuses', async () => {
     const id = await store.createMeetingItem({ collegialBodyId: 201, attendance: 0, plannedDate: '2026-12-20T10:00:00.000Z', unplanned: 0 });
-    expect(id).toBe(317);
+    expect(id).toBe(330);
     expect(await store.createMeetingItem({ collegialBodyId: 999, attendance: 0 })).toBeNull();
     expect(progressOverlayStore.isOpen).toBe(false);
   });

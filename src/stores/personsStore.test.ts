@@ -23,8 +23,8 @@ beforeEach(async () => {
 describe('persons by collegial body, then the others', () => {
   it('pages the bodies, then the company members by tens, and a refresh re-reads instead of adding', async () => {
     expect(store.fetching).toBe(true);
-    await store.getPersonsList(null, 3, 0);
-    expect(groupIds()).toEqual([201, 202]);
+    await store.getPersonsList(null, 6, 0);
+    expect(groupIds()).toEqual([201, 202, 204, 205, 206]);
     expect(store.companyMembersList).toHaveLength(10);
     expect(store.fetching).toBe(false);
 
@@ -35,21 +35,21 @@ describe('persons by collegial body, then the others', () => {
     expect(store.collegialMembersList[1].users.map((u) => u.id)).toEqual([3, 8, 1]);
     expect(sent('/api3/companymembers')[0].url).toBe('/api3/companymembers?companyIds[0]=101&notInAnyCollegialBody=true&limit=10&offset=0');
 
-    await store.getPersonsList(null, 3, 2);
-    expect(groupIds()).toEqual([201, 202]);
+    await store.getPersonsList(null, 6, 5);
+    expect(groupIds()).toEqual([201, 202, 204, 205, 206]);
     expect(store.companyMembersList).toHaveLength(20);
-    await store.getPersonsList(null, 3, 2);
+    await store.getPersonsList(null, 6, 5);
     expect(store.companyMembersList).toHaveLength(25);
     expect(new Set(memberIds()).size).toBe(25);
     const all = memberIds();
 
     for (let i = 0; i < 2; i++) {
       srv.clearJournal();
-      const refresh = store.getPersonsList(null, 3, 0);
+      const refresh = store.getPersonsList(null, 6, 0);
       expect(store.refreshing).toBe(true);
       await refresh;
       expect(store.refreshing).toBe(false);
-      expect(groupIds()).toEqual([201, 202]);
+      expect(groupIds()).toEqual([201, 202, 204, 205, 206]);
       expect(memberIds()).toEqual(all);
       expect(sent('/api3/companymembers')[0].url).toBe('/api3/companymembers?companyIds[0]=101&notInAnyCollegialBody=true&limit=30&offset=0');
     }
@@ -68,7 +68,7 @@ describe('persons by collegial body, then the others', () => {
     expect(store.companyMembersList).toEqual([]);
 
     await store.getPersonsList(null, 3, 3);
-    expect(groupIds()).toEqual([201, 202, 203]);
+    expect(groupIds()).toEqual([201, 202, 203, 205, 206]);
     expect(store.companyMembersList).toHaveLength(10);
   });
 
@@ -98,17 +98,17 @@ describe('persons by collegial body, then the others', () => {
 
   it('keeps its spinner after a failed first load and its rows after a failed refresh', async () => {
     srv.fault({ path: '/api3/collegialbodies', status: 500, message: 'Database unavailable', times: 1 });
-    await store.getPersonsList(null, 3, 0);
+    await store.getPersonsList(null, 6, 0);
     expect(store.fetching).toBe(true);
     expect(store.collegialMembersList).toEqual([]);
     expect(progressOverlayStore.alertData?.isOpen).toBe(true);
     progressOverlayStore.closeAlert();
 
-    await store.getPersonsList(null, 3, 0);
-    expect(groupIds()).toEqual([201, 202]);
+    await store.getPersonsList(null, 6, 0);
+    expect(groupIds()).toEqual([201, 202, 204, 205, 206]);
     srv.fault({ path: '/api3/users', status: 500, message: 'Database unavailable', times: 1 });
-    await store.getPersonsList(null, 3, 0);
-    expect(groupIds()).toEqual([201, 202]);
+    await store.getPersonsList(null, 6, 0);
+    expect(groupIds()).toEqual([201, 202, 204, 205, 206]);
     expect(store.companyMembersList).toHaveLength(10);
     expect([store.fetching, store.refreshing]).toEqual([false, false]);
   });

@@ -117,6 +117,9 @@ export const BODIES: SampleBody[] = [
   { id: 201, companyId: 101, name: 'Board of Directors', shortName: 'Board', type: 1, order: 1 },
   { id: 202, companyId: 101, name: 'Audit Committee', shortName: 'Audit', type: 2, order: 2 },
   { id: 203, companyId: 102, name: 'Board of Directors of NW Energy', shortName: 'NWE Board', type: 1, order: 1 },
+  { id: 204, companyId: 101, name: 'Nomination and Remuneration Committee', shortName: 'NomRem', type: 2, order: 3 },
+  { id: 205, companyId: 101, name: 'Risk Committee', shortName: 'Risk', type: 2, order: 4 },
+  { id: 206, companyId: 101, name: 'Management Board', shortName: 'Management', type: 3, order: 5 },
 ];
 
 export const MEMBERS: SampleMember[] = [
@@ -134,6 +137,18 @@ export const MEMBERS: SampleMember[] = [
   { bodyId: 203, userId: 1, role: 'secretary', order: 2 },
   { bodyId: 203, userId: 2, role: 'member', order: 3 },
   { bodyId: 203, userId: 11, role: 'member', order: 4 },
+  { bodyId: 204, userId: 3, role: 'head', order: 1 },
+  { bodyId: 204, userId: 1, role: 'secretary', order: 2 },
+  { bodyId: 204, userId: 4, role: 'member', order: 3 },
+  { bodyId: 204, userId: 5, role: 'member', order: 4 },
+  { bodyId: 205, userId: 4, role: 'head', order: 1 },
+  { bodyId: 205, userId: 1, role: 'secretary', order: 2 },
+  { bodyId: 205, userId: 5, role: 'member', order: 3 },
+  { bodyId: 205, userId: 6, role: 'member', order: 4 },
+  { bodyId: 206, userId: 7, role: 'head', order: 1 },
+  { bodyId: 206, userId: 1, role: 'secretary', order: 2 },
+  { bodyId: 206, userId: 4, role: 'member', order: 3 },
+  { bodyId: 206, userId: 2, role: 'member', order: 4 },
 ];
 
 export const CULTURES = [
@@ -148,6 +163,12 @@ export const CATEGORIES = [
   { id: 2, name: { en: 'Finance', ru: 'Финансы', de: 'Finanzen' }, color: '#2E9E5B' },
   { id: 3, name: { en: 'Risk', ru: 'Риски', de: 'Risiko' }, color: '#D9822B' },
   { id: 4, name: { en: 'People', ru: 'Персонал', de: 'Personal' }, color: '#8E44AD' },
+  // Longer than a chip holds: the chips cut it.
+  {
+    id: 5,
+    name: { en: 'Environmental, social and governance matters', ru: 'Экологические, социальные и управленческие вопросы', de: 'Umwelt-, Sozial- und Governance-Fragen' },
+    color: '#16A085',
+  },
 ];
 
 /** The holding's public settings, as the server publishes them before sign-in. */
@@ -242,6 +263,9 @@ const BODY_TEXTS: Record<number, string> = {
   201: 'Sets the strategy of the holding and oversees its management.',
   202: 'Reviews financial reporting, internal control and audit.',
   203: 'Oversees the energy business of the group.',
+  204: 'Proposes candidates for the board and the pay of the management.',
+  205: 'Reviews the risk appetite and the main risks of the group.',
+  206: 'Runs the holding day to day.',
 };
 
 /** A collegial body (GET /api3/collegialbodies); `withDescription` for the extended form. */
@@ -258,7 +282,8 @@ export function bodyRecord(b: SampleBody, withDescription = false) {
     secretaryId: members.find((m) => m.role === 'secretary')?.userId ?? null,
     isAbsentiaAsPresence: false,
     canRevote: b.id === 201,
-    isDecisionProjectNumerationHidden: false,
+    // The audit committee does not number its draft decisions.
+    isDecisionProjectNumerationHidden: b.id === 202,
     ...(withDescription ? { description: tr(BODY_TEXTS[b.id] ?? '') } : {}),
   };
 }
@@ -312,7 +337,8 @@ export const COMPANY_SETTINGS: Record<number, object> = {
 
 export const BODY_SETTINGS: Record<number, object> = {
   201: {
-    meeting: { featuretoggle: { meetingnumberenabled: 'true' } },
+    // The board names its meetings; the other bodies show only numbers.
+    meeting: { featuretoggle: { meetingnumberenabled: 'true', meetingnameenabled: 'true' } },
     collegialbody: {
       featuretoggle: {
         secretarycanvote: 'false',
@@ -332,6 +358,9 @@ export const BODY_SETTINGS: Record<number, object> = {
     meeting: { featuretoggle: { meetingnumberenabled: 'true' } },
     collegialbody: { featuretoggle: { secretarycanvote: 'false', hideregularmeetingmembers: 'true' } },
   },
+  204: { meeting: { featuretoggle: { meetingnumberenabled: 'true' } }, collegialbody: { featuretoggle: { secretarycanvote: 'false' } } },
+  205: { meeting: { featuretoggle: { meetingnumberenabled: 'true' } }, collegialbody: { featuretoggle: { secretarycanvote: 'false' } } },
+  206: { meeting: { featuretoggle: { meetingnumberenabled: 'true' } }, collegialbody: { featuretoggle: { secretarycanvote: 'true' } } },
 };
 
 /** A user's own settings tree (GET /api3/user/{id}/settings), sent as plain JSON text. */

@@ -16,7 +16,7 @@ export type SampleComment = {
 
 type Seed = [id: string, entityId: number, fromId: number, minutesFromMidnight: number, text: string, parent?: string, editedAfterMin?: number];
 
-const KIND_OF: Record<number, SampleComment['entityType']> = { 401: 'Issue', 604: 'Material' };
+const KIND_OF: Record<number, SampleComment['entityType']> = { 401: 'Issue', 604: 'Material', 1403: 'Instruction' };
 
 const MIN = 60 * 1000;
 
@@ -37,6 +37,8 @@ const SEEDS: Seed[] = [
   ['7032', 401, 3, -2 * 1440 + 1439, 'Could we see the downside scenario as well?', '7031'],
   ['7033', 401, 4, -1440 + 1, 'Added it to the materials.', '7032'],
   ['7041', 604, 7, -4 * 1440 + 660, 'Final version after the auditors’ review.'],
+  ['7051', 1403, 2, -2 * 1440 + 610, 'Please check the charter against the new governance code before the meeting.'],
+  ['7052', 1403, 1, -1440 + 540, 'Done, the comparison table is attached to the instruction.', '7051'],
 ];
 
 export function buildComments(now: Date): SampleComment[] {

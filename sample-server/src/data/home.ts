@@ -2,6 +2,7 @@
 // company) and the company news. Dates derive from the server clock.
 import { BODIES, tr, type Translations } from './base';
 import { buildMeetings, type SampleMeeting } from './meetings';
+import { LONG_TITLE_408 } from './issues';
 
 const DAY = 24 * 3600 * 1000;
 const HOUR = 3600 * 1000;
@@ -58,17 +59,17 @@ const ISSUES: [id: number, meetingId: number, summary: string][] = [
   [403, 306, 'Appointment of the external auditor'],
   [406, 307, 'Sale of the Aberdeen warehouse'],
   [407, 305, 'Remuneration policy for 2027'],
-  [408, 305, 'Risk appetite statement'],
+  [408, 305, LONG_TITLE_408],
   [416, 304, 'Bond issue programme'],
 ];
 
 const INSTRUCTIONS: [id: number, name: string][] = [
-  [401, 'Prepare the 2027 budget outline'],
-  [403, 'Update the board charter'],
-  [404, 'Collect director declarations'],
-  [405, 'Audit the procurement process'],
-  [406, 'Draft the remuneration policy and the annex on long-term incentives'],
-  [412, 'Check the charter against the new code'],
+  [1401, 'Prepare the 2027 budget outline'],
+  [1403, 'Update the board charter'],
+  [1404, 'Collect director declarations'],
+  [1405, 'Audit the procurement process'],
+  [1406, 'Draft the remuneration policy and the annex on long-term incentives'],
+  [1412, 'Check the charter against the new code'],
 ];
 
 const TASK_TYPES = [
@@ -126,6 +127,14 @@ function eventData(type: string, i: number, meetings: SampleMeeting[]): Pick<Fee
   }
 }
 
+// Long enough for the news card to cut it and offer the whole text.
+const LONG_NEWS =
+  'The board has approved the new governance calendar for 2027. Meetings of the board will take place on the second Tuesday of every quarter, ' +
+  'with the committees meeting two weeks earlier so that their recommendations reach the board in time. Papers are due ten working days before ' +
+  'each meeting and will be published in the board portal as soon as the secretary has checked them. Directors who cannot attend in person may ' +
+  'join by video or send a written opinion on each issue. The calendar, the deadlines for papers and the contact details of the secretariat are ' +
+  'in the Board papers folder.';
+
 /** 26 open and 3 done tasks of the secretary in the holding, a few elsewhere; 45 events of the holding's feed. */
 export function seedHome(now: Date): HomeDb {
   const meetings = buildMeetings(now);
@@ -167,6 +176,8 @@ export function seedHome(now: Date): HomeDb {
       text:
         n === 3
           ? { translations: {} }
+          : n === 1
+            ? tr(LONG_NEWS)
           : n % 4 === 0
             ? tr(`<p>Update <b>${n}</b> from the corporate secretary.</p>`)
             : tr(`Update ${n} from the corporate secretary.`),

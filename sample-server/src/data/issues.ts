@@ -60,6 +60,24 @@ export type IssuesDb = {
   nextId: number;
 };
 
+/** Long enough to be cut on the cards (read-more). */
+export const LONG_TITLE_408 =
+  'Risk appetite statement for 2027, with the limits for freight rates, fuel prices, currency and counterparty exposure and the escalation rules for any breach of them';
+
+// Texts in all three languages: the second-language forms keep what they do not edit.
+const MULTILINGUAL: Partial<Record<number, { summary: Tr; justification: Tr }>> = {
+  401: {
+    summary: { translations: { en: 'Approval of the 2027 budget', ru: 'Утверждение бюджета на 2027 год', de: 'Genehmigung des Budgets 2027' } },
+    justification: {
+      translations: {
+        en: '<p>Approval of the 2027 budget: see the <b>board paper</b> in the materials.</p>',
+        ru: '<p>Утверждение бюджета на 2027 год: см. <b>записку совету</b> в материалах.</p>',
+        de: '<p>Genehmigung des Budgets 2027: siehe die <b>Vorlage</b> in den Unterlagen.</p>',
+      },
+    },
+  },
+};
+
 // id, meeting, status, title, initiator, categories, extra
 type Spec = [number, number | null, number, string, number, number[], Partial<IssueRow>?];
 
@@ -74,7 +92,7 @@ const SPECS: Spec[] = [
   [406, 307, 5, 'Sale of the Aberdeen warehouse', 7, [1, 2], { orderInMeeting: 1 }],
   // Meeting 305: in person, written opinions.
   [407, 305, 3, 'Remuneration policy for 2027', 10, [4], { orderInMeeting: 1 }],
-  [408, 305, 3, 'Risk appetite statement', 8, [3], { orderInMeeting: 2 }],
+  [408, 305, 3, LONG_TITLE_408, 8, [3], { orderInMeeting: 2 }],
   [409, 305, 2, 'Report of the CEO', 7, [1], { orderInMeeting: 3 }],
   // Planned meetings.
   [410, 301, 2, 'Strategy 2030 first reading', 7, [1], { orderInMeeting: 1 }],
@@ -86,7 +104,7 @@ const SPECS: Spec[] = [
   [416, 304, 3, 'Bond issue programme', 4, [2], { orderInMeeting: 1 }],
   // Without a meeting.
   [417, null, 0, 'Draft: succession planning', 1, [4], { isConfidential: true, readers: [1, 2] }],
-  [418, null, 1, 'Project: ESG reporting framework', 9, [1]],
+  [418, null, 1, 'Project: ESG reporting framework', 9, [1, 5]],
   [419, null, 11, 'Template: related-party transaction', 9, [2]],
   // Past meetings.
   [420, 308, 6, 'Annual report 2025', 4, [2], { orderInMeeting: 1 }],
@@ -140,6 +158,8 @@ const VOTES: [number, number, number, string, boolean][] = [
   [5231, 2, 1, '', false],
   [5231, 4, 0, 'Too much FX exposure.', false],
   [5221, 1, 1, '', false],
+  // The audit committee allows no second vote: the secretary's vote here is final.
+  [5281, 1, 1, '', false],
 ];
 
 function daysFrom(now: Date, days: number, hour = 10): string {
@@ -178,6 +198,7 @@ export function seedIssues(now: Date): IssuesDb {
       orderInMeeting: 0,
       subIssueNumber: null,
       subIssues: [],
+      ...MULTILINGUAL[id],
       ...extra,
     };
   });

@@ -387,6 +387,7 @@ const ROWS: Row[] = [
   ['Instruction.Tabs.HISTORY', 'History', 'История', 'Verlauf', 'السجل'],
   ['Instruction.Tabs.MATERIALS', 'Materials', 'Материалы', 'Unterlagen', 'المواد'],
   ['Instruction.UseAsTemplate', 'Save as a template', 'Сохранить как шаблон', 'Als Vorlage speichern', 'حفظ كقالب'],
+  ['Instruction.History.Created', 'Instruction created', 'Поручение создано', 'Auftrag erstellt', 'تم إنشاء التكليف'],
 
   // Issue
   ['Issue.Issue', 'Issue', 'Вопрос', 'Thema', 'مسألة'],
@@ -489,6 +490,7 @@ const ROWS: Row[] = [
   ['Material.ParentLink.Meeting', 'Meeting', 'Заседание', 'Sitzung', 'الاجتماع'],
   ['Material.ParentLink.Meeting_meeting', 'Meeting', 'Заседание', 'Sitzung', 'الاجتماع'],
   ['Material.ParentLink.Meeting_session', 'Session', 'Сессия', 'Tagung', 'الدورة'],
+  ['Material.History.Published', 'Material published', 'Материал опубликован', 'Unterlage veröffentlicht', 'تم نشر المادة'],
 
   // Meeting
   ['Meeting.LoadMore', 'Load more', 'Загрузить ещё', 'Mehr laden', 'تحميل المزيد'],

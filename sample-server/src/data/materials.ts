@@ -26,7 +26,8 @@ let fileSeq = 0;
 function doc(name: string, culture = 'en'): SampleDocument {
   const id = 8000 + ++fileSeq;
   const fileExtension = name.slice(name.lastIndexOf('.') + 1);
-  return { id: id + 1000, name, culture, file: { id, url: `/api/files/${id}/content`, fileExtension } };
+  // The file's address ends in its id: the viewer page is given that last segment.
+  return { id: id + 1000, name, culture, file: { id, url: `/api/files/${id}`, fileExtension } };
 }
 
 type M = Omit<SampleMaterial, 'documents' | 'isExtendedFormat' | 'isDraft' | 'meetingMaterialType' | 'decisionProjectId' | 'companyId' | 'description'> &
@@ -41,9 +42,19 @@ export function seedMaterials(state: ServerState): { materials: SampleMaterial[]
     { id: 602, name: tr('Budget 2027 draft'), isDraft: true, categoryId: 2, createdById: 4, parentId: 721, parentType: 'Folder', docs: [doc('Budget 2027.xlsx')] },
     { id: 603, name: tr('Board calendar 2026'), categoryId: null, createdById: 1, parentId: 711, parentType: 'Folder', docs: [doc('Board calendar 2026.docx')] },
     { id: 604, name: tr('Annual report 2025'), categoryId: 1, createdById: 7, parentId: 712, parentType: 'Folder', docs: [doc('Annual report 2025.pdf')] },
-    { id: 605, name: tr('Internal audit charter'), description: '<p>Approved by the <b>Audit Committee</b>.</p>', isExtendedFormat: true, categoryId: 3, createdById: 3, parentId: 702, parentType: 'Folder', docs: [doc('Internal audit charter.pdf')] },
+    {
+      id: 605,
+      name: tr('Internal audit charter'),
+      description: '<p>Approved by the <b>Audit Committee</b>.</p>',
+      isExtendedFormat: true,
+      categoryId: 3,
+      createdById: 3,
+      parentId: 702,
+      parentType: 'Folder',
+      docs: [doc('Internal audit charter.pdf')],
+    },
     { id: 606, name: tr('Code of conduct', 'Кодекс этики'), categoryId: 4, createdById: 9, parentId: 703, parentType: 'Folder', docs: [doc('Code of conduct.pdf'), doc('Kodex.pdf', 'de')] },
-    { id: 607, name: tr('Charter comparison table'), categoryId: 1, createdById: 1, parentId: 403, parentType: 'Instruction', docs: [doc('Charter comparison.xlsx')] },
+    { id: 607, name: tr('Charter comparison table'), categoryId: 1, createdById: 1, parentId: 1403, parentType: 'Instruction', docs: [doc('Charter comparison.xlsx')] },
     { id: 608, name: tr('Agenda notes for the December board'), categoryId: 1, createdById: 1, parentId: 301, parentType: 'Meeting', meetingMaterialType: 0, docs: [doc('Agenda notes.pdf')] },
     { id: 609, name: tr('Minutes of the November board'), categoryId: null, createdById: 1, parentId: 302, parentType: 'Meeting', meetingMaterialType: 1, docs: [doc('Minutes.pdf')] },
     { id: 610, name: tr('Grid connection contract'), categoryId: 2, createdById: 7, parentId: 731, parentType: 'Folder', docs: [doc('Grid contract.pdf')] },
@@ -53,9 +64,15 @@ export function seedMaterials(state: ServerState): { materials: SampleMaterial[]
     { id: 612, name: tr('Strategy 2030 first reading deck'), categoryId: 1, createdById: 7, parentId: 410, parentType: 'Issue', docs: [doc('Strategy 2030.pptx')] },
     { id: 613, name: tr('Budget 2027 explanatory note'), categoryId: 2, createdById: 4, parentId: 401, parentType: 'Issue', decisionProjectId: 5011, docs: [doc('Budget note.pdf')] },
     { id: 611, name: tr('Legacy attachment'), categoryId: null, createdById: 1, parentId: 0, parentType: 'Regulation', docs: [doc('Legacy.txt')] },
+    // The companies' own documents (the company card lists them).
+    { id: 617, name: tr('Articles of association', 'Устав', 'Satzung'), categoryId: null, createdById: 1, parentId: 101, parentType: 'Company', docs: [doc('Articles of association.pdf')] },
+    { id: 618, name: tr('Corporate governance code'), categoryId: 4, createdById: 1, parentId: 101, parentType: 'Company', docs: [doc('Governance code.pdf')] },
+    { id: 619, name: tr('NW Energy licence'), categoryId: null, createdById: 7, parentId: 102, parentType: 'Company', docs: [doc('Licence.pdf')] },
+    // An HTML page that carries a script and a javascript: link, which the app must not run.
+    { id: 620, name: tr('Audit charter summary'), categoryId: 3, createdById: 3, parentId: 702, parentType: 'Folder', docs: [doc('Charter summary.html')] },
   ];
   const materials = rows.map(({ docs, ...m }): SampleMaterial => ({
-    companyId: m.parentId === 731 ? 102 : 101,
+    companyId: m.parentId === 731 || (m.parentType === 'Company' && m.parentId === 102) ? 102 : 101,
     description: tr(''),
     isExtendedFormat: false,
     isDraft: false,

@@ -35,13 +35,25 @@ export const MEETING_TABLE: MeetingRow[] = [
   { id: 314, bodyId: 202, companyId: 101, status: 8, attendance: 0, unplanned: 0, dayOffset: -45 },
   { id: 315, bodyId: 203, companyId: 102, status: 4, attendance: 1, unplanned: 0, dayOffset: 4 },
   { id: 316, bodyId: 203, companyId: 102, status: 5, attendance: 0, unplanned: 0, dayOffset: 0 },
+  // The committees and the management board: enough meetings for the list to page.
+  { id: 317, bodyId: 204, companyId: 101, status: 0, attendance: 0, unplanned: 0, dayOffset: 45 },
+  { id: 318, bodyId: 204, companyId: 101, status: 2, attendance: 0, unplanned: 0, dayOffset: 12 },
+  { id: 319, bodyId: 205, companyId: 101, status: 4, attendance: 1, unplanned: 0, dayOffset: 6 },
+  { id: 320, bodyId: 205, companyId: 101, status: 7, attendance: 0, unplanned: 0, dayOffset: -20 },
+  { id: 321, bodyId: 206, companyId: 101, status: 8, attendance: 0, unplanned: 0, dayOffset: -90 },
+  { id: 322, bodyId: 206, companyId: 101, status: 2, attendance: 0, unplanned: 1, dayOffset: 9 },
+  { id: 323, bodyId: 201, companyId: 101, status: 8, attendance: 0, unplanned: 0, dayOffset: -150 },
+  { id: 324, bodyId: 205, companyId: 101, status: 7, attendance: 1, unplanned: 0, dayOffset: -75 },
 ];
+
+/** Meetings whose justification was never written. */
+const WITHOUT_JUSTIFICATION = new Set([317]);
 
 const DAY = 24 * 3600 * 1000;
 const HOUR = 3600 * 1000;
 
 export type Translations = { translations: Record<string, string> };
-const tr = (en: string, ru?: string): Translations => ({ translations: ru ? { en, ru } : { en } });
+const tr = (en: string, ru?: string, de?: string): Translations => ({ translations: { en, ...(ru ? { ru } : {}), ...(de ? { de } : {}) } });
 
 /** The meeting as the server sends it in lists and singly. */
 export type SampleMeeting = {
@@ -88,6 +100,9 @@ const BODY_MEMBERS: Record<number, MemberSeed[]> = {
   201: [[2, 1], [1, 2, 'w'], [3, 0, 'w'], [4, 0, 'a'], [5, 0, 'w'], [6, 0, 'n'], [7, 0, 'nw']],
   202: [[3, 1], [1, 2], [8, 0, 'w']],
   203: [[7, 1], [1, 2], [2, 0, 'a'], [11, 0]],
+  204: [[3, 1], [1, 2, 'n'], [4, 0], [5, 0]],
+  205: [[4, 1], [1, 2, 'n'], [5, 0], [6, 0, 'w']],
+  206: [[7, 1], [1, 2], [4, 0], [2, 0]],
 };
 
 /** Per meeting: members left out of the body's list, and invited guests. */
@@ -101,13 +116,13 @@ const MEETING_MEMBER_CHANGES: Record<number, { without?: number[]; invited?: num
   316: { invited: [9] },
 };
 
-const NAMES: Record<number, [string, string]> = {
+const NAMES: Record<number, [en: string, ru: string, de?: string]> = {
   301: ['Strategy session 2027', 'Стратегическая сессия 2027'],
   302: ['Budget planning', 'Планирование бюджета'],
   303: ['Quarterly board meeting Q4', 'Заседание совета за IV квартал'],
   304: ['Approval of the dividend policy', 'Утверждение дивидендной политики'],
   305: ['Annual report review', 'Рассмотрение годового отчёта'],
-  306: ['Regular board meeting', 'Очередное заседание совета'],
+  306: ['Regular board meeting', 'Очередное заседание совета', 'Ordentliche Vorstandssitzung'],
   307: ['Absentia vote on the bond issue', 'Заочное голосование по выпуску облигаций'],
   308: ['Risk management review', 'Обзор управления рисками'],
   309: ['Remuneration of the management', 'Вознаграждение менеджмента'],
@@ -118,18 +133,37 @@ const NAMES: Record<number, [string, string]> = {
   314: ['Audit committee: half-year results', 'Комитет по аудиту: итоги полугодия'],
   315: ['NW Energy: tariff approval', 'NW Energy: утверждение тарифов'],
   316: ['NW Energy: regular board meeting', 'NW Energy: очередное заседание'],
+  317: ['Board succession planning', 'Планирование преемственности совета'],
+  318: ['Bonus pool for 2026', 'Бонусный фонд за 2026 год'],
+  319: ['Absentia vote on the risk register', 'Заочное голосование по реестру рисков'],
+  320: ['Risk committee: cyber risk review', 'Комитет по рискам: киберриски'],
+  321: ['Management board: annual plan', 'Правление: годовой план'],
+  322: ['Management board: port tariffs', 'Правление: портовые тарифы'],
+  323: ['Board meeting on the half-year results', 'Заседание совета по итогам полугодия'],
+  324: ['Absentia vote on the risk limits', 'Заочное голосование по лимитам рисков'],
+};
+
+// Texts in all three languages: the second-language forms keep what they do not edit.
+const GERMAN: Record<number, { justification: string; place: string; address: string }> = {
+  306: { justification: 'Findet nach dem Arbeitsplan des Gremiums statt.', place: 'Sitzungssaal, 5. Stock', address: '1 Harbour Street, London' },
 };
 
 const PLACES: Record<number, { name: Translations; address: Translations }> = {
   201: { name: tr('Board room, 5th floor', 'Зал совета, 5 этаж'), address: tr('1 Harbour Street, London') },
   202: { name: tr('Meeting room 2', 'Переговорная 2'), address: tr('1 Harbour Street, London') },
   203: { name: tr('Main office', 'Главный офис'), address: tr('9 Quay Road, Aberdeen') },
+  204: { name: tr('Meeting room 3', 'Переговорная 3'), address: tr('1 Harbour Street, London') },
+  205: { name: tr('Meeting room 2', 'Переговорная 2'), address: tr('1 Harbour Street, London') },
+  206: { name: tr('Executive floor', 'Этаж правления'), address: tr('1 Harbour Street, London') },
 };
 
 const BODY_OFFICERS: Record<number, { headOfId: number; secretaryId: number }> = {
   201: { headOfId: 2, secretaryId: 1 },
   202: { headOfId: 3, secretaryId: 1 },
   203: { headOfId: 7, secretaryId: 1 },
+  204: { headOfId: 3, secretaryId: 1 },
+  205: { headOfId: 4, secretaryId: 1 },
+  206: { headOfId: 7, secretaryId: 1 },
 };
 
 export function buildMeetings(now: Date): SampleMeeting[] {
@@ -140,13 +174,15 @@ export function buildMeetings(now: Date): SampleMeeting[] {
     const day = t0 + row.dayOffset * DAY;
     const officers = BODY_OFFICERS[row.bodyId];
     const absentia = row.attendance === 1;
-    const [en, ru] = NAMES[row.id];
+    const [en, ru, de] = NAMES[row.id];
+    const german = GERMAN[row.id];
+    const place = PLACES[row.bodyId];
     n += 1;
     return {
       id: row.id,
       companyId: row.companyId,
       collegialBodyId: row.bodyId,
-      name: tr(en, ru),
+      name: tr(en, ru, de),
       number: `${row.unplanned ? 'U' : ''}${row.bodyId - 200}-${String(n).padStart(2, '0')}`,
       status: row.status,
       attendance: row.attendance,
@@ -160,9 +196,11 @@ export function buildMeetings(now: Date): SampleMeeting[] {
       materialSendDate: row.status <= 1 ? '' : iso(day - 5 * DAY),
       secretaryId: officers.secretaryId,
       headOfId: officers.headOfId,
-      justification: tr('Scheduled by the work plan of the body.', 'Проводится по плану работы органа.'),
-      placeAddress: absentia ? tr('') : PLACES[row.bodyId].address,
-      placeName: absentia ? tr('') : PLACES[row.bodyId].name,
+      justification: WITHOUT_JUSTIFICATION.has(row.id)
+        ? { translations: {} }
+        : tr('Scheduled by the work plan of the body.', 'Проводится по плану работы органа.', german?.justification),
+      placeAddress: absentia ? tr('') : german ? tr(place.address.translations.en, place.address.translations.ru, german.address) : place.address,
+      placeName: absentia ? tr('') : german ? tr(place.name.translations.en, place.name.translations.ru, german.place) : place.name,
       dateCreated: iso(day - 40 * DAY),
     };
   });
@@ -220,7 +258,7 @@ export function buildPrefills(now: Date): Record<number, Record<string, unknown>
   const start = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10, 0, 0) + 14 * DAY;
   const iso = (ms: number) => new Date(ms).toISOString();
   const out: Record<number, Record<string, unknown>> = {};
-  for (const bodyId of [201, 202, 203]) {
+  for (const bodyId of Object.keys(BODY_OFFICERS).map(Number)) {
     const officers = BODY_OFFICERS[bodyId];
     out[bodyId] = {
       collegialBodyId: bodyId,
@@ -257,6 +295,6 @@ export function seedMeetings(now: Date): MeetingsDb {
     regularMembers: buildRegularMembers(),
     invitedMembers: buildInvitedMembers(),
     prefills: buildPrefills(now),
-    nextId: 317,
+    nextId: 330,
   };
 }

@@ -2,6 +2,9 @@ import type { Route } from '../router';
 import type { ServerState } from '../state';
 import { buildComments, type CommentsDb, type SampleComment } from '../data/comments';
 import { findMeeting } from './meetings';
+import { findIssue } from './matters';
+import { instructionsDb } from '../data/instructions';
+import { materialsOf } from '../data/materials';
 
 const ENTITY_TYPES = ['Meeting', 'Issue', 'Instruction', 'Material'] as const;
 
@@ -9,17 +12,34 @@ export function commentsDb(state: ServerState): CommentsDb {
   return state.db.comments as CommentsDb;
 }
 
+type EntityType = SampleComment['entityType'];
+
+/**
+ * The kind of record an id names. Ids are unique across meetings, issues,
+ * instructions and materials, which is what lets the thread be read by id alone.
+ */
+function kindOf(state: ServerState, entityId: string): EntityType | undefined {
+  if (findMeeting(state, entityId)) return 'Meeting';
+  if (findIssue(state, entityId)) return 'Issue';
+  if (instructionsDb(state).instructions.some((i) => String(i.id) === entityId)) return 'Instruction';
+  if (materialsOf(state).some((m) => String(m.id) === entityId)) return 'Material';
+  return undefined;
+}
+
 /**
  * Whether the user may read the record a thread hangs on, by the record's own
  * read right ("Meeting.Read", "Issue.Read" ...). A thread of a record that
  * nothing is known of is empty and open.
  */
-function mayReadEntity(state: ServerState, userId: number, entityId: string, entityType?: string): boolean {
-  const type = entityType ?? (findMeeting(state, entityId) ? 'Meeting' : commentsDb(state).list.find((x) => x.entityId === entityId)?.entityType);
+function mayReadEntity(state: ServerState, userId: number, entityId: string, type: EntityType | undefined): boolean {
   if (!type) return true;
   const rule = state.permissions[`${type}.Read`];
   return rule ? rule(state, userId, [entityId]) : true;
 }
+
+/** The thread of one record: its type and its id. */
+const threadOf = (state: ServerState, type: EntityType | undefined, entityId: string) =>
+  commentsDb(state).list.filter((x) => x.entityId === entityId && x.entityType === type);
 
 const byDate = (a: SampleComment, b: SampleComment) => a.dateCreated.localeCompare(b.dateCreated) || Number(a.id) - Number(b.id);
 
@@ -29,8 +49,9 @@ export const routes: Route[] = [
     path: /^\/api3\/entity\/([^/]+)\/comments$/i,
     handler: (c) => {
       const entityId = c.params[0];
-      if (!mayReadEntity(c.state, c.session!.userId, entityId)) return c.error(403, 'You have no access to this record.');
-      c.json(200, commentsDb(c.state).list.filter((x) => x.entityId === entityId).sort(byDate));
+      const type = kindOf(c.state, entityId);
+      if (!mayReadEntity(c.state, c.session!.userId, entityId, type)) return c.error(403, 'You have no access to this record.');
+      c.json(200, threadOf(c.state, type, entityId).sort(byDate));
     },
   },
   {
@@ -44,11 +65,12 @@ export const routes: Route[] = [
       if (!text.trim()) return c.error(400, 'The comment is empty.');
       if (!(ENTITY_TYPES as readonly string[]).includes(entityType)) return c.error(400, 'Unknown kind of record.');
       if (!entityId) return c.error(400, 'The record to comment on is missing.');
-      if (entityType === 'Meeting' && !findMeeting(c.state, entityId)) return c.error(404, 'The meeting was not found.');
-      if (!mayReadEntity(c.state, c.session!.userId, entityId, entityType)) return c.error(403, 'You have no access to this record.');
+      // A comment lands on the record the id names, and only when that is the named kind.
+      if (kindOf(c.state, entityId) !== entityType) return c.error(404, `The ${entityType.toLowerCase()} was not found.`);
+      if (!mayReadEntity(c.state, c.session!.userId, entityId, entityType as EntityType)) return c.error(403, 'You have no access to this record.');
       const db = commentsDb(c.state);
       const parent = b.parentMessageId === undefined || b.parentMessageId === null ? '' : String(b.parentMessageId);
-      if (parent && !db.list.some((x) => x.id === parent && x.entityId === entityId)) return c.error(400, 'The answered comment was not found.');
+      if (parent && !threadOf(c.state, entityType as EntityType, entityId).some((x) => x.id === parent)) return c.error(400, 'The answered comment was not found.');
       const comment: SampleComment = {
         id: String(db.nextId++),
         entityId,

@@ -26,18 +26,18 @@ describe('the instruction workflow of the sample server', () => {
   beforeEach(() => srv.reset());
 
   it.each([
-    ['the responsible person starts a planned instruction', 1, 401, 0, 1, 200],
-    ['a template never starts', 1, 402, 0, 1, 400],
-    ['on control, work goes for approval', 1, 403, 1, 2, 200],
-    ['on control, work cannot be closed past the controller', 1, 403, 1, 5, 400],
-    ['an assignee may not close', 5, 404, 1, 5, 403],
-    ['the controller closes', 1, 405, 2, 5, 200],
-    ['the controller sends back for revision', 1, 405, 2, 3, 200],
-    ['the controller marks not completed', 1, 405, 2, 4, 200],
-    ['the responsible person cannot approve their own work', 4, 405, 2, 5, 400],
-    ['a not completed instruction goes back for revision', 1, 408, 4, 3, 200],
-    ['a change from a status the instruction no longer has', 1, 401, 1, 5, 409],
-    ['a user without any role cannot even see it', 9, 405, 2, 5, 403],
+    ['the responsible person starts a planned instruction', 1, 1401, 0, 1, 200],
+    ['a template never starts', 1, 1402, 0, 1, 400],
+    ['on control, work goes for approval', 1, 1403, 1, 2, 200],
+    ['on control, work cannot be closed past the controller', 1, 1403, 1, 5, 400],
+    ['an assignee may not close', 5, 1404, 1, 5, 403],
+    ['the controller closes', 1, 1405, 2, 5, 200],
+    ['the controller sends back for revision', 1, 1405, 2, 3, 200],
+    ['the controller marks not completed', 1, 1405, 2, 4, 200],
+    ['the responsible person cannot approve their own work', 4, 1405, 2, 5, 400],
+    ['a not completed instruction goes back for revision', 1, 1408, 4, 3, 200],
+    ['a change from a status the instruction no longer has', 1, 1401, 1, 5, 409],
+    ['a user without any role cannot even see it', 9, 1405, 2, 5, 403],
   ])('%s', async (_name, user, id, from, to, expected) => {
     const before = statusOf(id);
     expect(await move(user, id, from, to)).toBe(expected);
@@ -45,7 +45,7 @@ describe('the instruction workflow of the sample server', () => {
   });
 
   it('refuses a change without the session token', async () => {
-    expect(await move(1, 401, 0, 1, 'forged')).toBe(403);
-    expect(statusOf(401)).toBe(0);
+    expect(await move(1, 1401, 0, 1, 'forged')).toBe(403);
+    expect(statusOf(1401)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { PermissionRule, ServerState } from '../state';
 import { isAllowed } from '../permissions';
 import { BODIES, MEMBERS } from '../data/base';
 import { instructionsDb, listParam, seedInstructions, type SampleInstruction } from '../data/instructions';
+import { issuesDb } from '../data/issues';
 
 export function seed(state: ServerState): void {
   state.db.instructions = seedInstructions(state);
@@ -179,6 +180,27 @@ function setAssignees(state: ServerState, id: number, userIds: unknown): void {
   if (Array.isArray(userIds)) for (const u of new Set(userIds.map(Number))) db.assignees.push({ instructionId: id, userId: u });
 }
 
+/** Who may read the instruction: its notices go to their sessions. */
+const readers = (state: ServerState, id: number) => (userId: number) => isAllowed(state, userId, 'Instruction.Read', [String(id)]);
+
+/** Users newly named among the instruction's people. */
+function addedUsers(state: ServerState, id: number, before: number[]): number[] {
+  return instructionsDb(state)
+    .assignees.filter((a) => a.instructionId === id && !before.includes(a.userId))
+    .map((a) => a.userId);
+}
+
+const assigneesOf = (state: ServerState, id: number) => instructionsDb(state).assignees.filter((a) => a.instructionId === id).map((a) => a.userId);
+
+/** The issue an instruction hangs on: its own, or the one of the decision item it was given under. */
+function issueOfInstruction(state: ServerState, i: SampleInstruction): number | null {
+  if (i.issueId) return i.issueId;
+  if (!i.decisionProjectItemId) return null;
+  const db = issuesDb(state.db);
+  const item = db.decisionItems.find((d) => d.id === Number(i.decisionProjectItemId));
+  return db.decisionProjects.find((p) => p.id === item?.decisionProjectId)?.issueId ?? null;
+}
+
 function logActivity(state: ServerState, entityId: number, userId: number, en: string): void {
   const db = instructionsDb(state);
   db.activities.push({ id: ++db.nextId + 100000, entityId, userId, dateCreated: state.now().toISOString(), text: { translations: { en } } });
@@ -194,8 +216,9 @@ export const routes: Route[] = [
       const i = id ? find(c.state, id) : undefined;
       if (!i) return c.error(404, 'The instruction was not found.');
       if (!canRead(c, i)) return c.error(403, 'You have no right to read this instruction.');
+      const issueId = issueOfInstruction(c.state, i);
       const related = [
-        ...(i.issueId ? [{ entityName: 'Issue', entityId: i.issueId }] : []),
+        ...(issueId ? [{ entityName: 'Issue', entityId: issueId }] : []),
         ...(i.meetingId ? [{ entityName: 'Meeting', entityId: i.meetingId }] : []),
       ];
       c.json(200, [{ entityName: 'Instruction', entityId: i.id, relatedEntities: related }]);
@@ -244,6 +267,9 @@ export const routes: Route[] = [
       db.instructions.push(created);
       setAssignees(c.state, id, body.instructionUsers?.userIds);
       logActivity(c.state, id, c.session!.userId, 'Instruction created');
+      // A new child, request or section row: the type handlers of every reader hear of it.
+      c.state.socket.notify('Instruction', String(id), readers(c.state, id));
+      if (assigneesOf(c.state, id).length) c.state.socket.notify('UserInInstruction', String(id), readers(c.state, id));
       c.json(200, id);
     },
   },
@@ -306,7 +332,7 @@ export const routes: Route[] = [
       i.actualCompleteDate = move.to === 5 ? c.state.now().toISOString() : null;
       i.isExpired = move.to !== 5 && new Date(i.plannedCompleteDate) < c.state.now();
       logActivity(c.state, i.id, userId, `Status changed to ${STATUS_NAMES[move.to]}`);
-      c.state.socket.push('Instruction', String(i.id));
+      c.state.socket.notify('Instruction', String(i.id), readers(c.state, i.id));
       c.json(200, { id: i.id, status: i.status });
     },
   },
@@ -320,9 +346,11 @@ export const routes: Route[] = [
       const body = c.body as FormData;
       if (!validForm(c, body)) return;
       for (const k of EDITABLE) if (body.instruction[k] !== undefined) (i as Record<string, unknown>)[k] = body.instruction[k];
+      const before = assigneesOf(c.state, i.id);
       if (body.instructionUsers) setAssignees(c.state, i.id, body.instructionUsers.userIds);
       logActivity(c.state, i.id, c.session!.userId, 'Instruction edited');
-      c.state.socket.push('Instruction', String(i.id));
+      c.state.socket.notify('Instruction', String(i.id), readers(c.state, i.id));
+      if (addedUsers(c.state, i.id, before).length) c.state.socket.notify('UserInInstruction', String(i.id), readers(c.state, i.id));
       c.json(200, i);
     },
   },

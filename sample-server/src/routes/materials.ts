@@ -44,7 +44,8 @@ const FILTERS: [param: string, test: (m: SampleMaterial, ids: string[]) => boole
   ['issueIds', (m, ids) => m.parentType === 'Issue' && ids.includes(String(m.parentId))],
   ['instructionIds', (m, ids) => m.parentType === 'Instruction' && ids.includes(String(m.parentId))],
   ['decisionProjectIds', (m, ids) => m.decisionProjectId !== null && ids.includes(String(m.decisionProjectId))],
-  ['companyIds', (m, ids) => ids.includes(String(m.companyId))],
+  // The company's own documents, not every material held in the company.
+  ['companyIds', (m, ids) => m.parentType === 'Company' && ids.includes(String(m.parentId))],
 ];
 
 export const routes: Route[] = [

@@ -263,7 +263,7 @@ export const routes: Route[] = [
       const { fields, error } = readForm(c.body, false);
       if (error) return c.error(400, error);
       Object.assign(issue, fields);
-      c.state.socket.push('Issue', String(issue.id));
+      c.state.socket.notify('Issue', String(issue.id), (u) => canReadIssue(c.state, u, issue));
       c.json(200, { id: issue.id });
     },
   },

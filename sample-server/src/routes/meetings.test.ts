@@ -28,14 +28,14 @@ describe('sample meetings', () => {
   it('lists only the meetings a user sits on, by the query’s filters', async () => {
     const secretary = as(1);
     const all = await secretary('GET', '/api3/meetings?companyIds[0]=101&limit=50');
-    expect(idsOf(all.data)).toHaveLength(14);
+    expect(idsOf(all.data)).toHaveLength(22);
     const audit = as(8);
     // Member of the audit committee, invited to one board meeting.
     expect(idsOf((await audit('GET', '/api3/meetings?companyIds[0]=101')).data).sort()).toEqual([306, 312, 313, 314]);
     const absentia = await secretary('GET', '/api3/meetings?companyIds[0]=101&attendances[0]=1&statuses[0]=5&statuses[1]=8');
     expect(idsOf(absentia.data).sort()).toEqual([307, 310, 313]);
     const unplanned = await secretary('GET', '/api3/meetings?companyIds[0]=101&unplanned=1');
-    expect(idsOf(unplanned.data).sort()).toEqual([312, 313]);
+    expect(idsOf(unplanned.data).sort()).toEqual([312, 313, 322]);
     const voteNeeded = () => as(3)('GET', '/api3/meetings?companyIds[0]=101&onlyCurrentUserVoteNeeded=true');
     expect(idsOf((await voteNeeded()).data).sort()).toEqual([305, 306, 307, 313]);
     // Once every project of meeting 313 on the vote holds the user's vote, it is no longer asked for.
@@ -71,8 +71,8 @@ describe('sample meetings', () => {
       bulletinSendDate: '2026-12-17T18:00:00Z',
       plannedDate: '2026-12-17T10:00:00Z',
     });
-    expect(made.data).toBe(317);
-    const meeting = (await secretary('GET', '/api3/meetings/317')).data;
+    expect(made.data).toBe(330);
+    const meeting = (await secretary('GET', '/api3/meetings/330')).data;
     expect(meeting).toMatchObject({ collegialBodyId: 202, companyId: 101, status: 0, attendance: 1, plannedDate: '', bulletinSendDate: '2026-12-17T18:00:00Z' });
   });
 });

@@ -260,7 +260,7 @@ export const routes: Route[] = [
       const problem = checkMeetingBody({ attendance: meeting.attendance, ...body });
       if (problem) return c.error(400, problem);
       applyBody(meeting, body);
-      c.state.socket.push('Meeting', String(meeting.id));
+      c.state.socket.notify('Meeting', String(meeting.id), (u) => canReadMeeting(c.state, u, meeting));
       c.json(200, withBody(meeting));
     },
   },

@@ -30,6 +30,11 @@ function ownMessage(c: Ctx): SampleMessage | null {
   return m;
 }
 
+/** Notices of a room go to its members' sessions only. */
+const inRoom = (room: SampleRoom) => (userId: number) => room.members.includes(userId);
+const inRoomId = (state: ServerState, roomId: number) => (userId: number) =>
+  messagesDb(state).rooms.some((r) => r.id === roomId && r.members.includes(userId));
+
 const wire = ({ readBy, ...m }: SampleMessage) => (void readBy, m);
 
 export const routes: Route[] = [
@@ -129,8 +134,9 @@ export const routes: Route[] = [
         readBy: [me(c)],
       };
       db.messages.push(msg);
-      c.state.socket.push('ChatRoom', String(room.id));
-      c.state.socket.push('PrivateMessage', String(msg.id));
+      const members = inRoom(room);
+      c.state.socket.notify('ChatRoom', String(room.id), members);
+      c.state.socket.notify('PrivateMessage', String(msg.id), members);
       c.json(200, msg.id);
     },
   },
@@ -144,7 +150,7 @@ export const routes: Route[] = [
       if (typeof text !== 'string' || !text.trim()) return c.error(400, 'The message is empty.');
       m.text = text;
       m.lastModifiedDateTime = c.state.now().toISOString();
-      c.state.socket.push('ChatRoom', String(m.chatRoomId));
+      c.state.socket.notify('ChatRoom', String(m.chatRoomId), inRoomId(c.state, m.chatRoomId));
       c.json(200, true);
     },
   },
@@ -157,7 +163,7 @@ export const routes: Route[] = [
       const db = messagesDb(c.state);
       db.messages = db.messages.filter((x) => x !== m);
       for (const x of db.messages) if (x.parentMessageId === m.id) x.parentMessageId = null;
-      c.state.socket.push('ChatRoom', String(m.chatRoomId));
+      c.state.socket.notify('ChatRoom', String(m.chatRoomId), inRoomId(c.state, m.chatRoomId));
       c.json(200, true);
     },
   },

@@ -218,7 +218,17 @@ export const routes: Route[] = [
         const i = db.userVotes.findIndex((v) => v.decisionProjectId === vote.decisionProjectId && v.userId === userId);
         if (i >= 0) db.userVotes[i] = { ...vote, id: db.userVotes[i].id };
         else db.userVotes.push({ ...vote, id: db.nextId++ });
-        c.state.socket.push('DecisionProject', String(vote.decisionProjectId));
+      }
+      // Everyone who may read the issue hears of the new counts: the projects and the issue itself.
+      const issueIds = new Set<number>();
+      for (const vote of accepted) {
+        const project = db.decisionProjects.find((p) => p.id === vote.decisionProjectId)!;
+        const mayRead = (u: number) => { const issue = findIssue(c.state, project.issueId); return issue !== null && canReadIssue(c.state, u, issue); };
+        c.state.socket.notify('DecisionProject', String(project.id), mayRead);
+        if (!issueIds.has(project.issueId)) {
+          issueIds.add(project.issueId);
+          c.state.socket.notify('Issue', String(project.issueId), mayRead);
+        }
       }
       c.json(200, { count: accepted.length });
     },
