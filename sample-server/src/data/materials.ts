@@ -97,3 +97,48 @@ export function seedMaterials(state: ServerState): { materials: SampleMaterial[]
 
 export const materialsOf = (state: ServerState) => state.db.materials as SampleMaterial[];
 export const materialsDb = (state: ServerState) => state.db.materialsExtra as MaterialsDb;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/**
+ * The bytes of a sample file. The HTML page carries a script and a
+ * javascript: link on purpose: whatever shows it must not run them.
+ */
+export function documentContent(d: SampleDocument): { type: string; body: string } {
+  if (d.file.fileExtension === 'html') {
+    return {
+      type: 'text/html; charset=utf-8',
+      body: [
+        '<!doctype html><html><head><meta charset="utf-8"><title>Internal audit charter: summary</title></head><body>',
+        '<h1>Internal audit charter: summary</h1>',
+        '<p>The internal audit function reports to the <b>Audit Committee</b> and has access to every record of the group.</p>',
+        '<ul><li>One audit plan a year, approved by the committee.</li><li>A report to the committee after each audit.</li></ul>',
+        '<script>document.body.innerHTML = "<h1>This text came from a script</h1>";</script>',
+        '<p><a href="javascript:alert(document.cookie)">Open the full charter</a></p>',
+        '<p><a href="https://northwind.example/governance/audit-charter">The charter on the group website</a></p>',
+        '</body></html>',
+      ].join('\n'),
+    };
+  }
+  return {
+    type: 'text/plain; charset=utf-8',
+    body: `${d.name}\n\nSample document ${d.file.id} of the Northwind holding (${d.culture}).\n`,
+  };
+}
+
+/** The small page the server's document viewer shows for a file. */
+export function viewerPage(fileId: string, d: SampleDocument | null, nonce: string, refusal = 'The document was not found.'): string {
+  const preview = d
+    ? `<h1 id="name">${escapeHtml(d.name)}</h1><pre id="content">${escapeHtml(documentContent(d).body)}</pre>`
+    : `<p id="refusal">${escapeHtml(refusal)}</p>`;
+  return [
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<title>Document viewer</title>',
+    '<style>body{font-family:sans-serif;margin:16px;color:#1d2733}pre{white-space:pre-wrap}.meta{color:#667}</style></head><body>',
+    `<p class="meta">File <span id="file-id">${escapeHtml(fileId)}</span> · language <span id="language"></span></p>`,
+    preview,
+    // The app writes the interface language here before the page loads.
+    `<script nonce="${nonce}">document.getElementById("language").textContent = localStorage.getItem("androidLng") || "(none)";</script>`,
+    '</body></html>',
+  ].join('\n');
+}
