@@ -25,6 +25,9 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComp
 }
 
 const SCREENS: Record<string, ScreenComponent> = {
+  CreateEditInstruction: lazyScreen(() => import('../../screens/forms/CreateEditInstructionScreen'), 'CreateEditInstructionScreen'),
+  CreateEditMatter: lazyScreen(() => import('../../screens/forms/CreateEditMatterScreen'), 'CreateEditMatterScreen'),
+  CreateEditMeeting: lazyScreen(() => import('../../screens/forms/CreateEditMeetingScreen'), 'CreateEditMeetingScreen'),
   InstructionsFilters: lazyScreen(() => import('../../screens/filters/InstructionsFiltersScreen'), 'InstructionsFiltersScreen'),
   MattersFilters: lazyScreen(() => import('../../screens/filters/MattersFiltersScreen'), 'MattersFiltersScreen'),
   MeetingsFilters: lazyScreen(() => import('../../screens/filters/MeetingsFiltersScreen'), 'MeetingsFiltersScreen'),

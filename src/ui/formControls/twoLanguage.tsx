@@ -41,7 +41,16 @@ export type TwoLangTexts<K extends string> = {
  * (shared app-wide through the session flag), and both inputs of each text,
  * seeded once from the stored records.
  */
-export function useTwoLangTexts<K extends string>(isEdit: boolean, storedAtOpening: Record<K, Stored>): TwoLangTexts<K> {
+export function useTwoLangTexts<K extends string>(
+  isEdit: boolean,
+  storedAtOpening: Record<K, Stored>,
+  options: {
+    /** First inputs that start from a text of the form's own (a request's wording). */
+    first?: Partial<Record<K, string>>;
+    /** A new record whose inputs start from proposed texts (written only as the inputs hold them). */
+    seedFromStored?: boolean;
+  } = {},
+): TwoLangTexts<K> {
   const { rootStore } = useStores();
   const locale = rootStore.configStore.locale;
   const [stored] = useState(storedAtOpening);
@@ -49,7 +58,11 @@ export function useTwoLangTexts<K extends string>(isEdit: boolean, storedAtOpeni
   const [enabled, setEnabled] = useState(() => Boolean(globals.SECOND_LENG_ENABLE));
   const [values, setValues] = useState(() => {
     const seeded = {} as Record<K, TwoLangValue>;
-    for (const key of Object.keys(stored) as K[]) seeded[key] = seedTwoLang(stored[key], locale, second, isEdit);
+    for (const key of Object.keys(stored) as K[]) {
+      seeded[key] = seedTwoLang(stored[key], locale, second, isEdit || Boolean(options.seedFromStored));
+      const first = options.first?.[key];
+      if (first !== undefined) seeded[key] = { ...seeded[key], first };
+    }
     return seeded;
   });
 
