@@ -25,6 +25,10 @@ import { clipboard } from '../clipboard';
 import { share } from '../share';
 import { packageCheck } from '../packages';
 import { createMemoryClipboard, createMemoryPackageCheck, createMemoryShare, createMemoryToast } from './sharing';
+import { documentFrame } from '../documentFrame';
+import { createMemoryDocumentFrame } from './documentFrame';
+import { fullHtmlView } from '../fullHtmlView';
+import { createMemoryFullHtmlView } from './fullHtmlView';
 
 export function createMemoryStorage() {
   const map = new Map<string, string>();
@@ -92,6 +96,8 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   const parts = {
     htmlView: createMemoryHtmlView(),
     pageView: createMemoryPageView(),
+    documentFrame: createMemoryDocumentFrame(),
+    fullHtmlView: createMemoryFullHtmlView(),
     storage: createMemoryStorage(),
     secureStorage: createMemorySecureStorage(),
     cookies: createMemoryCookies(),
@@ -128,6 +134,8 @@ export function installMemoryPlatform(opts: { device?: Partial<DeviceInfo>; cloc
   httpWire.install(createMemoryHttpWire());
   htmlView.install(parts.htmlView.component);
   pageView.install(parts.pageView.component);
+  documentFrame.install(parts.documentFrame.frame);
+  fullHtmlView.install(parts.fullHtmlView.component);
   refreshControl.install(parts.refreshControl.component);
   datePicker.install(parts.datePicker.component);
   toast.install(parts.toast);

@@ -28,6 +28,10 @@ import { share } from '../share';
 import { packageCheck } from '../packages';
 import { createWebToast } from './toast';
 import { createWebClipboard, createWebPackageCheck, createWebShare } from './sharing';
+import { documentFrame } from '../documentFrame';
+import { createWebDocumentFrame } from './documentFrame';
+import { fullHtmlView } from '../fullHtmlView';
+import { WebFullHtmlView } from './fullHtmlView';
 
 export function installWebPlatform(): void {
   // The page itself is the launch screen: nothing to hide.
@@ -35,6 +39,8 @@ export function installWebPlatform(): void {
   backButton.install(createWebBackButton());
   htmlView.install(WebHtmlView);
   pageView.install(WebPageView);
+  documentFrame.install(createWebDocumentFrame());
+  fullHtmlView.install(WebFullHtmlView);
   refreshControl.install(WebRefreshControl);
   datePicker.install(WebDatePicker);
   toast.install(createWebToast());

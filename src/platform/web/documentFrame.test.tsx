@@ -1,0 +1,65 @@
+import { render } from '@testing-library/react';
+import { LANGUAGE_KEY, createWebDocumentFrame } from './documentFrame';
+import { WebFullHtmlView } from './fullHtmlView';
+import { FRAME_SANDBOX } from './htmlFrame';
+import { createMemoryDocumentFrame } from '../memory/documentFrame';
+
+const URL_A = 'https://localhost/Content/Viewer/viewer.html?fileId=8001&fromAndroid=true';
+
+afterEach(() => window.localStorage.clear());
+
+describe('document frame', () => {
+  it('writes the language before the frame exists, and a new language loads the page anew', () => {
+    const { View } = createWebDocumentFrame();
+    const framesAtWrite: number[] = [];
+    const original = Storage.prototype.setItem;
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      framesAtWrite.push(document.querySelectorAll('iframe').length);
+      original.call(this, key, value);
+    });
+    const { container, rerender } = render(<View url={URL_A} cookie={null} language="de" />);
+    const first = container.querySelector('iframe')!;
+    expect(first.getAttribute('src')).toBe(URL_A);
+    expect(window.localStorage.getItem(LANGUAGE_KEY)).toBe('de');
+
+    rerender(<View url={URL_A} cookie={null} language="ar" />);
+    expect(window.localStorage.getItem(LANGUAGE_KEY)).toBe('ar');
+    expect(container.querySelector('iframe')).not.toBe(first);
+    expect(framesAtWrite).toEqual([0, 0]);
+    setItem.mockRestore();
+  });
+
+  it('reports loading until the page has loaded', () => {
+    const { View } = createWebDocumentFrame();
+    const onLoadingChange = vi.fn();
+    const { container } = render(<View url={URL_A} cookie={null} language="en" onLoadingChange={onLoadingChange} />);
+    expect(onLoadingChange).toHaveBeenLastCalledWith(true);
+    container.querySelector('iframe')!.dispatchEvent(new Event('load'));
+    expect(onLoadingChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    // stored cookie, signed in, browser, phone
+    ['', true, true, false],
+    [null, true, true, false],
+    ['qv.session=abc', true, true, true],
+    ['qv.session=abc', false, false, true],
+  ])('with stored cookie %j and signed in %s: the browser shows it %s, the phone %s', (cookie, signedIn, browser, phone) => {
+    expect(createWebDocumentFrame().canShow(cookie, signedIn)).toBe(browser);
+    expect(createMemoryDocumentFrame().frame.canShow(cookie, signedIn)).toBe(phone);
+  });
+});
+
+describe('full-screen HTML view', () => {
+  it('fills its space, scrolls, and gives the page no way to run script', () => {
+    const { container } = render(<WebFullHtmlView html="<html><head></head><body><script>alert(1)</script><p>x</p></body></html>" />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(frame.getAttribute('scrolling')).toBeNull();
+    expect(frame.style.height).toBe('100%');
+    const doc = frame.getAttribute('srcdoc')!;
+    // A policy with a nonce that no script in the page carries.
+    expect(doc).toMatch(/script-src 'nonce-[0-9a-f]{32}'/);
+    expect(doc).not.toMatch(/<script nonce=/);
+  });
+});
