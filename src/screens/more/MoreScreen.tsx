@@ -7,7 +7,7 @@ import { trottling } from '../../core/utils';
 import { Header } from '../../ui/Header/Header';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { AppIcons, type AppIcon } from '../../ui/icons/AppIcons';
-import { Image } from '../../ui/Image';
+import { Avatar } from '../../ui/persons/Avatar';
 import { UserFullName } from '../../ui/persons/UserFullName';
 import { CompanySelector } from './CompanySelector';
 import { MENU_ITEMS } from './navigationTables';
@@ -57,7 +57,7 @@ function MoreScreenView(): React.JSX.Element {
       <Header title="moreScreen_IN_APP" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View testID="user-card" style={styles.card}>
-          <Image pictureId={user?.photoPictureId} style={styles.picture} />
+          <Avatar user={user} size={64} style={styles.picture} />
           <Text testID="user-name" style={[styles.name, { color: theme.colors.text }]}>
             <UserFullName user={user ?? undefined} />
           </Text>

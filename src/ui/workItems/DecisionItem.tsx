@@ -138,7 +138,7 @@ export const DecisionItem = observer(function DecisionItem({ decision, isVoting,
 const styles = StyleSheet.create({
   card: { paddingVertical: 12 },
   title: { marginBottom: 8 },
-  itemRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, columnGap: 4 },
   itemRowRtl: { flexDirection: 'row-reverse' },
   itemText: { flex: 1 },
   resultsButton: {

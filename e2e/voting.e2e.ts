@@ -1,0 +1,234 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { USERS } from '../sample-server/src/data/base';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, openApp, signIn, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourney();
+});
+afterAll(async () => j?.close());
+
+const el = (id: string) => j.page.locator(byTestId(id));
+// The chosen button is drawn opaque, the others faded.
+const selected = async (value: number) => (await el(`vote-button-${value}`).evaluate((e) => getComputedStyle(e).opacity)) === '1';
+const forwardDisabled = () =>
+  el('voting-forward').evaluate((e) => e.getAttribute('aria-disabled') === 'true' || (e as HTMLButtonElement).disabled === true);
+const title = () => j.page.locator('[data-testid="header-title"]').last().textContent();
+const since = (mark: number, match: RegExp) => j.journal(match).filter((r) => r.seq > mark);
+
+async function openIssue(id: number) {
+  const { page } = j;
+  await page.getByRole('tab').nth(2).click();
+  await el(`matter-item-${id}`).waitFor({ timeout: 15000 });
+  await el(`matter-item-${id}`).click();
+  await el('matter-decisions-section').waitFor({ timeout: 15000 });
+}
+
+async function startVote() {
+  await el('vote-button').waitFor({ timeout: 15000 });
+  await el('vote-button').click();
+  await el('voting-screen').waitFor({ timeout: 15000 });
+}
+
+describe('a vote without a one-time code (kbauer, issue 401)', () => {
+  test('walk, notices, summary and one submission without a code', async () => {
+    const { page } = j;
+    await signInAs(j, 'kbauer');
+    await openIssue(401);
+    await j.screenshot('sv-issue-401-decisions');
+    await startVote();
+
+    // Revoting is allowed in this body: the recorded choices come preselected.
+    expect(await title()).toMatch(/1\D+2/);
+    expect(await selected(1)).toBe(true);
+    expect(await forwardDisabled()).toBe(false);
+    await el('vote-button-0').click();
+    expect(await selected(0)).toBe(true);
+    expect(await selected(1)).toBe(false);
+    await j.screenshot('sv-voting-1-of-2');
+
+    // A burst of notices on the issue: one reload after the quiet time, position and choices kept.
+    await el('voting-forward').click();
+    expect(await title()).toMatch(/2\D+2/);
+    const mark = journalMark(j);
+    for (let i = 0; i < 3; i++) {
+      j.pushNotice('Issue', 401);
+      await j.tick(300);
+    }
+    await j.tick(2100);
+    await waitForRequest(j, /GET \/api3\/decisionProjects\?/, mark);
+    await page.waitForTimeout(500);
+    expect(since(mark, /GET \/api3\/decisionProjects\?/)).toHaveLength(1);
+    expect(await title()).toMatch(/2\D+2/);
+
+    await el('voting-back').click();
+    expect(await title()).toMatch(/1\D+2/);
+    expect(await selected(0)).toBe(true);
+    await el('voting-forward').click();
+    await el('vote-button-1').click();
+    await el('voting-forward').click();
+
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    expect(await el('summary-vote-0-active').count()).toBe(1);
+    expect(await el('summary-vote-1-active').count()).toBe(1);
+    await j.screenshot('sv-summary');
+
+    const beforeSubmit = journalMark(j);
+    await el('summary-confirm').dblclick();
+    const post = await waitForRequest(j, /POST \/api3\/decisionprojectuservotes/, beforeSubmit);
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    expect(since(beforeSubmit, /POST \/api3\/decisionprojectuservotes/)).toHaveLength(1);
+    const body = JSON.parse(post.body) as { votes: { decisionProjectId: number; agreement: number; specialOpinion: unknown }[]; code?: string };
+    expect(body.code).toBeUndefined();
+    expect(body.votes.map((v) => [v.decisionProjectId, v.agreement, v.specialOpinion])).toEqual([
+      [5011, 0, null],
+      [5012, 1, null],
+    ]);
+    await j.screenshot('sv-after-vote-issue');
+    // The issue's screen stands on the issues list.
+    await page.keyboard.press('Escape');
+    await el('matter-item-401').waitFor({ timeout: 15000 });
+
+    // A second run starts from the server's data, not from the first run's choices.
+    await el('matter-item-401').click();
+    await startVote();
+    expect(await selected(0)).toBe(true);
+    expect(j.errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+  });
+});
+
+describe('a vote with a one-time code (chairman)', () => {
+  test('special opinion, code dialog with its countdown, a wrong code, then the right one', async () => {
+    const { page } = j;
+    await j.control('reset', {});
+    await openApp(j);
+    const { twoFactorCode } = (await j.control('auth', {})) as { twoFactorCode: string };
+    await signIn(j, 'chairman');
+    await el('two-factor-code-field').waitFor({ timeout: 15000 });
+    await el('two-factor-code-field').fill(twoFactorCode);
+    await el('two-factor-submit').click();
+    await page.getByRole('tab').nth(4).waitFor({ timeout: 15000 });
+    await openIssue(401);
+    await startVote();
+
+    // Against with an opinion; changing the vote drops it.
+    await el('vote-button-0').click();
+    await el('special-opinion-add').click();
+    await el('special-opinion-editor').waitFor();
+    expect(await el('special-opinion-save').evaluate((e) => (e as HTMLButtonElement).disabled || e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    await el('special-opinion-input-field').fill('The reserve needs a second look.');
+    await page.waitForTimeout(600);
+    await j.screenshot('sv-opinion-editor');
+    await el('special-opinion-save').click();
+    await el('special-opinion-text').waitFor();
+    expect(await el('special-opinion-text').textContent()).toBe('The reserve needs a second look.');
+    await j.screenshot('sv-voting-opinion');
+    await el('vote-button-1').click();
+    await el('special-opinion-add').waitFor();
+    await el('vote-button-0').click();
+    await el('special-opinion-add').click();
+    await el('special-opinion-input-field').fill('The reserve needs a second look.');
+    await el('special-opinion-save').click();
+    await el('voting-forward').click();
+    await el('vote-button-1').click();
+    await el('voting-forward').click();
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+
+    const mark = journalMark(j);
+    await el('summary-confirm').click();
+    await el('vote-code-dialog').waitFor();
+    await waitForRequest(j, /POST \/api3\/twofactorauthenticationrequests$/, mark);
+    expect(since(mark, /GET \/api3\/twofactorauthenticationrequests\/timeleftfornewcode\?userId=2&purpose=3/)).toHaveLength(1);
+    expect(since(mark, /POST \/api3\/twofactorauthenticationrequests$/)).toHaveLength(1);
+    expect(since(mark, /POST \/api3\/decisionprojectuservotes/)).toHaveLength(0);
+    await expect.poll(() => el('vote-code-resend').textContent()).toMatch(/\d+/);
+    await j.screenshot('sv-code-dialog');
+
+    // Closing and opening again within the countdown asks for nothing.
+    await page.mouse.click(195, 40);
+    await el('vote-code-dialog').waitFor({ state: 'detached' });
+    await el('summary-confirm').click();
+    await el('vote-code-dialog').waitFor();
+    await page.waitForTimeout(300);
+    expect(since(mark, /twofactorauthenticationrequests/)).toHaveLength(2);
+
+    await el('vote-code-field').fill('0000');
+    await el('vote-code-confirm').click();
+    await el('vote-code-error').waitFor();
+    // The refused vote's alert closes without leaving the summary; the dialog keeps the code.
+    await el('alert-ok').waitFor();
+    await page.waitForTimeout(400);
+    await j.screenshot('sv-code-wrong-alert');
+    await el('alert-ok').click();
+    await el('alert-modal').waitFor({ state: 'detached' });
+    await j.screenshot('sv-code-wrong');
+    expect(await el('vote-code-field').inputValue()).toBe('0000');
+    await el('vote-code-field').fill('258');
+    expect(await el('vote-code-error').count()).toBe(0);
+    await el('vote-code-field').fill('2580');
+    const beforeRight = journalMark(j);
+    await el('vote-code-confirm').click();
+    const post = await waitForRequest(j, /POST \/api3\/decisionprojectuservotes/, beforeRight);
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    const body = JSON.parse(post.body) as { votes: { decisionProjectId: number; agreement: number; specialOpinion: unknown }[]; code?: string };
+    expect(body.code).toBe('2580');
+    expect(body.votes.map((v) => [v.decisionProjectId, v.agreement, v.specialOpinion])).toEqual([
+      [5011, 0, 'The reserve needs a second look.'],
+      [5012, 1, null],
+    ]);
+    await j.screenshot('sv-after-code-vote');
+  });
+});
+
+describe('results and voting in a right-to-left culture', () => {
+  test('issue 401 in "ar": the tally, the results screen twice, the voting screen and the summary', async () => {
+    const { page } = j;
+    const kbauer = USERS.find((u) => u.login === 'kbauer')!;
+    const culture = kbauer.culture;
+    kbauer.culture = 'ar';
+    try {
+      await j.control('reset', {});
+      await page.goto('about:blank');
+      await signInAs(j, 'kbauer');
+      await openIssue(401);
+      await page.waitForTimeout(800);
+      await j.screenshot('sv-ar-issue-decisions');
+      expect(await el('vote-result-confirm').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+
+      // A double press opens one results screen.
+      await el('decision-results-button').first().dblclick();
+      await el('votes-result-screen').waitFor({ timeout: 15000 });
+      const headings = await page.locator(byTestId('result-group-heading')).allTextContents();
+      expect(headings.map((h) => h.replace(/\D/g, ''))).toEqual(['1', '1', '1', '0']);
+      await j.screenshot('sv-ar-results');
+      await el('result-toggle-2').click();
+      await expect.poll(() => el('result-opinions').textContent()).toContain('The reserve is too thin.');
+      await j.screenshot('sv-ar-results-opinions');
+      await page.keyboard.press('Escape');
+      await el('matter-screen').waitFor();
+      expect(await el('votes-result-screen').count()).toBe(0);
+
+      // The next decision's results start from the loader, never the previous voters.
+      const mark = journalMark(j);
+      await el('decision-results-button').nth(1).click();
+      await el('votes-result-screen').waitFor({ timeout: 15000 });
+      await waitForRequest(j, /GET \/api3\/decisionprojectuservotes\?decisionProjectIds\[0\]=5012/, mark);
+      await page.keyboard.press('Escape');
+      await el('votes-result-screen').waitFor({ state: 'detached' });
+      await el('vote-button').click();
+      await el('voting-screen').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await j.screenshot('sv-ar-voting');
+      expect(await el('voting-footer').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+      await el('voting-forward').click();
+      await el('voting-forward').click();
+      await el('vote-summary-screen').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await j.screenshot('sv-ar-summary');
+    } finally {
+      kbauer.culture = culture;
+    }
+  });
+});
