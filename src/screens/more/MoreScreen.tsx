@@ -22,7 +22,7 @@ type MenuRowProps = { Icon: AppIcon; text: string; isRTL: boolean; testID: strin
 function MenuRow({ Icon, text, isRTL, testID, onPress }: MenuRowProps): React.JSX.Element {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, isRTL ? styles.rowRtl : null]}>
-      <Icon width={24} height={24} />
+      <Icon />
       <Text style={[styles.rowText, isRTL ? styles.rowTextRtl : styles.rowTextLtr]}>
         <TransValue transKey={text} />
       </Text>
