@@ -25,6 +25,7 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComp
 }
 
 const SCREENS: Record<string, ScreenComponent> = {
+  CommentsScreen: lazyScreen(() => import('../../screens/comments/CommentsScreen'), 'CommentsScreen'),
   CreateEditInstruction: lazyScreen(() => import('../../screens/forms/CreateEditInstructionScreen'), 'CreateEditInstructionScreen'),
   CreateEditMatter: lazyScreen(() => import('../../screens/forms/CreateEditMatterScreen'), 'CreateEditMatterScreen'),
   CreateEditMeeting: lazyScreen(() => import('../../screens/forms/CreateEditMeetingScreen'), 'CreateEditMeetingScreen'),

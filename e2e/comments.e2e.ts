@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+
+const POST = /^POST \/api3\/sharedcomments/i;
+const THREAD_306 = /^GET \/api3\/entity\/306\/comments/i;
+
+const input = (page: Page) => page.locator(byTestId('send-input-field'));
+const sheetRow = (page: Page, text: string) => page.locator(byTestId('action-sheet')).getByText(text, { exact: true });
+const longPress = (page: Page, commentId: string) => page.locator(byTestId(`comment-${commentId}`)).click({ delay: 800 });
+/** A comment's row (it holds the bubble) by a text in it. */
+const rowWith = (page: Page, text: string) => page.locator(`[data-testid^="comment-"]:has(${byTestId('comment-bubble')})`).filter({ hasText: text }).last();
+const bodyOf = (entry: { body: string }) => JSON.parse(entry.body) as Record<string, unknown>;
+
+async function openMeetingThread(j: Journey, meetingId: string) {
+  const { page } = j;
+  await page.getByRole('tab', { name: 'Meetings' }).click();
+  await page.locator(byTestId(`meeting-item-${meetingId}`)).click();
+  await page.locator(byTestId('latest-comment')).click();
+  await page.locator(byTestId('comments-list')).waitFor();
+}
+
+describe('comments of a meeting', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await startJourney();
+    await signInAs(j, 'secretary');
+    await openMeetingThread(j, '306');
+  });
+  afterAll(() => j.close());
+
+  it('shows the thread by day: earlier days by date, then yesterday and today at the pinned clock, across midnight', async () => {
+    const { page } = j;
+    const days = await page.locator(byTestId('comment-day')).allInnerTexts();
+    // 23:58 and 00:03 UTC fall on either side of midnight.
+    expect(days.map((d) => d.replace(/\u00a0/g, ' '))).toEqual(['28 November', '29 November', 'Yesterday', 'Today']);
+    const today = page.locator(byTestId('comment-group')).last();
+    await expect.poll(() => today.locator('[data-testid^="comment-"][data-testid$="7006"]').count()).toBe(1);
+    // An edited comment says so with the day and time of the edit.
+    const edited = page.locator(byTestId('comment-7003')).locator(byTestId('comment-footer'));
+    expect((await edited.innerText()).replace(/\u00a0/g, ' ')).toMatch(/^Edited 29 November (09:30|09:30 AM)$/);
+    // A comment answering a removed one carries no quote; an answer to a present one does.
+    expect(await page.locator(byTestId('comment-7007')).locator(byTestId('parent-comment')).count()).toBe(0);
+    expect(await page.locator(byTestId('comment-7006')).locator(byTestId('parent-comment-text')).innerText()).toContain('auditors confirmed');
+    await j.screenshot('comments-thread');
+  });
+
+  it('posts a new comment without a parent; it appears under Today', async () => {
+    const { page } = j;
+    const mark = journalMark(j);
+    await expect.poll(() => page.locator(byTestId('send-button')).getAttribute('aria-disabled')).toBe('true');
+    await input(page).fill(' ');
+    expect(await input(page).inputValue()).toBe('');
+    await input(page).fill('The venue is confirmed for 10:00.');
+    await page.locator(byTestId('send-button')).click();
+    const post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post)).toEqual({ companyId: 101, entityId: 306, entityType: 'Meeting', text: 'The venue is confirmed for 10:00.' });
+    await waitForRequest(j, THREAD_306, post.seq);
+    await page.locator(byTestId('comment-group')).last().getByText('The venue is confirmed for 10:00.').waitFor();
+    expect(await input(page).inputValue()).toBe('');
+  });
+
+  it('replies to another member’s comment through the quote banner; only Reply is offered', async () => {
+    const { page } = j;
+    await longPress(page, '7006');
+    const rows = await page.locator(byTestId('action-sheet')).getByRole('button').allInnerTexts();
+    expect(rows).toEqual(['Reply']);
+    await sheetRow(page, 'Reply').click();
+    await page.locator(byTestId('comments-banner')).waitFor();
+    expect(await page.locator(byTestId('comments-banner')).locator(byTestId('parent-comment-heading')).innerText()).toBe('Reply');
+    await input(page).fill('I will bring printed copies.');
+    await j.screenshot('comments-replying');
+    const mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    const post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post)).toMatchObject({ parentMessageId: '7006', text: 'I will bring printed copies.' });
+    await page.locator(byTestId('comments-banner')).waitFor({ state: 'detached' });
+    const reply = rowWith(page, 'I will bring printed copies.');
+    expect(await reply.locator(byTestId('parent-comment-text')).innerText()).toContain('management presentation');
+  });
+
+  it('a refused post keeps the typed text and the reply target', async () => {
+    const { page } = j;
+    await longPress(page, '7006');
+    await sheetRow(page, 'Reply').click();
+    await input(page).fill('This one the server refuses.');
+    j.server.state.faults.push({ method: 'POST', path: '/api3/sharedcomments', status: 500, message: 'Comments are read-only just now.', times: 1 });
+    await page.locator(byTestId('send-button')).click();
+    await page.locator(byTestId('alert-modal')).waitFor();
+    expect(await page.locator(byTestId('alert-text')).innerText()).toContain('Comments are read-only just now.');
+    await j.screenshot('comments-refused-post');
+    await page.locator(byTestId('alert-ok')).click();
+    expect(await input(page).inputValue()).toBe('This one the server refuses.');
+    await page.locator(byTestId('comments-banner')).waitFor();
+    await page.locator(byTestId('comments-screen')).waitFor();
+    await page.locator(byTestId('comments-banner-close')).click();
+    expect(await input(page).inputValue()).toBe('');
+  });
+
+  it('changes an own comment with a PUT on its id and shows it as edited today', async () => {
+    const { page } = j;
+    await longPress(page, '7003');
+    expect(await page.locator(byTestId('action-sheet')).getByRole('button').allInnerTexts()).toEqual(['Reply', 'Edit', 'Delete']);
+    await sheetRow(page, 'Edit').click();
+    expect(await input(page).inputValue()).toBe('Added the insurance renewal as item 4. Materials will follow.');
+    await input(page).fill('Added the insurance renewal as item 4. Materials are attached.');
+    const mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    const put = await waitForRequest(j, /^PUT \/api3\/comments\/7003/i, mark);
+    expect(bodyOf(put)).toEqual({ text: 'Added the insurance renewal as item 4. Materials are attached.' });
+    expect(j.journal(POST).filter((r) => r.seq > mark)).toHaveLength(0);
+    const footer = page.locator(byTestId('comment-7003')).locator(byTestId('comment-footer'));
+    await expect.poll(async () => (await footer.innerText()).replace(/\u00a0/g, ' ')).toMatch(/^Edited today /);
+  });
+
+  it('deletes an own comment after the confirmation', async () => {
+    const { page } = j;
+    const own = rowWith(page, 'The venue is confirmed for 10:00.');
+    const testId = await own.getAttribute('data-testid');
+    await own.click({ delay: 800 });
+    await sheetRow(page, 'Delete').click();
+    await page.locator(byTestId('alert-modal')).waitFor();
+    await j.screenshot('comments-confirm-delete');
+    const mark = journalMark(j);
+    await page.locator(byTestId('alert-confirm')).click();
+    await waitForRequest(j, new RegExp(`^DELETE /api3/comments/${String(testId).replace('comment-', '')}`, 'i'), mark);
+    await page.locator(byTestId(String(testId))).waitFor({ state: 'detached' });
+  });
+
+  it('goes back to the meeting with the back button', async () => {
+    await pressBack(j);
+    await j.page.locator(byTestId('meeting-screen')).waitFor();
+    // Refused requests are logged by the browser; nothing else may fail.
+    expect(j.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
+
+describe('threads of records with the same number', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await startJourney();
+    // An instruction numbered like issue 401, with a thread of its own.
+    const db = j.server.state.db.comments as { list: Record<string, unknown>[] };
+    db.list.push({ ...db.list.find((c) => c.id === '7033'), id: '7999', entityType: 'Instruction', text: 'A remark on instruction 401 only.' });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(() => j.close());
+
+  it('the issue’s thread shows its own comments only and posts as an issue comment', async () => {
+    const { page } = j;
+    await page.getByRole('tab', { name: 'Meetings' }).click();
+    await page.locator(byTestId('meeting-item-306')).click();
+    await page.locator(byTestId('agenda-issue-401')).click();
+    await page.locator(byTestId('matter-screen')).waitFor();
+    await page.locator(byTestId('matter-screen')).locator(byTestId('latest-comment')).click();
+    const thread = page.locator(byTestId('comments-list'));
+    await thread.getByText('Added it to the materials.').waitFor();
+    expect(await thread.getByText('A remark on instruction 401 only.').count()).toBe(0);
+    await input(page).fill('A comment on the issue only.');
+    const mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    const post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post)).toMatchObject({ entityId: 401, entityType: 'Issue' });
+    await thread.getByText('A comment on the issue only.').waitFor();
+    await j.screenshot('comments-issue-401');
+  });
+
+  it('an instruction’s thread shows the instruction’s comments', async () => {
+    const { page } = j;
+    // The thread's tab hides the tab bar: back to the issue first.
+    await pressBack(j);
+    await page.locator(byTestId('matter-screen')).waitFor();
+    await page.getByRole('tab', { name: 'Instructions' }).click();
+    await page.getByText('Update the board charter').first().click();
+    await page.locator(byTestId('instruction-screen')).waitFor();
+    await page.locator(byTestId('instruction-screen')).locator(byTestId('latest-comment')).click();
+    const thread = page.locator(byTestId('comments-list'));
+    await thread.getByText('Done, the comparison table is attached to the instruction.').waitFor();
+    expect(await thread.getByText('A comment on the issue only.').count()).toBe(0);
+    expect(await thread.getByText('Added it to the materials.').count()).toBe(0);
+  });
+});
