@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { installMemoryPlatform } from '../platform/memory/install';
@@ -24,8 +24,11 @@ function FullHeight(): React.JSX.Element {
   useHideNavBar();
   return <Text>form</Text>;
 }
+// The tab that holds the keep-visible screen, for a test to hide its bar by other means.
+let keepVisibleTab: { setOptions(options: object): void } | undefined;
 function KeepVisible(): React.JSX.Element {
   useHideNavBar(true);
+  keepVisibleTab = useNavigation().getParent();
   return <Text>record</Text>;
 }
 const Stub = () => <Text>stub</Text>;
@@ -205,6 +208,13 @@ describe('tab bar', () => {
     act(() => app.ref.navigate('Filters'));
     expect(barShown()).toBe(false);
     act(() => app.ref.navigate('Record'));
+    expect(barShown()).toBe(true);
+    // Hidden while another screen is in front, by whatever left it so: the
+    // screen's own focus shows it again, no other screen's blur does.
+    act(() => app.ref.navigate('Detail'));
+    act(() => keepVisibleTab?.setOptions({ tabBarStyle: { display: 'none' } }));
+    expect(barShown()).toBe(false);
+    act(() => app.ref.goBack());
     expect(barShown()).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Ctx, Route } from '../router';
 import { isAllowed } from '../permissions';
+import { PORTRAITS, portraitSvg } from '../data/portraits';
 import {
   BODIES,
   MEMBERS,
@@ -137,6 +138,12 @@ export const routes: Route[] = [
     method: 'GET',
     path: /^\/Pictures\/([^/]+)$/i,
     handler: (c) => {
+      const portrait = PORTRAITS[c.params[0]];
+      if (portrait) {
+        c.res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+        c.res.end(c.method === 'HEAD' ? undefined : portraitSvg(portrait));
+        return;
+      }
       const colour = PICTURES[c.params[0]];
       if (!colour) return c.error(404, 'The picture does not exist.');
       c.res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });

@@ -38,6 +38,8 @@ function SignInView(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  // The single sign-on page is opened for the stored server: not before it is read.
+  const [serverRead, setServerRead] = useState(false);
   const passwordField = useRef<TextInput>(null);
 
   // Opening the screen: the last server, and the certificate as it was left.
@@ -61,6 +63,7 @@ function SignInView(): React.JSX.Element {
       setServer(address);
       setUserName('');
       setPassword('');
+      setServerRead(true);
     })();
     return () => {
       live = false;
@@ -227,7 +230,7 @@ function SignInView(): React.JSX.Element {
           </>
         )}
         <AuthButton transKey="Auth.LoginButton" onPress={submitForm} testID="sign-in-submit" />
-        {credentialsStep && serverData?.oAuthEnable === true ? (
+        {credentialsStep && serverData?.oAuthEnable === true && serverRead ? (
           <AuthLink transKey="Auth.AuthBySSO" onPress={navigateToWebAuth} testID="sign-in-sso" />
         ) : null}
       </ScrollView>

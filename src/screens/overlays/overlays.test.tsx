@@ -1,9 +1,11 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CommonActions } from '@react-navigation/native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
-import { outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
+import { mainNavigationRef, outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
+import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { AlertModal } from './AlertModal';
 import { ActionSheet, ACTION_ROW_HEIGHT } from './ActionSheet';
 import { PermissionErrorModal } from './PermissionErrorModal';
@@ -151,5 +153,35 @@ describe('more info', () => {
     renderUi(<MoreInfoModal />);
     act(() => info.openMoreInfoModal('The whole text', { translations: { en: 'Minutes of the board' } }, false, { withoutTrans: true }));
     expect(screen.getByTestId('header-title').textContent).toBe('Minutes of the board');
+  });
+});
+
+describe('back button with an overlay open across a navigator remount', () => {
+  it.each([
+    ['the long-text page', () => rootStore.moreInfoModalStore.openMoreInfoModal('Text', 'Title'), () => rootStore.moreInfoModalStore.isOpen],
+    ['an error alert', () => overlays.openAlert({ title: { text: 'Common.Error', withoutTrans: false } }), () => overlays.alertData.isOpen],
+  ])('%s takes the press first, then the navigator goes back', async (_name, open, isOpen) => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack').mockImplementation(() => undefined);
+    renderUi(
+      <>
+        <MoreInfoModal />
+        <AlertModal />
+      </>,
+    );
+    act(() => open());
+    // The main navigator mounts again after the overlay opened (back from the no-connection page).
+    const view = render(<AppNavigator initScreen={null} onScreenChange={() => undefined} />);
+    await waitFor(() => expect(mainNavigationRef.isReady()).toBe(true));
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MattersTab', params: { screen: 'MatterScreen', params: { id: 3 }, initial: false } })));
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('MatterScreen'));
+
+    act(() => void parts.backButton.press());
+    expect(isOpen()).toBe(false);
+    expect(mainNavigationRef.getCurrentRoute()?.name).toBe('MatterScreen');
+
+    act(() => void parts.backButton.press());
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('Matters'));
+    expect(goBack).not.toHaveBeenCalled();
+    view.unmount();
   });
 });

@@ -4,7 +4,7 @@ import { backButton } from '../../platform/backButton';
 
 /**
  * The back button goes back one screen in this navigator when it can. It is
- * asked last: overlays and menus that open later take the press first.
+ * asked after every overlay and menu, also those opened before it mounted.
  */
 export function useNavigatorBackButton(ref: NavigationContainerRefWithCurrent<ParamListBase>): void {
   useEffect(
@@ -13,7 +13,7 @@ export function useNavigatorBackButton(ref: NavigationContainerRefWithCurrent<Pa
         if (!ref.isReady() || !ref.canGoBack()) return false;
         ref.goBack();
         return true;
-      }),
+      }, 'navigator'),
     [ref],
   );
 }

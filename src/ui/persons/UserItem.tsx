@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
-import { Image } from '../Image';
 import { TransValue, type TransKey } from '../TransValue';
 import { UserFullName } from './UserFullName';
+import { Avatar } from './Avatar';
 import type { PersonLike } from './types';
 
 export type UserItemProps = {
@@ -16,6 +16,8 @@ export type UserItemProps = {
   textInsteadPosition?: boolean;
 };
 
+const AVATAR_SIZE = 40;
+
 /** A record, or a non-empty key or text. */
 const isPresent = (value: unknown): boolean =>
   (typeof value === 'object' && value !== null) || (typeof value === 'string' && value !== '');
@@ -26,20 +28,13 @@ function UserItemView({ user, text, showText, isHtmlText, withoutTrans, textInst
   const theme = rootStore.configStore.theme;
   const isRTL = Boolean(theme.isRTL);
   const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
-  const pictureId = user?.photoPictureId as string | number | null | undefined;
   const position = user?.position as TransKey;
   const textBelow = !textInsteadPosition && showText && isPresent(text);
 
   return (
     <View testID="user-item">
       <View style={[styles.row, isRTL && styles.rowRtl]}>
-        {/* A new person gets a new avatar: the previous picture never lingers. */}
-        <Image
-          key={String(pictureId ?? '')}
-          pictureId={pictureId}
-          style={[styles.avatar, { opacity: user?.isHidden ? 0.5 : 1 }]}
-          testID="user-avatar"
-        />
+        <Avatar user={user} size={AVATAR_SIZE} radius={4} style={{ opacity: user?.isHidden ? 0.5 : 1 }} />
         <View style={[styles.column, isRTL ? styles.columnRtl : styles.columnLtr]}>
           <Text style={[{ fontFamily: theme.FONT_ROBOTO_MEDIUM }, align]}>
             <UserFullName user={user} />
@@ -76,7 +71,6 @@ export const UserItem = observer(UserItemView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowRtl: { flexDirection: 'row-reverse' },
-  avatar: { width: 40, height: 40, borderRadius: 4 },
   column: { flex: 1 },
   columnLtr: { marginLeft: 10 },
   columnRtl: { marginRight: 10 },

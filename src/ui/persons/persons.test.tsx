@@ -128,9 +128,17 @@ describe('remote picture', () => {
 
     view.rerender(<Image pictureId="late" />);
     await waitFor(() => expect(replies.late).toBeDefined());
-    view.unmount();
-    await act(async () => replies.late({ data: new Blob(['L'], { type: 'image/png' }) }));
-    expect(markers(info).filter((l) => l.includes('START'))).toHaveLength(3);
+    const lateForGone = replies.late;
+    view.rerender(<></>);
+    await act(async () => lateForGone({ data: new Blob(['L'], { type: 'image/png' }) }));
+    expect(screen.queryByTestId('remote-image')).toBeNull();
+    // Shown again, it loads afresh and draws nothing but its own reply.
+    view.rerender(<Image pictureId="late" />);
+    await waitFor(() => expect(replies.late).not.toBe(lateForGone));
+    expect(screen.getByTestId('remote-image').innerHTML).not.toContain('data:');
+    await act(async () => replies.late({ data: new Blob(['M'], { type: 'image/png' }) }));
+    await waitFor(() => expect(screen.getByTestId('remote-image').innerHTML).toContain(`data:image/png;base64,${btoa('M')}`));
+    expect(markers(info).filter((l) => l.includes('START'))).toHaveLength(4);
   });
 
   test('blobToBase64 reads bytes, and rejects what cannot be read', async () => {
@@ -185,5 +193,36 @@ describe('person row', () => {
     renderUi(<UserItem user={anna} />);
     const row = screen.getByTestId('user-avatar').parentElement!;
     expect(getComputedStyle(row).flexDirection).toBe('row-reverse');
+  });
+});
+
+describe('placeholder avatar', () => {
+  test.each<[string, object, string, string | null]>([
+    ['no picture: the initials, in the interface language', { ...anna, photoPictureId: null }, 'ru', 'АБ'],
+    ['no picture id at all', anna, 'en', 'AB'],
+    ['no names either: the person pictogram', { photoPictureId: '' }, 'en', null],
+  ])('%s', (_name, user, locale, initials) => {
+    act(() => setLocale(locale));
+    renderUi(<UserItem user={user} />);
+    expect(screen.queryByTestId('user-avatar-initials')?.textContent ?? null).toBe(initials);
+    expect(screen.queryByTestId('user-avatar-pictogram') !== null).toBe(initials === null);
+    expect(screen.queryByTestId('remote-image')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('the initials stand until the picture has loaded, and where it fails', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    get.mockImplementation(((url: string) =>
+      url.endsWith('/ok') ? Promise.resolve(pictureReply()) : new Promise((_r, reject) => (fail = reject))) as never);
+    const view = renderUi(<UserItem user={{ ...anna, photoPictureId: 'broken' }} />);
+    expect(screen.getByTestId('user-avatar-initials').textContent).toBe('AB');
+    await act(async () => fail(new Error('Request failed with status code 404')));
+    expect(screen.getByTestId('user-avatar-initials').textContent).toBe('AB');
+    expect(screen.getByTestId('remote-image').innerHTML).not.toContain('data:');
+
+    view.rerender(<UserItem user={{ ...anna, photoPictureId: 'ok' }} />);
+    // The picture covers the initials once it is there.
+    await waitFor(() => expect(screen.getByTestId('remote-image').innerHTML).toContain('data:image/png'));
+    expect(getComputedStyle(screen.getByTestId('remote-image')).position).toBe('absolute');
   });
 });
