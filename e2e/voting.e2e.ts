@@ -62,6 +62,16 @@ describe('a vote without a one-time code (kbauer, issue 401)', () => {
     expect(since(mark, /GET \/api3\/decisionProjects\?/)).toHaveLength(1);
     expect(await title()).toMatch(/2\D+2/);
 
+    // A failed re-read under shown choices keeps the member on this screen.
+    await j.control('fault', { method: 'GET', path: '/api3/decisionProjects', status: 500, message: 'Server busy', times: 1 });
+    j.pushNotice('Issue', 401);
+    await j.tick(2100);
+    await el('alert-ok').waitFor({ timeout: 10000 });
+    await el('alert-ok').click();
+    await el('alert-modal').waitFor({ state: 'detached' });
+    await el('voting-screen').waitFor();
+    expect(await title()).toMatch(/2\D+2/);
+
     await el('voting-back').click();
     expect(await title()).toMatch(/1\D+2/);
     expect(await selected(0)).toBe(true);
@@ -95,7 +105,7 @@ describe('a vote without a one-time code (kbauer, issue 401)', () => {
     await el('matter-item-401').click();
     await startVote();
     expect(await selected(0)).toBe(true);
-    expect(j.errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    expect(j.errors.filter((e) => !/status of (401|500)/.test(e))).toEqual([]);
   });
 });
 

@@ -591,7 +591,6 @@ export class MattersStore {
           rows,
           all,
           async (ids) => listOf(await getUsers({ ids }, { cancelToken, debugText: debug('getUsers') })),
-          (r) => r.isExpired === false,
         );
       },
       write: (instructions) => {

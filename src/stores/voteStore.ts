@@ -164,9 +164,11 @@ export class VoteStore {
     const { companyId, userId } = sessionIds(this.rootStore);
     const seq = ++this.itemSeq;
     const current = () => seq === this.itemSeq;
-    if (this.item) this.itemRefreshing = true;
+    // A re-read under shown choices (pull, notice) keeps the screen on a failure: only a first load may leave it.
+    const refresh = this.item !== null;
+    if (refresh) this.itemRefreshing = true;
     else this.itemFetching = true;
-    const o = (call: string) => ({ cancelToken, debugText: `getVoteItem ${call}` });
+    const o = (call: string) => ({ cancelToken, debugText: `getVoteItem ${call}`, ...(refresh ? { withGoBack: false } : {}) });
     try {
       const common = this.rootStore.commonInfoStore;
       await common.getCategories(cancelToken);
