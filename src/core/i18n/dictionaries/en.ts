@@ -40,6 +40,8 @@ export const en: Dictionary = {
   signatures_IN_APP: { signatures: 'Signatures' },
   copySuccessful_IN_APP: 'Copied to clipboard',
   downloadSuccessful_IN_APP: 'Saved to downloads',
+  downloadFailed_IN_APP: 'Could not save the file',
+  copyFailed_IN_APP: 'Could not copy the text',
   requestNewCode_IN_APP: ' Send the code again in  %{count} sec.',
   logs: {
     diagnostics_IN_APP: 'Diagnostics',

@@ -40,6 +40,8 @@ export const ru: Dictionary = {
   signatures_IN_APP: { signatures: 'Подписи' },
   copySuccessful_IN_APP: 'Скопировано в буфер обмена',
   downloadSuccessful_IN_APP: 'Сохранено в загрузки',
+  downloadFailed_IN_APP: 'Не удалось сохранить файл',
+  copyFailed_IN_APP: 'Не удалось скопировать текст',
   requestNewCode_IN_APP: 'Повторно запросить код через %{count} сек.',
   logs: {
     diagnostics_IN_APP: 'Диагностика',
