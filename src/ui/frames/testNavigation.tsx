@@ -16,6 +16,13 @@ export class FakeNavigation {
   };
 
   isFocused = (): boolean => this.focused;
+  goBack = (): void => undefined;
+  canGoBack = (): boolean => true;
+  navigate = (): void => undefined;
+  getParent = (): undefined => undefined;
+  setOptions = (): void => undefined;
+  /** The route's params, for `useRoute`. */
+  params: Record<string, unknown> = {};
 
   /** Focus, blur or removal as the navigator reports them. */
   emit(event: 'focus' | 'blur' | 'beforeRemove'): void {
@@ -53,8 +60,13 @@ function useFake(): FakeNavigation {
   return nav;
 }
 
+// Components that read the navigator's context directly find none.
+const NoNavigator = createContext<undefined>(undefined);
+
 export const fakeNavigationModule = {
+  NavigationContext: NoNavigator,
   useNavigation: () => useFake(),
+  useRoute: () => ({ key: 'test', name: 'Test', params: useFake().params }),
   useIsFocused: () => {
     const nav = useFake();
     return useSyncExternalStore(nav.subscribe, () => nav.focused);
