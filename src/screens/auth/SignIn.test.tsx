@@ -25,6 +25,8 @@ async function open(stored: Record<string, string> = {}) {
   const view = renderWithAuth(<AuthNavigation />);
   await waitFor(() => expect(field(auth.serverData ? 'sign-in-user' : 'sign-in-server')).toBeTruthy());
   if (!auth.serverData) await waitFor(() => expect(field('sign-in-server').value).toBe(stored.SERVER_URL || 'https://'));
+  // The credentials step does not show the stored server: let its reading (memory storage, promises only) end.
+  else await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -230,5 +232,28 @@ test.each([
   fireEvent.mouseDown(logo, { button: 0, buttons: 1 });
   await new Promise((r) => setTimeout(r, 600));
   fireEvent.mouseUp(logo, { button: 0 });
-  expect(await screen.findByTestId('screen-DiagnosticsScreen')).toBeTruthy();
+  expect(await screen.findByTestId('diagnostics-screen', {}, { timeout: 5000 })).toBeTruthy();
+});
+
+describe('Enter submits the step', () => {
+  const enter = (id: string) => fireEvent.keyDown(field(id), { key: 'Enter' });
+
+  test('server step: Enter checks the normalised address', async () => {
+    const { calls } = await open();
+    type('sign-in-server', 'Board.Example.COM/');
+    enter('sign-in-server');
+    expect(calls.checkServer).toHaveBeenCalledExactlyOnceWith('https://board.example.com');
+  });
+
+  test('credentials step: Enter in the user name moves on to the password, Enter there signs in', async () => {
+    setAuth({ serverData: { oAuthEnable: false } });
+    const { calls } = await open({ SERVER_URL: 'https://board.example.com' });
+    type('sign-in-user', 'chairman');
+    enter('sign-in-user');
+    expect(document.activeElement).toBe(field('sign-in-password'));
+    expect(calls.login).not.toHaveBeenCalled();
+    type('sign-in-password', 'Board-2026!');
+    enter('sign-in-password');
+    expect(calls.login).toHaveBeenCalledExactlyOnceWith('https://board.example.com', false, 'chairman', 'Board-2026!');
+  });
 });

@@ -133,3 +133,13 @@ describe('code', () => {
     expect(auth.errorText).toBe('');
   });
 });
+
+describe('keyboard', () => {
+  test('the code field has the focus on open, and Enter sends the code as the button would', () => {
+    const { calls } = renderCodeScreen({ secondsLeft: 30 });
+    expect(document.activeElement).toBe(code());
+    fireEvent.change(code(), { target: { value: ' 123456 ' } });
+    fireEvent.keyDown(code(), { key: 'Enter' });
+    expect(calls.twoFactorLogin).toHaveBeenCalledExactlyOnceWith('123456');
+  });
+});

@@ -147,3 +147,43 @@ test('icons at both ends call their own handlers; right-to-left reverses the row
   expect(getComputedStyle(screen.getByTestId('input-row')).flexDirection).toBe('row-reverse');
   expect(getComputedStyle(field()).textAlign).toBe('right');
 });
+
+describe('no jump, no box', () => {
+  // The height each line takes, whether its text is there or not.
+  const heights = () => ({
+    label: getComputedStyle(screen.getByTestId('input-label')).minHeight,
+    error: getComputedStyle(screen.queryByTestId('input-error') ?? screen.getByTestId('input-error-room')).minHeight,
+  });
+
+  test('the label line and the error line keep their room empty or full; focus draws no box', () => {
+    const { rerender } = show({ label: 'Auth.Password', errorMessage: '' });
+    const empty = heights();
+    expect(parseFloat(empty.label)).toBeGreaterThan(0);
+    expect(parseFloat(empty.error)).toBeGreaterThan(0);
+    fireEvent.focus(field());
+    rerender({ label: 'Auth.Password', errorMessage: 'The user name or password is incorrect.' });
+    expect(heights()).toEqual(empty);
+    expect(getComputedStyle(field()).outlineStyle).toBe('none');
+  });
+
+  test('a field that shows no errors keeps no error room', () => {
+    show({ label: 'Auth.Username' });
+    expect(screen.queryByTestId('input-error-room')).toBeNull();
+  });
+
+  test.each<[string, Partial<InputWithLabelProps>, string]>([
+    ['read-only, empty: the label above, no second copy inside', { label: 'Certificate.Label', editable: false }, ''],
+    ['read-only with an error placeholder: that shows inside', { label: 'Certificate.Label', editable: false, errorPlaceholder: 'No certificates' }, 'No certificates'],
+    ['without a label line the label stays the placeholder', { label: 'Certificate.Label', editable: false, noFloatLabel: true }, 'Certificate'],
+  ])('%s', (_name, props, placeholder) => {
+    show(props);
+    expect(field().placeholder).toBe(placeholder);
+  });
+
+  test('Enter calls onSubmitEditing once', () => {
+    const onSubmitEditing = vi.fn();
+    show({ label: 'Auth.Username', onSubmitEditing });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(onSubmitEditing).toHaveBeenCalledOnce();
+  });
+});
