@@ -130,4 +130,19 @@ describe('main navigator', () => {
     // Nothing left to go back to: the press is not taken.
     expect(platformParts.backButton.press()).toBe(false);
   });
+
+  it('a screen not built yet shows its area\'s translated title and picture, not the route', async () => {
+    render(<AppNavigator initScreen={{ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } }} onScreenChange={vi.fn()} />);
+    const page = await screen.findByTestId('screen-MatterScreen');
+    act(() => {
+      runInAction(() => {
+        I18n.locale = 'ru';
+        rootStore.configStore.locale = 'ru';
+      });
+    });
+    await waitFor(() => expect(page.querySelector('[data-testid="header-title"]')?.textContent).toBe('Вопросы'));
+    expect(page.querySelector('[data-testid="pending-picture"]')).not.toBeNull();
+    expect(page.textContent).not.toContain('MatterScreen');
+    expect(page.textContent).not.toContain('"id"');
+  });
 });

@@ -7,6 +7,7 @@ import { appImageSource } from '../../assets/images';
 import { appImages } from '../../core/images';
 import { Header } from '../../ui/Header/Header';
 import { TAB_PICTURES, tabLabelKey, tabOfRoute } from './tabLabels';
+import { TAB_STACKS, type TabName } from './routes';
 
 /**
  * Stands for a screen this build does not have yet: the title of the area it
@@ -17,7 +18,10 @@ function PendingScreenView({ route }: { route: RouteProp<ParamListBase, string> 
   const { rootStore } = useStores();
   const { theme } = rootStore.configStore;
   const navigation = useNavigation();
-  const tab = tabOfRoute(route.name);
+  // A route found in several tabs belongs to the one it is shown in.
+  const tabs = navigation.getParent()?.getState();
+  const shownIn = tabs?.routes[tabs.index]?.name;
+  const tab = shownIn && TAB_STACKS.some((t) => t.tab === shownIn && t.routes.includes(route.name)) ? (shownIn as TabName) : tabOfRoute(route.name);
   const titleKey = tabLabelKey(tab ?? '', rootStore.commonInfoStore.applicationSettings) ?? 'Event.Type.1CDocumentRegistration';
   const picture = TAB_PICTURES[tab ?? 'HomeTab'] ?? appImages.emptyTasks;
   return (
