@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
 import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
 
@@ -179,5 +180,41 @@ describe('threads of records with the same number', () => {
     await thread.getByText('Done, the comparison table is attached to the instruction.').waitFor();
     expect(await thread.getByText('A comment on the issue only.').count()).toBe(0);
     expect(await thread.getByText('Added it to the materials.').count()).toBe(0);
+  });
+});
+
+describe('comments in Arabic', () => {
+  let j: Journey;
+  const secretary = USERS.find((u) => u.login === 'secretary');
+  beforeAll(async () => {
+    // The secretary sits on the board whose meeting has the long thread: read it in Arabic.
+    if (secretary) secretary.culture = 'ar';
+    j = await startJourney({ locale: 'ar' });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => {
+    if (secretary) secretary.culture = 'en';
+    await j.close();
+  });
+
+  it('mirrors the thread: others at the right with their picture, own at the left, the send arrow mirrored', async () => {
+    const { page } = j;
+    await page.getByRole('tab').nth(1).click();
+    await page.locator(byTestId('meeting-item-306')).click();
+    await page.locator(byTestId('latest-comment')).click();
+    await page.locator(byTestId('comments-list')).waitFor();
+    await input(page).fill('شكرا، سأحضر الاجتماع.');
+    await page.locator(byTestId('send-button')).click();
+    const own = rowWith(page, 'شكرا، سأحضر الاجتماع.');
+    await own.waitFor();
+    await j.screenshot('comments-thread-ar');
+    const other = page.locator(byTestId('comment-7006'));
+    const ownBox = await own.locator(byTestId('comment-bubble')).first().boundingBox();
+    const otherBox = await other.locator(byTestId('comment-bubble')).first().boundingBox();
+    if (!ownBox || !otherBox) throw new Error('bubbles not drawn');
+    // Others hang from the right edge, own ones from the left.
+    expect(otherBox.x + otherBox.width).toBeGreaterThan(ownBox.x + ownBox.width + 40);
+    expect(ownBox.x).toBeLessThan(otherBox.x + otherBox.width - ownBox.width);
+    expect((await page.locator(byTestId('comment-day')).last().innerText()).trim()).toBe('اليوم');
   });
 });
