@@ -153,7 +153,7 @@ function PopupSelectorView({ kind, isOnlyOne = false, selectedIds, onSelect, lab
         onPress={() => setShown(true)}
         style={[styles.field, isRTL && styles.rowRtl, { borderBottomColor: theme.INPUT_BORDER_COLOR }]}
       >
-        <Text numberOfLines={1} style={[styles.fieldText, align, { fontSize: large, color: theme.TEXT_COLOR_SECONDARY }]}>
+        <Text numberOfLines={1} style={[styles.fieldText, align, { fontSize: large, color: fieldShowsChoice ? theme.TEXT_COLOR_SECONDARY : theme.COLOR_GRAY }]}>
           {fieldShowsChoice ? (
             member.rawText ? String(firstText) : <TransValue transKey={firstText} />
           ) : (

@@ -18,6 +18,8 @@ export function useHideNavBar(keepVisible?: boolean): void {
     if (!tab) return undefined;
     const show = () => tab.setOptions(SHOWN);
     if (keep) return navigation.addListener('focus', show);
+    // A screen loaded on first use mounts after its focus event.
+    if (navigation.isFocused()) tab.setOptions(HIDDEN);
     const offs = [
       navigation.addListener('focus', () => tab.setOptions(HIDDEN)),
       navigation.addListener('beforeRemove', show),

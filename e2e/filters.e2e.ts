@@ -1,0 +1,229 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { USERS } from '../sample-server/src/data/base';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourney();
+});
+afterAll(async () => j?.close());
+
+const AMBER = '#E8AD15';
+const el = (id: string) => j.page.locator(byTestId(id));
+const within = (screen: string, id: string) => j.page.locator(`${byTestId(screen)} ${byTestId(id)}`);
+
+/** The filter icon's colour in the header of a list screen. */
+const filterColour = (screen: string) =>
+  within(screen, 'header-filter').evaluate((icon) => {
+    // While the kit cross-fades a changed icon, the current one is the one shown.
+    const shown = icon.querySelector('[data-testid="cross-fade-icon-current"]') ?? icon;
+    return shown.querySelector('path')?.getAttribute('fill');
+  });
+
+/** The query of a request, decoded, as "key=value" pairs. */
+const pairs = (url: string) => decodeURIComponent(url.split('?')[1] ?? '').split('&');
+
+async function openTab(name: string, screen: string) {
+  await j.page.getByRole('tab', { name }).click();
+  await el(screen).waitFor();
+}
+
+/** Opens a date field's picker, types the day and confirms, as the browser's date input takes it. */
+async function pickDate(field: string, day: string) {
+  await el(`datepicker-${field}-field`).click();
+  await el(`datepicker-${field}-picker-input`).fill(day);
+  await el(`datepicker-${field}-picker-confirm`).click();
+}
+
+const SEARCH = /^POST \/api2\/companies\/\d+\/userGroupsFilter/i;
+const dayOf = (d: Date) => d.toISOString().slice(0, 10);
+
+async function markRows(selector: string, ids: (string | number)[]) {
+  await el(`selector-${selector}-field`).last().click();
+  for (const id of ids) await el(`selector-${selector}-row-${id}`).click();
+}
+
+describe('issue filters', () => {
+  test('statuses marked in the open list, "with remarks" alone narrows to issues decided with remarks; Reset clears', async () => {
+    const { page } = j;
+    await signInAs(j, 'secretary');
+    await openTab('Issues', 'matters-screen');
+    await page.locator('[data-testid^="matter-item-"]').first().waitFor({ timeout: 15000 });
+    expect(await filterColour('matters-screen')).not.toBe(AMBER);
+
+    await within('matters-screen', 'header-filter').click();
+    await el('matters-filters').waitFor();
+    await j.screenshot('fm-matters-filters');
+    // Three marks: the list stays open, marks and chips follow.
+    await markRows('statuses', [3, 5, 'withRemark']);
+    await expect.poll(() => page.locator('[data-testid^="selector-statuses-row-"] [data-testid="radio-on"]').count()).toBe(3);
+    await j.screenshot('fm-matters-statuses-open');
+    await el('selector-statuses-row-3').click();
+    await el('selector-statuses-row-5').click();
+    await el('selector-statuses-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.locator('[data-testid^="selector-statuses-chip-"]:not([data-testid$="-container"])').evaluateAll((n) => n.map((e) => e.getAttribute('data-testid')))).toEqual(['selector-statuses-chip-withRemark']);
+    await j.screenshot('fm-matters-filters-chosen');
+
+    const mark = journalMark(j);
+    await el('filters-apply').click();
+    const request = await waitForRequest(j, /^GET \/api3\/issues\?/i, mark);
+    const query = pairs(request.url);
+    expect(query).toEqual(expect.arrayContaining(['statuses[0]=7', 'modifiedDecisionAccepted=true', 'withoutMeeting=false']));
+    expect(query.filter((p) => p.startsWith('statuses[') || p.startsWith('unplanned'))).toEqual(['statuses[0]=7']);
+    await expect.poll(() => filterColour('matters-screen')).toBe(AMBER);
+    // Decided with remarks only: 421, not the decided issues without remarks.
+    await within('matters-screen', 'matter-item-421').waitFor();
+    expect(await within('matters-screen', 'matter-item-422').count()).toBe(0);
+    expect(await within('matters-screen', 'matter-item-429').count()).toBe(0);
+    await j.screenshot('fm-matters-filtered');
+
+    // Reset stores nothing but the clearing; back shows the whole list.
+    await within('matters-screen', 'header-filter').click();
+    await el('matters-filters').waitFor();
+    // The stored status 7 shows as chosen.
+    await expect.poll(() => el('selector-statuses-chip-7').count()).toBe(1);
+    await el('filters-reset').click();
+    expect(await el('selector-statuses-chip-7').count()).toBe(0);
+    const before = journalMark(j);
+    await el('header-back').last().click();
+    const unfiltered = await waitForRequest(j, /^GET \/api3\/issues\?/i, before);
+    expect(pairs(unfiltered.url)).not.toContain('modifiedDecisionAccepted=true');
+    await j.screenshot('fm-matters-reset');
+    await expect.poll(() => filterColour('matters-screen')).not.toBe(AMBER);
+  });
+});
+
+describe('instruction filters', () => {
+  test('one search per pause in the picker, picks as chips, a status and a planned range carried by the next list request; reopened, then reset', async () => {
+    const { page } = j;
+    await j.control('reset', {});
+    await page.goto('about:blank');
+    await signInAs(j, 'secretary');
+    await openTab('Instructions', 'instructions-screen');
+    await page.locator('[data-testid="instructions-screen"] [data-testid="instruction-card"]').first().waitFor({ timeout: 15000 });
+    await within('instructions-screen', 'header-filter').click();
+    await el('instructions-filters').waitFor();
+
+    const mark = journalMark(j);
+    const input = el('picker-initiatorIds-input-field');
+    // The field selects its text just after it gains focus: typing starts after that.
+    await input.click();
+    await page.waitForTimeout(100);
+    await page.keyboard.type('ma');
+    await page.waitForTimeout(1000);
+    // Still in the field: typing goes on where it was.
+    await page.keyboard.type('r');
+    await page.waitForTimeout(1600);
+    await el('picker-initiatorIds-result-1').waitFor();
+    const searches = j.journal(SEARCH).filter((r) => r.seq > mark);
+    expect(searches.map((r) => String(r.body))).toEqual(['searchText=mar']);
+    await j.screenshot('fm-instructions-picker-results');
+    await el('picker-initiatorIds-result-1').click();
+    expect(await input.inputValue()).toBe('');
+    await el('picker-initiatorIds-chip-1').waitFor();
+
+    await markRows('statuses', [1]);
+    await pressBack(j);
+    await el('selector-statuses-chip-1').waitFor();
+    const today = dayOf(j.server.state.now());
+    await pickDate('minPlannedCompleteDate', today);
+    // The lower day bounds the upper field's calendar.
+    await el('datepicker-maxPlannedCompleteDate-field').click();
+    expect(await el('datepicker-maxPlannedCompleteDate-picker-input').getAttribute('min')).toBe(today);
+    await el('datepicker-maxPlannedCompleteDate-picker-cancel').click();
+    // Dismissed: the field stays empty.
+    expect(await el('datepicker-maxPlannedCompleteDate-text').innerText()).toBe('To');
+    const [y, m, d] = today.split('-');
+    expect(await el('datepicker-minPlannedCompleteDate-text').innerText()).toBe(`${m}/${d}/${y}`);
+    await j.screenshot('fm-instructions-filters-chosen');
+
+    const before = journalMark(j);
+    await el('filters-apply').click();
+    const request = await waitForRequest(j, /^GET \/api3\/instructions\?/i, before);
+    expect(pairs(request.url)).toEqual(
+      expect.arrayContaining([
+        'statuses[0]=1',
+        'initiatorIds[0]=1',
+        `minPlannedCompleteDate=${today}T00:00:00Z`,
+        'templatesOnly=false',
+        'instructionType=0',
+        'expiredOnly=false',
+      ]),
+    );
+    await expect.poll(() => filterColour('instructions-screen')).toBe(AMBER);
+
+    // Reopened: the choices again, the person by one lookup of the stored id.
+    const reopen = journalMark(j);
+    await within('instructions-screen', 'header-filter').click();
+    await el('picker-initiatorIds-chip-1').waitFor();
+    expect(j.journal(/^GET \/api3\/users\?/i).filter((r) => r.seq > reopen).map((r) => decodeURIComponent(r.url))).toEqual(['/api3/users?ids[0]=1']);
+    await el('selector-statuses-chip-1').waitFor();
+    await j.screenshot('fm-instructions-filters-reopened');
+    await el('filters-reset').click();
+    const cleared = journalMark(j);
+    await el('header-back').last().click();
+    const unfiltered = await waitForRequest(j, /^GET \/api3\/instructions\?/i, cleared);
+    expect(pairs(unfiltered.url).some((p) => p.startsWith('templatesOnly'))).toBe(false);
+    await expect.poll(() => filterColour('instructions-screen')).not.toBe(AMBER);
+  });
+});
+
+describe('meeting filters', () => {
+  test('in German: the date in its form; a lower date alone bounds both dates; needing my vote narrows the list', async () => {
+    const { page } = j;
+    await j.control('reset', {});
+    await page.goto('about:blank');
+    await signInAs(j, 'kbauer');
+    await openTab('Sitzungen', 'meetings-screen');
+    await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').first().waitFor({ timeout: 15000 });
+    const all = await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').count();
+    await within('meetings-screen', 'header-filter').click();
+    await el('meetings-filters').waitFor();
+    const day = '2026-03-05';
+    await pickDate('actualDateFrom', day);
+    expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('05.03.2026');
+    await el('switch-onlyCurrentUserVoteNeeded').locator('input').click();
+    await el('switch-isUnplanned').locator('input').click();
+    await el('switch-isPlanned').locator('input').click();
+    await j.screenshot('fm-meetings-filters-de');
+
+    const before = journalMark(j);
+    await el('filters-apply').click();
+    const request = await waitForRequest(j, /^GET \/api3\/meetings\?/i, before);
+    const query = pairs(request.url);
+    expect(query).toEqual(expect.arrayContaining([`actualDateFrom=${day}T00:00:00Z`, `bulletinEndDateFrom=${day}T00:00:00Z`, 'onlyCurrentUserVoteNeeded=true']));
+    expect(query.some((p) => /^(actualDateTo|bulletinEndDateTo|unplanned)=/.test(p))).toBe(false);
+    await expect.poll(() => filterColour('meetings-screen')).toBe(AMBER);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').count()).toBeLessThan(all);
+    await j.screenshot('fm-meetings-filtered-de');
+  });
+
+  test('in Arabic the filter screen reads right to left', async () => {
+    const { page } = j;
+    const kbauer = USERS.find((u) => u.login === 'kbauer')!;
+    const culture = kbauer.culture;
+    kbauer.culture = 'ar';
+    try {
+      await j.control('reset', {});
+      await page.goto('about:blank');
+      await signInAs(j, 'kbauer');
+      await page.getByRole('tab').nth(1).click();
+      await el('meetings-screen').waitFor();
+      await within('meetings-screen', 'header-filter').click();
+      await el('meetings-filters').waitFor();
+      await pickDate('actualDateFrom', '2026-03-05');
+      await markRows('statuses', [2, 4]);
+      await j.screenshot('fm-ar-meetings-statuses');
+      await pressBack(j);
+      await el('selector-statuses-chip-4').waitFor();
+      await j.screenshot('fm-ar-meetings-filters');
+      const row = el('switch-isPlanned').locator(':scope > div').first();
+      expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+      expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('05/03/2026');
+    } finally {
+      kbauer.culture = culture;
+    }
+  });
+});
