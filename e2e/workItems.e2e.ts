@@ -1,0 +1,187 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourney();
+  await signInAs(j, 'secretary');
+});
+afterAll(async () => j?.close());
+
+const el = (id: string) => j.page.locator(byTestId(id));
+const since = (mark: number, match: RegExp) => j.journal(match).filter((r) => r.seq > mark);
+const selectedTab = () => j.page.locator('[role="tab"][aria-selected="true"]').textContent();
+
+async function shot(testId: string, name: string) {
+  await el(testId).first().scrollIntoViewIfNeeded();
+  await j.page.waitForTimeout(300);
+  await j.screenshot(name);
+}
+
+async function openMeeting(id: number) {
+  await j.page.getByRole('tab').nth(1).click();
+  await el(`meeting-item-${id}`).waitFor({ timeout: 15000 });
+  await el(`meeting-item-${id}`).click();
+  await el('meeting-screen').waitFor({ timeout: 15000 });
+  await el('meeting-materials-section').waitFor({ timeout: 15000 });
+}
+
+/** An issue of meeting 306, opened from the meeting's agenda. */
+async function openIssue(id: number) {
+  await openMeeting(306);
+  await el(`agenda-issue-${id}`).click();
+  await el('matter-screen').waitFor({ timeout: 15000 });
+  await el('matter-materials-section').waitFor({ timeout: 15000 });
+}
+
+async function back() {
+  await j.page.keyboard.press('Escape');
+  await j.page.waitForTimeout(400);
+}
+
+describe('meeting sections', () => {
+  test('meeting 306: instructions, materials and empty minutes, open requests, the latest comment', async () => {
+    const { page } = j;
+    await openMeeting(306);
+
+    const rows = page.locator(`${byTestId('meeting-instructions-section')} ${byTestId('instruction-row')}`);
+    expect(await rows.count()).toBeGreaterThan(1);
+    expect(await el('meeting-instructions-section').locator(byTestId('parent-link')).count()).toBe(0);
+    await shot('meeting-instructions-section', 'sv-meeting-306-instructions');
+    expect(await el('meeting-protocols-section').textContent()).toContain('No minutes yet');
+
+    // Open requests only, each opening its whole text in the pop-up.
+    const requests = el('material-requests-section').locator(byTestId('material-request'));
+    expect(await requests.allTextContents()).toEqual([
+      expect.stringContaining('Provide the updated board pack'),
+      expect.stringContaining('Provide the downside scenario of the budget'),
+    ]);
+    await shot('material-requests-section', 'sv-meeting-306-requests');
+    await requests.first().click();
+    await el('more-info').waitFor();
+    await page.waitForTimeout(400);
+    await j.screenshot('sv-meeting-306-request-text');
+    await back();
+    await el('more-info').waitFor({ state: 'detached' });
+
+    // A notice on any document re-reads the materials once, 2000 ms after the last.
+    const mark = journalMark(j);
+    for (let i = 0; i < 3; i++) {
+      j.pushNotice('Document', 9000 + i, { toAll: true });
+      await j.tick(500);
+    }
+    await j.tick(2100);
+    await waitForRequest(j, /GET \/api3\/materials\?meetingIds/, mark);
+    await page.waitForTimeout(400);
+    expect(since(mark, /GET \/api3\/materials\?meetingIds/)).toHaveLength(1);
+
+    // The latest comment leads to the meeting's thread.
+    expect(await el('latest-comment-day').textContent()).toBeTruthy();
+    await shot('latest-comment-section', 'sv-meeting-306-comment');
+    await el('latest-comment').click();
+    await el('comments-screen').waitFor({ timeout: 15000 });
+    await back();
+    await el('meeting-screen').waitFor();
+
+    // A row opens its instruction in this tab.
+    await rows.first().click();
+    await el('instruction-screen').waitFor({ timeout: 15000 });
+    expect(await selectedTab()).toMatch(/Meetings/);
+    await back();
+    await el('meeting-screen').waitFor();
+    await back();
+  });
+
+  test('meeting 303: the empty thread still opens; no requests, not even their heading', async () => {
+    await openMeeting(303);
+    await el('latest-comment-empty').waitFor({ timeout: 15000 });
+    expect(await el('material-requests-section').count()).toBe(0);
+    await shot('latest-comment-section', 'sv-meeting-303-no-comments');
+    await el('latest-comment').click();
+    await el('comments-screen').waitFor({ timeout: 15000 });
+    await back();
+    await el('meeting-screen').waitFor();
+    await back();
+  });
+});
+
+describe('issue sections', () => {
+  test('issue 401: a burst of instruction notices gives one read; "+" opens the request form for this issue', async () => {
+    const { page } = j;
+    await openIssue(401);
+    await shot('matter-instructions-section', 'sv-issue-401-instructions');
+    // The meeting's screen stays mounted beneath: read this screen's block only.
+    const requests = el('matter-screen').locator(`${byTestId('material-requests-section')} ${byTestId('material-request')}`);
+    expect(await requests.allTextContents()).toEqual([expect.stringContaining('Provide the downside scenario of the budget')]);
+
+    const mark = journalMark(j);
+    for (let i = 0; i < 5; i++) {
+      j.pushNotice('Instruction', 8000 + i, { toAll: true });
+      await j.tick(350);
+    }
+    await j.tick(2100);
+    await waitForRequest(j, /GET \/api3\/instructions\?issueIds/, mark);
+    await page.waitForTimeout(400);
+    expect(since(mark, /GET \/api3\/instructions\?issueIds/)).toHaveLength(1);
+
+    await shot('matter-materials-section', 'sv-issue-401-materials');
+    await el('add-material').dblclick();
+    await el('instruction-form').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await j.screenshot('sv-issue-401-request-form');
+    expect(await page.locator(byTestId('instruction-form')).count()).toBe(1);
+    await back();
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    await back();
+    await back();
+  });
+
+  test('issue 402: a decision carried by two votes for fills its bar; the veto is not counted', async () => {
+    await openIssue(402);
+    const first = el('decision-item').first();
+    await first.scrollIntoViewIfNeeded();
+    const widths = await first.locator(byTestId('vote-result-bar')).evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width));
+    const counts = await first.locator(byTestId('vote-result-count')).allTextContents();
+    expect(counts[0]).toBe('2');
+    expect(widths[0]).toBe('100%');
+    expect(widths.slice(1).every((w) => w === '0%')).toBe(true);
+    await j.screenshot('sv-issue-402-decisions');
+    await back();
+    await back();
+  });
+});
+
+describe('instruction cards', () => {
+  test('a card opens its issue by its parent link, in the issues tab and without a request', async () => {
+    const { page } = j;
+    await page.getByRole('tab').nth(3).click();
+    await el('instructions-screen').waitFor({ timeout: 15000 });
+    const card = page.locator(byTestId('instruction-card')).filter({ hasText: 'Draft the strategy 2030 summary' }).first();
+    await card.waitFor({ timeout: 15000 });
+    await card.scrollIntoViewIfNeeded();
+    await j.screenshot('sv-instruction-cards');
+    const mark = journalMark(j);
+    await card.locator(byTestId('parent-link-issue')).click();
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    expect(await selectedTab()).toMatch(/Issues/);
+    expect(since(mark, /instructions\/relations/)).toHaveLength(0);
+    expect(await el('instruction-screen').count()).toBe(0);
+  });
+
+  test('a decision-only instruction asks its relations once, with encoded brackets', async () => {
+    const { page } = j;
+    await page.getByRole('tab').nth(3).click();
+    await el('instructions-screen').waitFor({ timeout: 15000 });
+    const card = page.locator(byTestId('instruction-card')).filter({ hasText: 'Report the budget execution quarterly' }).first();
+    await card.waitFor({ timeout: 15000 });
+    await card.scrollIntoViewIfNeeded();
+    const mark = journalMark(j);
+    await card.locator(byTestId('parent-link-issue')).click();
+    const hit = await waitForRequest(j, /GET \/api3\/instructions\/relations/, mark);
+    expect(hit.url).toContain('instructionReferences%5B0%5D.entityId=1413&instructionReferences%5B0%5D.entityName=Instruction');
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    expect(since(mark, /instructions\/relations/)).toHaveLength(1);
+    expect(j.errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+  });
+});
