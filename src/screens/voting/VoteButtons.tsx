@@ -96,7 +96,7 @@ export const VoteButtons = observer(function VoteButtons(props: VoteButtonsProps
           style={[styles.opinionRow, isRTL && styles.rowRtl, !mayWriteOpinion && styles.dimmed]}
         >
           <View style={styles.opinionText}>
-            <Text style={{ fontFamily: theme.FONT_ROBOTO_BOLD, textAlign: isRTL ? 'right' : 'left' }}>
+            <Text style={{ fontFamily: theme.FONT_ROBOTO_BOLD, fontWeight: '700', textAlign: isRTL ? 'right' : 'left' }}>
               <TransValue transKey="LiveBroadcast.VoteResults.SpecialOpinion" />
             </Text>
             <Text testID="special-opinion-text" numberOfLines={3} style={{ textAlign: isRTL ? 'right' : 'left' }}>

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   card: { marginHorizontal: 10, marginTop: 10, padding: 16, borderRadius: 4, elevation: 2, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-  issueTitle: { fontSize: 16, marginBottom: 6 },
+  issueTitle: { fontSize: 16, marginBottom: 6, fontWeight: '700' },
   decision: { paddingVertical: 10 },
   icons: { flexDirection: 'row', marginTop: 10 },
   iconsRtl: { flexDirection: 'row-reverse' },

@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   group: { marginHorizontal: 10, marginTop: 10, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
-  heading: { fontSize: 16, marginBottom: 4 },
+  heading: { fontSize: 16, marginBottom: 4, fontWeight: '700' },
   voter: { paddingVertical: 8 },
 });

@@ -79,7 +79,7 @@ export const VoteResult = observer(function VoteResult({ vote, specialOpinionCou
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, marginTop: 10 },
-  title: { marginBottom: 6 },
+  title: { marginBottom: 6, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowRtl: { flexDirection: 'row-reverse', alignItems: 'center' },
   line: { marginTop: 6 },
