@@ -50,7 +50,27 @@ export default defineConfig({
   resolve: rnResolve,
   define: rnDefine,
   optimizeDeps: rnOptimizeDeps,
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Pictures are files of their own, fetched when a screen shows them,
+    // rather than text inside the start-up script.
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // The libraries every screen needs from the first paint on, in chunks
+        // of their own that stay cached from one app version to the next.
+        // The rest is split where the app loads it: the signed-in app and
+        // each screen load on first use.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'react-native-web', test: /node_modules[\\/](react-native-web|styleq|inline-style-prefixer|css-in-js-utils|@react-native\/normalize-colors|postcss-value-parser|memoize-one|nullthrows|fbjs)[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: Object.fromEntries([
       ...proxied.map((p) => [p, { target, changeOrigin: true, secure: false }]),

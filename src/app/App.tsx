@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
@@ -10,7 +10,7 @@ import { splashScreen } from '../platform/splashScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useNetInfo } from './useNetInfo';
 import { ThemeProviders } from './ThemeProviders';
-import { AppNavigator } from './navigation/AppNavigator';
+import { ScreenLoader } from './navigation/ScreenLoader';
 import { AuthNavigation } from '../screens/auth/AuthNavigation';
 import { NotInternetConnect } from '../screens/overlays/NotInternetConnect';
 import { ProgressOverlay } from '../screens/overlays/ProgressOverlay';
@@ -23,6 +23,10 @@ import { AppColumn } from '../screens/overlays/AppColumn';
 
 dayjs.extend(isYesterday);
 dayjs.extend(utc);
+
+// The signed-in app loads once someone signs in: the sign-in screen's first
+// paint carries none of it.
+const AppNavigator = lazy(async () => ({ default: (await import('./navigation/AppNavigator')).AppNavigator }));
 
 const onRenderError = (error: unknown, componentStack: string) => rootLog.error(error, componentStack);
 
@@ -54,7 +58,12 @@ function App(): React.JSX.Element | null {
   const online = isLoggedIn ? networkStore.isNetworkConnected && networkStore.isServerConnected : networkStore.isNetworkConnected;
   let branch: React.ReactNode;
   if (!online) branch = <NotInternetConnect connectFetching={connectFetching} reconnectFunc={reconnect} />;
-  else if (isLoggedIn) branch = <AppNavigator initScreen={navigationStore.restoreRoute} onScreenChange={navigationStore.setRestoreRoute} />;
+  else if (isLoggedIn)
+    branch = (
+      <Suspense fallback={<ScreenLoader />}>
+        <AppNavigator initScreen={navigationStore.restoreRoute} onScreenChange={navigationStore.setRestoreRoute} />
+      </Suspense>
+    );
   else branch = <AuthNavigation />;
 
   return (

@@ -160,3 +160,21 @@ describe('alert fallbacks before sign-in', () => {
     I18n.locale = 'en';
   });
 });
+
+describe('lookup rules', () => {
+  it('a regional language falls back to its base language, then English; a plural group takes the count', () => {
+    I18n.translations = {
+      ...structuredClone(LOCAL_TRANSL),
+      sr: { ...LOCAL_TRANSL.sr, files: { one: '%{count} фајл', other: '%{count} фајлова' } },
+      en: { ...LOCAL_TRANSL.en, files: { zero: 'No files', one: '%{count} file', other: '%{count} files' } },
+    };
+    I18n.locale = 'sr-cyrl';
+    expect(I18n.t('numberSymbol_IN_APP')).toBe('#');
+    expect(I18n.t('files', { count: 1 })).toBe('1 фајл');
+    expect(I18n.t('files', { count: 5 })).toBe('5 фајлова');
+    I18n.locale = 'en';
+    expect(I18n.t('files', { count: 0 })).toBe('No files');
+    expect(I18n.t('files', { count: 1.5 })).toBe('1.5 files');
+    expect(I18n.t('votingFrom_IN_APP', { from: 1 })).toBe('Voting 1 of %{to}');
+  });
+});

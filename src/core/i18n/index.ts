@@ -1,4 +1,4 @@
-import { I18n as Translator } from 'i18n-js';
+import { Translator } from './translator';
 import { getTranslate } from '../api/language';
 import { appLog } from '../log';
 import { de } from './dictionaries/de';
@@ -21,14 +21,6 @@ export const LOCAL_TRANSL: DictionaryTable = { de, pt, en, ru, kk, sr };
 
 const copyTable = (table: DictionaryTable): DictionaryTable => structuredClone(table);
 
-const translator = new Translator(copyTable(LOCAL_TRANSL), {
-  defaultLocale: DEFAULT_LOCALE,
-  locale: DEFAULT_LOCALE,
-  enableFallback: true,
-  placeholder: /%\{(.*?)\}/gm,
-  // A placeholder without a value stays as written.
-  missingPlaceholder: (_i18n, placeholder) => placeholder,
-});
 /**
  * Server keys the app-level alert needs before any server dictionary is
  * loaded: without these an early error would show its raw keys.
@@ -39,12 +31,18 @@ export const BUILT_IN_FALLBACKS: Record<string, string> = {
   'Common.Error': 'Error',
 };
 
-// A key that no dictionary holds shows its built-in fallback, else the key itself.
-translator.missingTranslation.register('key', (_i18n, scope) => {
-  const key = Array.isArray(scope) ? scope.join('.') : String(scope);
-  return BUILT_IN_FALLBACKS[key] ?? key;
+const translator = new Translator(copyTable(LOCAL_TRANSL), {
+  defaultLocale: DEFAULT_LOCALE,
+  locale: DEFAULT_LOCALE,
+  placeholder: /%\{(.*?)\}/gm,
+  // A placeholder without a value stays as written.
+  missingPlaceholder: (_i18n, placeholder) => placeholder,
+  // A key that no dictionary holds shows its built-in fallback, else the key itself.
+  missing: (scope) => {
+    const key = Array.isArray(scope) ? scope.join('.') : String(scope);
+    return BUILT_IN_FALLBACKS[key] ?? key;
+  },
 });
-translator.missingBehavior = 'key';
 
 /** The translation object: the current language, its dictionaries, and `t`. */
 const I18n = {
