@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Response } from 'playwright-core';
+import { USERS } from '../sample-server/src/data/base';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+
+/** The element of the screen shown: the screens of other tabs stay mounted, hidden. */
+const el = (id: string) => j.page.locator(byTestId(id)).filter({ visible: true });
+const cards = () => j.page.locator('[data-testid^="meeting-item-"]').filter({ visible: true });
+/** Whether the server holds a subscription of the app's session to this record. */
+const subscribed = async (type: string, id: number) =>
+  ((await j.control('socket/subscriptions')) as { type: string; id: string }[]).some((s) => s.type === type && s.id === String(id));
+/** A button of the tab bar (the home screen's toggles are tabs too). */
+const tabButton = (tab: 'HomeTab' | 'MeetingsTab', english: RegExp) =>
+  j.page
+    .locator(byTestId(`tab-label-${tab}`))
+    .or(j.page.getByRole('tab', { name: english }))
+    .first();
+const meetingsTab = () => tabButton('MeetingsTab', /^(Meetings|Sessions)$/);
+const homeTab = () => tabButton('HomeTab', /^Home$/);
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000 });
+
+async function openMeetingsTab(): Promise<void> {
+  // The second tab, whatever the meeting term and the language.
+  await meetingsTab().click();
+  await cards()
+    .first()
+    .waitFor({ timeout: 15000 })
+    .catch(async (e: unknown) => {
+      await j.screenshot('mi-debug-tab');
+      throw e;
+    });
+}
+
+/** Opens a meeting from the list and waits for its agenda and members. */
+async function openMeeting(id: number): Promise<void> {
+  const card = j.page.locator(byTestId(`meeting-item-${id}`)).filter({ visible: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await el('meeting-agenda').waitFor({ timeout: 15000 });
+  await el('meeting-members').waitFor({ timeout: 15000 });
+  await until(() => j.page.locator('[data-testid^="load-section"]').filter({ visible: true }).count()).toBe(0);
+}
+
+describe('meetings of the secretary', () => {
+  // Home tasks the app read, newest last.
+  const tasks: { id: number; data: { meetingId?: number } }[] = [];
+  beforeAll(async () => {
+    j = await startJourney();
+    j.page.on('response', (r: Response) => {
+      if (!/livefeed/i.test(r.url()) || !/QVAbsentiaMeetingVote|QVPresenceMeetingWrittenOpinion|IssueVote/.test(decodeURIComponent(r.url()))) return;
+      void r
+        .text()
+        .then((body) => {
+          const data = JSON.parse(/^[[{]/.test(body) ? body : body.slice(1)) as { items?: typeof tasks };
+          tasks.push(...(data.items ?? []));
+        })
+        .catch(() => undefined);
+    });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => j?.close());
+
+  test('the list pages by 15, refreshes over the rows shown every 30 s, and searches', async () => {
+    const { page } = j;
+    const mark = journalMark(j);
+    await openMeetingsTab();
+    const first = await waitForRequest(j, /^GET \/api3\/meetings\?/, mark);
+    expect(first.url).toMatch(/limit=15&offset=0&companyIds\[0\]=101/);
+    await until(() => cards().count()).toBe(15);
+    await j.screenshot('mi-meetings-list');
+
+    const beforeMore = journalMark(j);
+    await el('meetings-list-load-more').scrollIntoViewIfNeeded();
+    await el('meetings-list-load-more').click();
+    expect((await waitForRequest(j, /^GET \/api3\/meetings\?/, beforeMore)).url).toMatch(/limit=15&offset=15&/);
+    await until(() => cards().count()).toBeGreaterThan(15);
+    const rows = await cards().count();
+    await j.screenshot('mi-meetings-list-more');
+
+    // The period refreshes the rows shown from the top, in one read.
+    const beforeTick = journalMark(j);
+    await j.tick(30000);
+    expect((await waitForRequest(j, /^GET \/api3\/meetings\?/, beforeTick)).url).toMatch(new RegExp(`limit=${Math.max(15, rows)}&offset=0&`));
+
+    // A search empties the list and reads the hits; closing it reads the list again.
+    const beforeSearch = journalMark(j);
+    await el('header-search-open').click();
+    await page.locator(`${byTestId('header-search')} input, input${byTestId('header-search')}`).filter({ visible: true }).fill('audit');
+    await page.keyboard.press('Enter');
+    expect((await waitForRequest(j, /^GET \/api3\/meetings\?/, beforeSearch)).url).toMatch(/&text=audit&/);
+    await until(async () => (await cards().allInnerTexts()).length).toBeGreaterThan(0);
+    const hits = await cards().allInnerTexts();
+    expect(hits.every((t) => /audit/i.test(t))).toBe(true);
+    await j.screenshot('mi-meetings-search');
+    const beforeClose = journalMark(j);
+    await el('header-search-close').click();
+    expect((await waitForRequest(j, /^GET \/api3\/meetings\?/, beforeClose)).url).not.toContain('text=');
+    await until(() => cards().count()).toBe(15);
+  });
+
+  test('meeting 306: head with its join rows, live record, agenda and members; leaving drops its subscriptions', async () => {
+    const { page } = j;
+    await openMeetingsTab();
+    await openMeeting(306);
+    expect(await el('meeting-title').innerText()).toMatch(/Board of Directors/);
+    const joins = await page.locator('[data-testid^="join-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(joins).toEqual(['join-teams', 'join-zoom']);
+    expect(await page.locator(byTestId('agenda-number')).filter({ visible: true }).allInnerTexts()).toEqual(['0.1', '1', '2', '3', '3.1']);
+    const members = await el('members-regular').innerText();
+    expect(members.trim().split('\n').at(-1)).toMatch(/Secretary/);
+    expect(await el('members-secretary').innerText()).toContain('Marsh');
+    expect(await el('members-no-voting').innerText()).toMatch(/Petrovi[\s\S]*Reed/);
+    await j.screenshot('mi-meeting-306');
+
+    // A join row opens the meeting's link outside the app.
+    await j.context.route('https://zoom.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>Zoom</p>' }));
+    const popup = j.context.waitForEvent('page');
+    await el('join-zoom').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://zoom.example.com/j/3060001234');
+    await opened.close();
+
+    // Three notices 500 ms apart: one read, 2000 ms after the last.
+    await until(() => subscribed('Meeting', 306)).toBe(true);
+    const beforeNotices = journalMark(j);
+    for (let i = 0; i < 3; i += 1) {
+      j.pushNotice('Meeting', 306);
+      await j.tick(500);
+    }
+    await j.tick(1400);
+    expect(j.journal(/^GET \/api3\/meetings-ext\?ids\[0\]=306/).filter((r) => r.seq > beforeNotices)).toHaveLength(0);
+    await j.tick(200);
+    await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=306/, beforeNotices);
+    await j.tick(3000);
+    expect(j.journal(/^GET \/api3\/meetings-ext\?ids\[0\]=306/).filter((r) => r.seq > beforeNotices)).toHaveLength(1);
+
+    // A member notice of any meeting re-reads the members, with the small spinner.
+    await until(() => page.locator('[data-testid^="load-section"]').filter({ visible: true }).count()).toBe(0);
+    const beforeMember = journalMark(j);
+    j.pushNotice('RegularMeetingMember', 'x', { toAll: true });
+    await j.tick(2000);
+    await waitForRequest(j, /^GET \/api3\/regularmeetingmembers/i, beforeMember);
+
+    // Leaving the tab drops the record's subscription.
+    await homeTab().click();
+    await until(() => subscribed('Meeting', 306)).toBe(false);
+    await meetingsTab().click();
+    await el('meeting-agenda').waitFor();
+    await pressBack(j);
+  });
+
+  test('meeting 305: the vote button pushes the voting run of its issues; the menu opens the edit form', async () => {
+    const { page } = j;
+    await openMeetingsTab();
+    await openMeeting(305);
+    await el('vote-button').waitFor({ timeout: 10000 });
+    await j.screenshot('mi-meeting-305-vote');
+    // A double press opens one voting screen, for the meeting's issues on voting in their order.
+    const mark = journalMark(j);
+    await el('vote-button').dblclick();
+    await el('voting-screen').waitFor({ timeout: 15000 });
+    await waitForRequest(j, /^GET \/api3\/issues-ext\?ids\[0\]=407&ids\[1\]=408$/, mark);
+    await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=305$/, mark);
+    expect(await page.locator(byTestId('voting-screen')).count()).toBe(1);
+    await j.screenshot('mi-meeting-305-voting');
+    await pressBack(j);
+
+    await el('header-overflow').click();
+    await el('action-sheet').waitFor();
+    await j.screenshot('mi-meeting-305-menu');
+    await el('action-sheet').getByRole('button').first().click();
+    await until(async () => (await page.locator('[data-testid^="screen-CreateEditMeeting"], [data-testid="meeting-form"]').filter({ visible: true }).count()) > 0).toBe(true);
+    await pressBack(j);
+    await el('meeting-agenda').waitFor();
+    await pressBack(j);
+  });
+
+  test('an agenda card opens its issue inside the meetings tab; a home task of another meeting takes the shown meeting\'s place', async () => {
+    await openMeetingsTab();
+    await openMeeting(306);
+    await el('agenda-issue-404').dblclick();
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    expect(await meetingsTab().evaluate((e) => e.closest('[role="tab"]')?.getAttribute('aria-selected'))).toBe('true');
+    await until(() => el('matter-title').innerText()).toBe('Issue\u00a0#3.1');
+    await j.screenshot('mi-agenda-issue-404');
+    await pressBack(j);
+    await el('meeting-agenda').waitFor();
+
+    // From Home, a vote task of meeting 305 lands on the meeting screen already shown.
+    await homeTab().click();
+    await until(() => tasks.some((t) => Number(t.data.meetingId) === 305)).toBe(true);
+    const task = tasks.find((t) => Number(t.data.meetingId) === 305)!;
+    const mark = journalMark(j);
+    await j.page.locator(byTestId(`task-${task.id}`)).first().scrollIntoViewIfNeeded();
+    await j.screenshot('mi-home-task');
+    await el(`task-${task.id}`).click();
+    await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=305/, mark);
+    await until(() => meetingsTab().evaluate((e) => e.closest('[role="tab"]')?.getAttribute('aria-selected'))).toBe('true');
+    await el('vote-button').waitFor({ timeout: 15000 });
+    expect(await el('meeting-title').count()).toBe(1);
+    await j.screenshot('mi-meeting-from-task');
+    await pressBack(j);
+    await cards().first().waitFor();
+  });
+});
+
+describe('meetings in a right-to-left culture', () => {
+  test('the list and meeting 306 in "ar"', async () => {
+    const secretary = USERS.find((u) => u.login === 'secretary')!;
+    const culture = secretary.culture;
+    secretary.culture = 'ar';
+    j = await startJourney();
+    try {
+      await signInAs(j, 'secretary');
+      await openMeetingsTab();
+      await j.screenshot('mi-ar-meetings-list');
+      expect(await el('meeting-type').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+      await openMeeting(306);
+      await j.screenshot('mi-ar-meeting-306');
+      expect(await el('agenda-issue-401').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    } finally {
+      secretary.culture = culture;
+      await j.close();
+    }
+  });
+});
