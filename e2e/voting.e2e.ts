@@ -242,3 +242,68 @@ describe('results and voting in a right-to-left culture', () => {
     }
   });
 });
+
+describe('a two-issue run at meeting 305 (written opinions, kbauer)', () => {
+  test('choices survive going back and a refused submission; one vote per decision, as written opinions', async () => {
+    const { page } = j;
+    await j.control('reset', {});
+    await page.goto('about:blank');
+    await signInAs(j, 'kbauer');
+    await page.getByRole('tab').nth(1).click();
+    // The home screen's hidden tab may hold a card of the same meeting.
+    const card = page.locator('[data-testid="meeting-item-305"]:visible');
+    await card.waitFor({ timeout: 15000 });
+    await card.click();
+    await el('meeting-screen').waitFor({ timeout: 15000 });
+    await startVote();
+    const screens = page.locator(byTestId('voting-screen'));
+    const current = (id: string) => screens.last().locator(byTestId(id));
+
+    // Issue 407: one decision, not the last issue of the run.
+    expect(await forwardDisabled()).toBe(true);
+    await current('vote-button-2').click().catch(async () => current('vote-button-1').click());
+    const first = (await current('vote-button-2').count()) ? 2 : 1;
+    await j.screenshot('sv-305-first-issue');
+    await current('voting-forward').click();
+    await expect.poll(() => screens.count(), { timeout: 10000 }).toBe(2);
+    await current('vote-button-0').click();
+    await j.screenshot('sv-305-second-issue');
+
+    // Back to the first issue: its choice is still there; forward again seeds the second afresh.
+    await current('header-back').click();
+    await expect.poll(() => screens.count(), { timeout: 10000 }).toBe(1);
+    expect(await current(`vote-button-${first}`).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    // Going on is taken once a second.
+    await j.tick(1100);
+    await current('voting-forward').click();
+    await expect.poll(() => screens.count(), { timeout: 10000 }).toBe(2);
+    await current('vote-button-0').click();
+    await current('voting-forward').click();
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    expect(await page.locator(byTestId('summary-issue')).count()).toBe(2);
+    await j.screenshot('sv-305-summary');
+
+    // A refused vote: the alert takes the member back to the last issue with the choices unchanged.
+    await j.control('fault', { method: 'POST', path: '/api3/decisionprojectuservotes', status: 409, message: 'Voting is closed for this meeting.', times: 1 });
+    const mark = journalMark(j);
+    await el('summary-confirm').click();
+    await el('alert-ok').waitFor({ timeout: 10000 });
+    await el('alert-ok').click();
+    await el('vote-summary-screen').waitFor({ state: 'detached' });
+    expect(await current('vote-button-0').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await j.tick(1100);
+    await current('voting-forward').click();
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    await el('summary-confirm').click();
+    await el('meeting-screen').waitFor({ timeout: 15000 });
+    const posts = since(mark, /POST \/api3\/decisionprojectuservotes/);
+    expect(posts).toHaveLength(2);
+    const body = JSON.parse(posts[1].body) as { votes: { decisionProjectId: number; agreement: number; isWrittenOpinion: boolean }[] };
+    expect(body.votes.map((v) => [v.decisionProjectId, v.agreement, v.isWrittenOpinion])).toEqual([
+      [5071, first, true],
+      [5081, 0, true],
+    ]);
+    expect(await page.locator(byTestId('voting-screen')).count()).toBe(0);
+    await j.screenshot('sv-305-after-vote');
+  });
+});
