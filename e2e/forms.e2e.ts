@@ -1,0 +1,297 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { USERS } from '../sample-server/src/data/base';
+import { meetingsDb } from '../sample-server/src/routes/meetings';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourney();
+});
+afterAll(async () => j?.close());
+
+const el = (id: string) => j.page.locator(byTestId(id));
+const within = (screen: string, id: string) => j.page.locator(`${byTestId(screen)} ${byTestId(id)}`);
+const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>;
+
+async function fresh(login = 'secretary') {
+  await j.control('reset', {});
+  await j.page.goto('about:blank');
+  await signInAs(j, login);
+}
+
+async function openTab(name: string, screen: string) {
+  await j.page.getByRole('tab', { name }).click();
+  await el(screen).waitFor();
+}
+
+/** Types into a form input and leaves it, as a user moving to the next field. */
+async function typeAndLeave(testID: string, text: string) {
+  const field = el(`${testID}-field`);
+  await field.click();
+  // The field selects its text just after it gains focus: typing starts after that.
+  await j.page.waitForTimeout(100);
+  await j.page.keyboard.type(text);
+  await field.blur();
+}
+
+/** Finds a person in a picker and picks the row. */
+async function pickPerson(name: string, text: string, id: number) {
+  await el(`picker-${name}-input-field`).click();
+  await j.page.waitForTimeout(100);
+  await j.page.keyboard.type(text);
+  await el(`picker-${name}-result-${id}`).click({ timeout: 5000 });
+  await el(`picker-${name}-chip-${id}`).waitFor();
+}
+
+async function openMenuEntry(screen: string, text: string) {
+  await within(screen, 'header-overflow').click();
+  await j.page.locator(byTestId('action-sheet')).getByText(text, { exact: true }).click();
+}
+
+const applyEnabled = async () => (await el('apply-button').getAttribute('aria-disabled')) !== 'true';
+
+/** Finds the issue through the list's search (it is not on the first page) and opens it. */
+async function openIssue(id: number, text: string) {
+  await openTab('Issues', 'matters-screen');
+  await within('matters-screen', 'header-search-open').click();
+  await within('matters-screen', 'header-search').fill(text);
+  await j.page.keyboard.press('Enter');
+  await within('matters-screen', `matter-item-${id}`).click({ timeout: 15000 });
+  await el('matter-screen').waitFor();
+}
+
+describe('issue form', () => {
+  test('create: Apply once a summary is typed and left, counts kept to digits, the body as sent; the new issue opens', async () => {
+    await fresh();
+    await openTab('Issues', 'matters-screen');
+    await within('matters-screen', 'create-new-button').click();
+    await el('matter-form').waitFor();
+    await j.screenshot('fm-issue-create');
+    expect(await applyEnabled()).toBe(false);
+    await typeAndLeave('field-summary-first', 'Cyber insurance renewal');
+    expect(await applyEnabled()).toBe(true);
+    await typeAndLeave('field-duration', '12a5');
+    expect(await el('field-duration-field').inputValue()).toBe('125');
+    await el('field-break-field').fill('');
+    await el('field-break-field').blur();
+    expect(await el('field-break-field').inputValue()).toBe('0');
+    await j.screenshot('fm-issue-create-filled');
+
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const post = await waitForRequest(j, /^POST \/api3\/issues$/i, mark);
+    expect(bodyOf(post)).toMatchObject({
+      durationMinutes: 125,
+      breakDurationMinutes: 0,
+      summary: { translations: { en: 'Cyber insurance renewal', ru: '' } },
+      outOfAgenda: false,
+      isConfidential: false,
+      collegialBodyId: expect.any(Number),
+      initiatorId: 1,
+    });
+    await el('matter-screen').waitFor();
+    await expect.poll(() => el('matter-summary').last().innerText(), { timeout: 10000 }).toContain('Cyber insurance renewal');
+    await j.screenshot('fm-issue-created');
+  });
+
+  test('edit of an issue held in three languages, saved unchanged, sends all three; a refused save keeps the form', async () => {
+    await fresh();
+    await openIssue(401, 'budget');
+    await openMenuEntry('matter-screen', 'Edit issue');
+    await el('matter-form').waitFor();
+    expect(await el('field-summary-first-field').inputValue()).toBe('Approval of the 2027 budget');
+
+    // The server refuses once: the alert, and the form still there with what was typed.
+    await j.control('fault', { method: 'PUT', path: '/api3/issues/401', status: 400, message: 'The issue is locked for editing.', times: 1 });
+    await typeAndLeave('field-justification-first', ' Revised.');
+    await el('apply-button').click();
+    await el('alert-modal').waitFor();
+    await j.screenshot('fm-issue-refused');
+    await el('alert-ok').click();
+    await el('alert-modal').waitFor({ state: 'detached' });
+    expect(await el('matter-form').isVisible()).toBe(true);
+    expect(await el('field-justification-first-field').inputValue()).toContain('Revised.');
+
+    // Put back as it was and saved: all three languages go back.
+    await el('field-justification-first-field').fill('<p>Approval of the 2027 budget: see the <b>board paper</b> in the materials.</p>');
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const put = await waitForRequest(j, /^PUT \/api3\/issues\/401$/i, mark);
+    const body = bodyOf(put);
+    expect(body.summary).toEqual({ translations: { en: 'Approval of the 2027 budget', ru: 'Утверждение бюджета на 2027 год', de: 'Genehmigung des Budgets 2027' } });
+    expect(Object.keys((body.justification as { translations: object }).translations).sort()).toEqual(['de', 'en', 'ru']);
+    expect(body).not.toHaveProperty('collegialBodyId');
+    expect(body).not.toHaveProperty('isConfidential');
+    await el('matter-screen').waitFor();
+  });
+
+  test('a material request from the issue names it and returns to it', async () => {
+    await fresh();
+    await openIssue(401, 'budget');
+    await el('add-material').first().click();
+    await el('instruction-form').waitFor();
+    expect(await el('own-name').innerText()).toContain('Marsh');
+    expect(await el('field-shortDescription-first-field').inputValue()).toContain('Approval of the 2027 budget');
+    await typeAndLeave('field-fullDescription-first', 'The downside case, please.');
+    await pickPerson('responsiblesSelected', 'bauer', 3);
+    await j.screenshot('fm-material-request');
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const post = await waitForRequest(j, /^POST \/api3\/instructions\/agregate$/i, mark);
+    expect((bodyOf(post).instruction as Record<string, unknown>)).toMatchObject({ isMaterialRequest: true, issueId: 401, initiatorId: 1, responsiblePersonId: 3 });
+    await el('matter-screen').waitFor();
+    expect(await el('instruction-form').count()).toBe(0);
+  });
+});
+
+describe('instruction form', () => {
+  test('create from the list: Apply once both texts and a responsible are given; on control without a controller the initiator controls; the new one opens', async () => {
+    await fresh();
+    await openTab('Instructions', 'instructions-screen');
+    await within('instructions-screen', 'create-new-button').click();
+    await el('instruction-form').waitFor();
+    expect(await applyEnabled()).toBe(false);
+    await typeAndLeave('field-shortDescription-first', 'Book the off-site venue');
+    await typeAndLeave('field-fullDescription-first', 'Three quotes, by Friday.');
+    expect(await applyEnabled()).toBe(false);
+    await pickPerson('responsiblesSelected', 'reed', 7);
+    expect(await applyEnabled()).toBe(true);
+    await el('switch-isOnControl').locator('input').click();
+    await el('field-controllersSelected').waitFor();
+    await j.screenshot('fm-instruction-create');
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const post = await waitForRequest(j, /^POST \/api3\/instructions\/agregate$/i, mark);
+    const { instruction, instructionUsers } = bodyOf(post) as { instruction: Record<string, unknown>; instructionUsers: unknown };
+    expect(Object.keys(instruction)).toEqual([
+      'categoryId',
+      'companyId',
+      'controlledById',
+      'creationDate',
+      'isTemplate',
+      'descriptionFormat',
+      'fullDescription',
+      'initiatorId',
+      'isOnControl',
+      'plannedCompleteDate',
+      'responsiblePersonId',
+      'shortDescription',
+    ]);
+    expect(instruction).toMatchObject({ companyId: 101, controlledById: 1, initiatorId: 1, responsiblePersonId: 7, isOnControl: true, descriptionFormat: 0 });
+    expect(instructionUsers).toEqual({ userIds: [] });
+    await el('instruction-screen').waitFor({ timeout: 10000 });
+    await expect.poll(() => el('instruction-screen').innerText(), { timeout: 10000 }).toContain('Book the off-site venue');
+    await j.screenshot('fm-instruction-created');
+  });
+
+  test('an instruction written in HTML, edited, keeps its format', async () => {
+    await fresh();
+    await openTab('Instructions', 'instructions-screen');
+    await within('instructions-screen', 'instruction-card').filter({ hasText: 'Revise the dividend proposal' }).first().click();
+    await el('instruction-screen').waitFor();
+    await openMenuEntry('instruction-screen', 'Edit instruction');
+    await el('instruction-form').waitFor();
+    await j.screenshot('fm-instruction-edit');
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const put = await waitForRequest(j, /^PUT \/api3\/instructions\/1407$/i, mark);
+    expect((bodyOf(put).instruction as Record<string, unknown>)).toMatchObject({ descriptionFormat: 1, companyId: 101 });
+    await el('instruction-screen').waitFor();
+  });
+});
+
+/** Opens a date or time field's picker, types the value and confirms. */
+async function pickValue(field: string, value: string) {
+  await el(`datepicker-${field}-field`).click();
+  await el(`datepicker-${field}-picker-input`).fill(value);
+  await el(`datepicker-${field}-picker-confirm`).click();
+}
+
+describe('meeting form', () => {
+  test('create: another body reloads its prefills; in person at 14:30 for an hour as sent; absentia sends bulletin dates; the new meeting opens', async () => {
+    await fresh();
+    await openTab('Meetings', 'meetings-screen');
+    await within('meetings-screen', 'create-new-button').click();
+    await el('meeting-form').waitFor({ timeout: 10000 });
+    await pickValue('plannedDay', '2027-01-14');
+    await j.screenshot('fm-meeting-create');
+
+    const reload = journalMark(j);
+    await el('selector-collegials-field').click();
+    await el('selector-collegials-row-202').click();
+    await waitForRequest(j, /^GET \/api3\/meetingprefills\/?\?collegialBodyId=202/i, reload);
+    await expect.poll(() => el('selector-collegials-field').innerText()).not.toBe('');
+    // The proposal of the other body; the day picked stays.
+    await expect.poll(() => el('picker-headsOfSelected-chip-3').count()).toBe(1);
+    expect(await el('datepicker-plannedDay-text').innerText()).toBe('01/14/2027');
+
+    await pickValue('plannedTime', '14:30');
+    expect(await el('datepicker-plannedTime-text').innerText()).toBe('14:30');
+    await j.screenshot('fm-meeting-create-filled');
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const post = await waitForRequest(j, /^POST \/api3\/meetings$/i, mark);
+    const body = bodyOf(post);
+    expect(String(body.plannedDate)).toMatch(/^2027-01-14T14:30:/);
+    expect(String(body.plannedEndDate)).toMatch(/^2027-01-14T15:30:/);
+    expect(body).toMatchObject({ collegialBodyId: 202, attendance: 0, headOfId: 3 });
+    expect(body).not.toHaveProperty('bulletinStartDate');
+    await el('meeting-screen').waitFor({ timeout: 10000 });
+    await j.screenshot('fm-meeting-created');
+
+    await openTab('Meetings', 'meetings-screen');
+    await within('meetings-screen', 'create-new-button').click();
+    await el('meeting-form').waitFor({ timeout: 10000 });
+    await el('switch-absentee').locator('input').click();
+    await el('field-bulletinStart').waitFor();
+    const absentia = journalMark(j);
+    await el('apply-button').click();
+    const second = bodyOf(await waitForRequest(j, /^POST \/api3\/meetings$/i, absentia));
+    expect(second).toHaveProperty('bulletinStartDate');
+    expect(second).toHaveProperty('bulletinSendDate');
+    expect(second).not.toHaveProperty('plannedDate');
+    expect(second).not.toHaveProperty('plannedEndDate');
+    expect(second.attendance).toBe(1);
+  });
+
+  test('edit saved unchanged sends the same start and end', async () => {
+    await fresh();
+    await openTab('Meetings', 'meetings-screen');
+    await within('meetings-screen', 'meeting-item-301').click({ timeout: 15000 });
+    await el('meeting-screen').waitFor();
+    await openMenuEntry('meeting-screen', 'Edit meeting');
+    await el('meeting-form').waitFor();
+    await j.screenshot('fm-meeting-edit');
+    const stored = meetingsDb(j.server.state).meetings.find((m) => m.id === 301)!;
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    const body = bodyOf(await waitForRequest(j, /^PUT \/api3\/meetings\/301$/i, mark));
+    expect([new Date(String(body.plannedDate)).getTime(), new Date(String(body.plannedEndDate)).getTime()]).toEqual([
+      new Date(stored.plannedDate).getTime(),
+      new Date(stored.plannedEndDate).getTime(),
+    ]);
+    await el('meeting-screen').waitFor();
+  });
+});
+
+describe('forms in Arabic', () => {
+  test('the issue form reads right to left', async () => {
+    const secretary = USERS.find((u) => u.login === 'secretary')!;
+    const culture = secretary.culture;
+    secretary.culture = 'ar';
+    try {
+      await fresh('secretary');
+      await j.page.getByRole('tab').nth(2).click();
+      await el('matters-screen').waitFor();
+      await within('matters-screen', 'create-new-button').click();
+      await el('matter-form').waitFor();
+      await typeAndLeave('field-summary-first', 'تجديد التأمين');
+      await j.screenshot('fm-ar-issue-form');
+      const row = el('switch-outOfAgenda').locator(':scope > div').first();
+      expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    } finally {
+      secretary.culture = culture;
+    }
+  });
+});
