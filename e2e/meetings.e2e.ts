@@ -99,15 +99,48 @@ describe('meetings of the secretary', () => {
     await el('header-search-close').click();
     expect((await waitForRequest(j, /^GET \/api3\/meetings\?/, beforeClose)).url).not.toContain('text=');
     await until(() => cards().count()).toBe(15);
+
+    // The filter screen, and back: the list reads again with what it holds.
+    await el('header-filter').click();
+    await until(() => el('meetings-list').count()).toBe(0);
+    const beforeBack = journalMark(j);
+    await pressBack(j);
+    expect((await waitForRequest(j, /^GET \/api3\/meetings\?/, beforeBack)).url).toMatch(/limit=15&offset=0&/);
+    await cards().first().waitFor();
+  });
+
+  test('the "+" opens the create form after its starting values; without them the form stays closed', async () => {
+    const { page } = j;
+    await openMeetingsTab();
+    await j.control('fault', { path: '/api3/meetingprefills/', status: 500 });
+    const mark = journalMark(j);
+    await el('create-new-button').click();
+    await waitForRequest(j, /^GET \/api3\/meetingprefills\//, mark);
+    await el('alert-modal').waitFor({ timeout: 10000 });
+    await j.tick(500);
+    await j.screenshot('mi-meetings-create-failed');
+    await el('alert-modal').getByRole('button').first().click();
+    await cards().first().waitFor();
+    expect(await page.locator(byTestId('meeting-form')).filter({ visible: true }).count()).toBe(0);
+
+    await j.control('faults/clear', {});
+    await j.tick(1000);
+    await el('create-new-button').click();
+    await until(async () => (await page.locator('[data-testid="meeting-form"], [data-testid="screen-CreateEditMeeting"]').filter({ visible: true }).count()) > 0).toBe(true);
+    await j.screenshot('mi-meetings-create-form');
+    await pressBack(j);
+    await cards().first().waitFor();
   });
 
   test('meeting 306: head with its join rows, live record, agenda and members; leaving drops its subscriptions', async () => {
     const { page } = j;
+    // The holding switches Skype on: its row comes first.
+    await j.control('settings', { application: { 'lync.isenabled': 'true' } });
     await openMeetingsTab();
     await openMeeting(306);
     expect(await el('meeting-title').innerText()).toMatch(/Board of Directors/);
     const joins = await page.locator('[data-testid^="join-"]').filter({ visible: true }).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(joins).toEqual(['join-teams', 'join-zoom']);
+    expect(joins).toEqual(['join-skype', 'join-teams', 'join-zoom']);
     expect(await page.locator(byTestId('agenda-number')).filter({ visible: true }).allInnerTexts()).toEqual(['0.1', '1', '2', '3', '3.1']);
     const members = await el('members-regular').innerText();
     expect(members.trim().split('\n').at(-1)).toMatch(/Secretary/);

@@ -510,16 +510,17 @@ export class MeetingsStore {
 
   /** Defaults of the create form for a body, or for the user's first body of the current company. */
   getCreatePrefills(collegialBodyId?: Id | null): Promise<void> {
+    // The list stays where it is behind the error alert: the form just does not open.
     return underOverlay<void>(this.rootStore, 'getCreatePrefills', undefined, async (marker) => {
       const { userId, companyId } = this.who();
-      const bodiesReply = await getCollegials({ companyIds: [companyId], userIds: [userId] }, { debugText: 'getCreatePrefills getCollegials' });
+      const bodiesReply = await getCollegials({ companyIds: [companyId], userIds: [userId] }, { debugText: 'getCreatePrefills getCollegials', withGoBack: false });
       const collegials = listOf(bodiesReply);
       const bodyId = hasId(collegialBodyId) ? collegialBodyId : (collegials[0]?.id as Id | undefined);
       if (!hasId(bodyId)) throw new Error('The user belongs to no collegial body of the company');
-      const prefillReply = await getMeetingPrefills(bodyId, { debugText: 'getCreatePrefills getMeetingPrefills' });
+      const prefillReply = await getMeetingPrefills(bodyId, { debugText: 'getCreatePrefills getMeetingPrefills', withGoBack: false });
       const prefill = objectOf<Rec>(prefillReply);
       const ids = [prefill.secretaryId, prefill.headOfId, prefill.initiatorId].filter(hasId);
-      const users = ids.length ? listOf(await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers' })) : [];
+      const users = ids.length ? listOf(await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers', withGoBack: false })) : [];
       const userOf = (uid: unknown) => users.find((u) => sameId(u.id, uid));
       const chosen = collegials.find((b) => sameId(b.id, bodyId));
       runInAction(() => {
