@@ -137,6 +137,28 @@ describe('issue sections', () => {
     await back();
   });
 
+  test('issue 401: the latest comment opens the issue thread; a comment posted there is the latest on return', async () => {
+    const { page } = j;
+    await openIssue(401);
+    const section = el('matter-screen').locator(byTestId('latest-comment-section'));
+    await section.scrollIntoViewIfNeeded();
+    await section.locator(byTestId('latest-comment')).click();
+    await el('comments-screen').waitFor({ timeout: 15000 });
+    await el('send-input-field').fill('Agreed, subject to the reserve note.');
+    const mark = journalMark(j);
+    await el('send-button').click();
+    await waitForRequest(j, /POST \/api3\/sharedcomments/, mark);
+    await page.waitForTimeout(500);
+    await back();
+    await el('matter-screen').waitFor();
+    await expect.poll(() => section.locator(byTestId('user-text-inline')).textContent(), { timeout: 10000 }).toBe('Agreed, subject to the reserve note.');
+    expect(await section.locator(byTestId('latest-comment-day')).textContent()).toBe('Today');
+    await section.scrollIntoViewIfNeeded();
+    await j.screenshot('sv-issue-401-latest-comment');
+    await back();
+    await back();
+  });
+
   test('issue 402: a decision carried by two votes for fills its bar; the veto is not counted', async () => {
     await openIssue(402);
     const first = el('decision-item').first();

@@ -287,6 +287,14 @@ describe('create and edit', () => {
     expect(store.prefillsForCreate).toMatchObject({ collegialBodyId: 201, headOfId: 7 });
   });
 
+  it('keeps the prefills of the latest body chosen when an earlier reply comes last', async () => {
+    srv.fault({ method: 'GET', path: '/api3/meetingprefills/', delayMs: 400, times: 1 } as never);
+    const earlier = store.getCreatePrefills(201);
+    await store.getCreatePrefills(202);
+    await earlier;
+    expect(store.prefillsForCreate).toMatchObject({ collegialBodyId: 202 });
+  });
+
   it('returns the new meeting’s id, or null when the server refuses', async () => {
     const id = await store.createMeetingItem({ collegialBodyId: 201, attendance: 0, plannedDate: '2026-12-20T10:00:00.000Z', unplanned: 0 });
     expect(id).toBe(330);
