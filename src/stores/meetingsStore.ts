@@ -344,6 +344,8 @@ export class MeetingsStore {
   private itemSeq = 0;
   /** The search text and filters of the latest list load. */
   private wantedQuery: { text: string; filters: MeetingsFilters | null } | null = null;
+  /** Number of the latest prefills load: a reply for an earlier body choice is dropped. */
+  private prefillsSeq = 0;
   private readonly thread = commentActions(this, MEETING_COMMENTS);
   readonly getComments = this.thread.getComments;
   readonly postComment = this.thread.postComment;
@@ -352,9 +354,9 @@ export class MeetingsStore {
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<MeetingsStore, 'wantedItemId' | 'itemSeq' | 'wantedQuery' | 'thread'>(
+    makeAutoObservable<MeetingsStore, 'wantedItemId' | 'itemSeq' | 'wantedQuery' | 'prefillsSeq' | 'thread'>(
       this,
-      { rootStore: false, wantedItemId: false, itemSeq: false, wantedQuery: false, thread: false, ...COMMENT_ACTION_FIELDS },
+      { rootStore: false, wantedItemId: false, itemSeq: false, wantedQuery: false, prefillsSeq: false, thread: false, ...COMMENT_ACTION_FIELDS },
       { autoBind: true },
     );
   }
@@ -511,6 +513,8 @@ export class MeetingsStore {
   /** Defaults of the create form for a body, or for the user's first body of the current company. */
   getCreatePrefills(collegialBodyId?: Id | null): Promise<void> {
     // The list stays where it is behind the error alert: the form just does not open.
+    this.prefillsSeq += 1;
+    const seq = this.prefillsSeq;
     return underOverlay<void>(this.rootStore, 'getCreatePrefills', undefined, async (marker) => {
       const { userId, companyId } = this.who();
       const bodiesReply = await getCollegials({ companyIds: [companyId], userIds: [userId] }, { debugText: 'getCreatePrefills getCollegials', withGoBack: false });
@@ -523,6 +527,10 @@ export class MeetingsStore {
       const users = ids.length ? listOf(await getUsers({ ids }, { debugText: 'getCreatePrefills getUsers', withGoBack: false })) : [];
       const userOf = (uid: unknown) => users.find((u) => sameId(u.id, uid));
       const chosen = collegials.find((b) => sameId(b.id, bodyId));
+      if (seq !== this.prefillsSeq) {
+        marker.success('superseded by a later choice');
+        return;
+      }
       runInAction(() => {
         this.prefillsForCreate = {
           ...prefill,
