@@ -99,6 +99,13 @@ describe('issues of the secretary', () => {
     await el('people-presenters').scrollIntoViewIfNeeded();
     expect(await el('people-presenters').innerText()).toMatch(/Budget overview[\s\S]*10:00 AM - 10:15 AM, 15/);
     await j.screenshot('mi-issue-401-people');
+    // A change of a presenter re-reads the people once, 2000 ms after the notice.
+    const beforeNotice = journalMark(j);
+    j.pushNotice('SpokesPerson2Issue', 7701);
+    await j.tick(1900);
+    expect(j.journal(/^GET \/api3\/issues\/spokesPerson2Issue/i).filter((r) => r.seq > beforeNotice)).toHaveLength(0);
+    await j.tick(100);
+    await waitForRequest(j, /^GET \/api3\/issues\/spokesPerson2Issue/i, beforeNotice);
     await pressBack(j);
     await el('header-search-close').click();
   });

@@ -178,6 +178,12 @@ describe('meetings of the secretary', () => {
     await j.tick(2000);
     await waitForRequest(j, /^GET \/api3\/regularmeetingmembers/i, beforeMember);
 
+    // A notice for any issue, also one of another meeting, re-reads the agenda.
+    const beforeIssue = journalMark(j);
+    j.pushNotice('Issue', 'x', { toAll: true });
+    await j.tick(2000);
+    await waitForRequest(j, /^GET \/api3\/issues\?meetingIds\[0\]=306/, beforeIssue);
+
     // Leaving the tab drops the record's subscription.
     await homeTab().click();
     await until(() => subscribed('Meeting', 306)).toBe(false);

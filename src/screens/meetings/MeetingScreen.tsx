@@ -50,7 +50,9 @@ const JoinRow = observer(function JoinRow({ link }: { link: JoinLink }) {
       onPress={() => void openWebLink(String(link.url ?? ''))}
       style={({ pressed }) => [row, styles.join, pressed && cardStyles.pressed]}
     >
-      <link.Icon />
+      <View style={styles.joinIcon}>
+        <link.Icon />
+      </View>
       <Text style={[styles.joinText, { color: theme.colors.accent, fontFamily: theme.FONT_ROBOTO_MEDIUM, fontSize: px(theme.FONT_SIZE_MEDIUM) }]}>
         <TransValue transKey={link.text} />
       </Text>
@@ -142,5 +144,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 96 },
   join: { marginTop: 12, paddingVertical: 4 },
+  joinIcon: { width: 26, alignItems: 'center' },
   joinText: { marginHorizontal: 10 },
 });
