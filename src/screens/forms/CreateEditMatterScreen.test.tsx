@@ -1,11 +1,12 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { globals } from '../../core/globals';
 import { runInAction } from 'mobx';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
 import { resetUi } from '../../ui/testUtils';
 import { focusedRoute, renderScreen } from '../../ui/formControls/formTestHarness';
 import { CreateEditMatterScreen } from './CreateEditMatterScreen';
-import { ME, apply, applyEnabled, signedIn, tr, typeAndLeave, valueOf, wire } from './formsTestKit';
+import { ME, apply, applyEnabled, flip, signedIn, tr, typeAndLeave, valueOf, wire } from './formsTestKit';
 
 const writes = vi.hoisted(() => ({ createMatterItem: vi.fn(), editMatterItem: vi.fn() }));
 vi.mock('../../core/api/matters', async (original) => ({ ...(await original<object>()), ...writes }));
@@ -102,4 +103,30 @@ test('edit: first category, no body or confidentiality sent; a refused save stay
   expect(body).not.toHaveProperty('collegialBodyId');
   expect(body).not.toHaveProperty('isConfidential');
   expect(focusedRoute(ref)).toBe('Opener');
+});
+
+test('second language: off in one form starts the next one off; a pick in an edit takes the record’s own text in it', async () => {
+  runInAction(() => {
+    rootStore.mattersStore.item = { id: 401, summary: tr({ en: 'Budget 2027', ru: 'Бюджет 2027', de: 'Budget 2027 (de)' }), categoryIds: [1] } as never;
+    rootStore.mattersStore.users = { initiator: ME } as never;
+  });
+  globals.SECOND_LENG_ENABLE = true;
+  const { ref, unmount } = await open(true);
+  // English interface: the second language is the first other culture.
+  expect(valueOf('field-summary-second')).toBe('Бюджет 2027');
+  fireEvent.click(screen.getByTestId('selector-language-field'));
+  fireEvent.click(screen.getByTestId('selector-language-row-de'));
+  expect(valueOf('field-summary-second')).toBe('Budget 2027 (de)');
+  flip('second-language-switch');
+  expect(screen.queryByTestId('field-summary-second')).toBeNull();
+  expect(globals.SECOND_LENG_ENABLE).toBe(false);
+  writes.editMatterItem.mockResolvedValue({ data: '' });
+  await apply();
+  // Hidden, the second text still goes, in the language picked; no stored language is lost.
+  expect(wire(writes.editMatterItem.mock.calls[0][1]).summary).toEqual(tr({ en: 'Budget 2027', ru: 'Бюджет 2027', de: 'Budget 2027 (de)' }));
+  expect(focusedRoute(ref)).toBe('Opener');
+  unmount();
+
+  await open(false);
+  expect((screen.getByTestId('second-language-switch').querySelector('input') as HTMLInputElement).checked).toBe(false);
 });
