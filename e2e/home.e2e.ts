@@ -11,8 +11,6 @@ type Row = { id: number; eventType: string; reference: number; data: { meetingId
 
 beforeAll(async () => {
   j = await startJourney();
-  // The app's clock is the sample holding's: "today" is the server's day.
-  await j.page.clock.install({ time: j.server.state.now() });
   j.page.on('response', (r: Response) => {
     const url = new URL(r.url());
     if (!/liveFeed|totalunreadmessages|\/api3\/news/i.test(url.pathname)) return;

@@ -56,7 +56,7 @@ function HomeScreenView(): React.JSX.Element {
             <Pressable
               key={toggle.value}
               testID={toggle.testID}
-              accessibilityRole="tab"
+              accessibilityRole="button"
               accessibilityState={{ selected: active }}
               onPress={() => setSelected(toggle.value)}
               style={({ pressed }) => [styles.toggle, pressed ? { backgroundColor: theme.SURFACE_HOVER } : null]}

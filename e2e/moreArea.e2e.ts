@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { byTestId, openApp, signIn, tabLabels } from './steps';
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourney();
+  await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: j.server.url });
+});
+afterAll(async () => j?.close());
+
+// Tab changes load their screen first: give them time.
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000 });
+const count = (path: RegExp, from = 0) => j.server.state.journal.slice(from).filter((r) => path.test(r.url)).length;
+const mark = () => j.server.state.journal.length;
+
+// The screen shown is the one under the top of the page: the other tabs' screens stay mounted, hidden.
+const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
+const title = () => j.page.evaluate(`${shownHeader}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`);
+async function tapInHeader(testId: string) {
+  const box = (await j.page.evaluate(
+    `(() => { const r = ${shownHeader}?.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect(); return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  )) as { x: number; y: number };
+  await j.page.mouse.click(box.x, box.y);
+}
+const back = () => tapInHeader('header-back');
+const toast = () => j.page.locator(byTestId('toast')).allInnerTexts();
+
+test('before sign-in the logo leads to the diagnostics: today\'s log, its text, download, copy and send', async () => {
+  const { page } = j;
+  await openApp(j);
+  await page.locator(byTestId('auth-logo')).click({ delay: 900 });
+  await page.locator(byTestId('diagnostics-screen')).waitFor();
+  const now = j.server.state.now();
+  const name = `app_log_${now.getUTCDate()}-${now.getUTCMonth() + 1}-${now.getUTCFullYear()}_0.log`;
+  await page.locator(byTestId(`log-item-${name}`)).waitFor();
+  expect(await title()).toBe('Diagnostics');
+  await j.screenshot('more-diagnostics');
+
+  await page.click(byTestId(`log-item-${name}`));
+  await page.locator(byTestId('log-text')).waitFor();
+  // The file name as it is, never looked up as a key.
+  expect(await title()).toBe(name);
+  const text = await page.innerText(byTestId('log-text'));
+  expect(text).toContain('APP');
+  await j.screenshot('more-log');
+
+  await tapInHeader('header-menu-anchor');
+  await page.locator(byTestId('log-menu-download')).waitFor();
+  await j.screenshot('more-log-menu');
+  const download = page.waitForEvent('download');
+  await page.click(byTestId('log-menu-download'));
+  expect((await download).suggestedFilename()).toBe(name);
+  await until(toast).toContain('Saved to downloads');
+  await j.screenshot('more-log-saved');
+
+  await page.click(byTestId('log-menu-copy'));
+  await until(toast).toContain('Copied to clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+  // A save that fails says so, and never that it saved.
+  await page.evaluate(() => {
+    URL.createObjectURL = () => {
+      throw new Error('no downloads');
+    };
+  });
+  await page.click(byTestId('log-menu-download'));
+  await until(toast).toContain('Could not save the file');
+  expect(await toast()).not.toContain('Saved to downloads');
+  await j.screenshot('more-log-save-failed');
+
+  // No messengers in a browser: the share set is the share sheet and e-mail.
+  await page.click(byTestId('log-menu-send'));
+  await page.locator(byTestId('log-menu-other')).waitFor();
+  await until(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['Other', 'Send logs by E-mail']);
+  await j.screenshot('more-log-share');
+  await page.keyboard.press('Escape');
+  await until(() => page.locator(byTestId('log-menu-other')).count()).toBe(0);
+  await tapInHeader('header-menu-anchor');
+  await page.locator(byTestId('log-menu-download')).waitFor();
+  expect(await page.locator(byTestId('log-menu-other')).count()).toBe(0);
+  await page.keyboard.press('Escape');
+  await until(() => page.locator(byTestId('log-menu-download')).count()).toBe(0);
+
+  await back();
+  await page.locator(byTestId('diagnostics-screen')).waitFor();
+  await back();
+  await page.locator(byTestId('sign-in')).waitFor();
+});
+
+test('the company card: logo, address, contacts, site, documents and bodies; notices re-read it once', async () => {
+  const { page } = j;
+  await signIn(j);
+  await tabLabels(j);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.locator(byTestId('more-screen')).waitFor();
+  await page.click(byTestId('menu-CompanyScreen'));
+  await page.locator(byTestId('company-screen')).waitFor();
+  expect(await page.innerText(byTestId('company-address'))).toContain('EC3N 4AB, United Kingdom, London, 1 Harbour Street');
+  expect(await page.innerText(byTestId('company-email'))).toMatch(/@/);
+  expect(await page.innerText(byTestId('company-phone'))).toMatch(/\d/);
+  await until(() => page.locator(byTestId('company-logo')).evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).backgroundImage)).toContain('data:');
+  await j.screenshot('more-company');
+  expect(await page.locator(`${byTestId('company-documents')} ${byTestId('material-item')}`).count()).toBeGreaterThan(0);
+
+  // The site is outside the sample holding: the browser is answered here.
+  await j.context.route('https://northwind.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Northwind</p>' }));
+  const popup = page.waitForEvent('popup');
+  await page.click(byTestId('company-site-link'));
+  const site = await popup;
+  await site.waitForLoadState();
+  expect(site.url()).toMatch(/^https:\/\/northwind\.example\/?$/);
+  await site.close();
+
+  // Three notices half a second apart: one read, two seconds after the last.
+  const from = mark();
+  for (let i = 0; i < 3; i += 1) {
+    j.pushNotice('Company', 101);
+    await j.tick(500);
+  }
+  expect(count(/companies-ext\/101/, from)).toBe(0);
+  await j.tick(1600);
+  await until(() => count(/companies-ext\/101/, from)).toBe(1);
+  await j.tick(3000);
+  expect(count(/companies-ext\/101/, from)).toBe(1);
+
+  // Bodies: a double tap opens one body card.
+  await page.locator(byTestId('company-bodies')).scrollIntoViewIfNeeded();
+  await j.screenshot('more-company-bodies');
+  await page.locator(byTestId('company-body-202')).dblclick();
+  await page.locator(byTestId('collegial-screen')).waitFor();
+  expect(await title()).toBe('Audit Committee');
+  expect(await page.innerText(byTestId('collegial-head'))).toContain('Bauer');
+  expect(await page.innerText(byTestId('collegial-secretary'))).toContain('Marsh');
+  await j.screenshot('more-collegial');
+  await back();
+  await page.locator(byTestId('company-screen')).waitFor();
+  expect(await title()).toBe('Company');
+
+  // The next body starts from the loader, never with the last one's people.
+  await j.tick(1100);
+  await page.click(byTestId('company-body-201'));
+  await until(() => title()).toBe('Board of Directors');
+  expect(await page.innerText(byTestId('collegial-screen'))).not.toContain('Audit Committee');
+  await back();
+
+  // Opening the company again shows it at once and reads it again.
+  await back();
+  await page.locator(byTestId('more-screen')).waitFor();
+  await j.tick(1100);
+  const again = mark();
+  await page.click(byTestId('menu-CompanyScreen'));
+  await page.locator(byTestId('company-screen')).waitFor();
+  expect(await page.locator(byTestId('load-view')).count()).toBe(0);
+  await until(() => count(/companies-ext\/101/, again)).toBe(1);
+  await back();
+});
+
+test('persons grouped by body, chair first and secretary last, then the others page by page', async () => {
+  const { page } = j;
+  await page.locator(byTestId('more-screen')).waitFor();
+  await j.tick(1100);
+  await page.click(byTestId('menu-GroupsScreen'));
+  await page.locator(byTestId('groups-list')).waitFor();
+  const groups = page.locator('[data-testid^="group-"][data-testid$="1"], [data-testid^="group-2"], [data-testid="group-Common.Others"]');
+  await until(() => page.locator('[data-testid^="group-2"]').count()).toBe(3);
+  await page.locator(byTestId('groups-load-more')).waitFor();
+  const board = page.locator(byTestId('group-201'));
+  const people = await board.locator(byTestId('group-person')).allInnerTexts();
+  expect(people.at(-1)).toContain('Marsh');
+  await j.screenshot('more-persons');
+
+  const list = page.locator(byTestId('groups-list'));
+  const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await page.click(byTestId('groups-load-more'));
+  await page.locator(byTestId('group-Common.Others')).waitFor();
+  await until(() => page.locator('[data-testid^="group-2"]').count()).toBe(5);
+  const others = page.locator(`${byTestId('group-Common.Others')} ${byTestId('group-person')}`);
+  await until(() => others.count()).toBe(10);
+  for (const size of [20, 25]) {
+    await toEnd();
+    await page.click(byTestId('groups-load-more'));
+    await until(() => others.count()).toBe(size);
+  }
+  await toEnd();
+  await until(() => page.locator(byTestId('groups-load-more')).count()).toBe(0);
+  const names = await others.allInnerTexts();
+  expect(new Set(names).size).toBe(names.length);
+  expect(await groups.count()).toBeGreaterThan(0);
+  await j.screenshot('more-persons-others');
+  await back();
+});
+
+test('the language: German at once, told to the server, kept over a reload; Arabic mirrors the screens', async () => {
+  const { page } = j;
+  await page.locator(byTestId('more-screen')).waitFor();
+  await j.tick(1100);
+  await page.click(byTestId('menu-SettingsScreen'));
+  await page.locator(byTestId('settings-screen')).waitFor();
+  // Two quick taps on both rows open only the first page.
+  const language = (await page.locator(byTestId('settings-LanguageScreen')).boundingBox())!;
+  const diagnostics = (await page.locator(byTestId('settings-DiagnosticsScreen')).boundingBox())!;
+  await page.mouse.click(language.x + 40, language.y + language.height / 2);
+  await page.mouse.click(diagnostics.x + 40, diagnostics.y + diagnostics.height / 2);
+  await page.locator(byTestId('language-screen')).waitFor();
+  await j.tick(300);
+  expect(await page.locator(byTestId('diagnostics-screen')).count()).toBe(0);
+  expect(await title()).toBe('Application language');
+  await j.screenshot('more-language');
+
+  const from = mark();
+  await page.click(byTestId('language-de'));
+  await until(tabLabels.bind(null, j)).toEqual(['Start', 'Sitzungen', 'Themen', 'Aufträge', 'Mehr']);
+  const post = j.server.state.journal.slice(from).find((r) => r.method === 'POST' && /\/api3\/language/i.test(r.url));
+  expect(JSON.parse(post?.body ?? '{}')).toEqual({ selectedLanguage: 'de' });
+  const cookies = await j.context.cookies(j.server.url);
+  expect(cookies.find((c) => c.name === 'androidLng')?.value).toBe('de');
+  // Only the chosen item draws its dot.
+  const dot = (code: string) => page.locator(byTestId(`language-${code}`)).evaluate((e) => (e.querySelector('[style*="scale("]') as HTMLElement | null)?.style.transform);
+  await until(() => dot('de')).toBe('scale(1)');
+  expect(await dot('en')).toBeUndefined();
+  await j.screenshot('more-language-de');
+
+  // A new start of the app keeps the language: the sign-in screen speaks German. (Signing in
+  // again takes the language the server holds for the user.)
+  await page.reload();
+  await page.locator(byTestId('sign-in')).waitFor();
+  await until(() => title()).toBe('Registrierung');
+  await signIn(j);
+  await tabLabels(j);
+
+  await page.getByRole('tab').last().click();
+  await page.locator(byTestId('more-screen')).waitFor();
+  await page.click(byTestId('menu-SettingsScreen'));
+  await page.click(byTestId('settings-LanguageScreen'));
+  await page.locator(byTestId('language-ar')).waitFor();
+  await page.click(byTestId('language-ar'));
+  // Mirrored: the radio stands left of its label, the back arrow on the right.
+  const sides = () =>
+    page.locator(byTestId('language-ar')).evaluate((item) => {
+      const label = item.querySelector('[dir="auto"]')!.getBoundingClientRect();
+      const radio = item.querySelector('[role="radio"]')!.getBoundingClientRect();
+      return radio.right <= label.left ? 'radio-first' : 'label-first';
+    });
+  await until(sides).toBe('radio-first');
+  await until(() => page.evaluate(`${shownHeader}.querySelector('[data-testid="header-back"]').getBoundingClientRect().left > innerWidth / 2`)).toBe(true);
+  await j.tick(800);
+  await j.screenshot('more-language-ar');
+  await back();
+  await j.screenshot('more-settings-ar');
+  await back();
+  await page.locator(byTestId('more-screen')).waitFor();
+  await j.screenshot('more-ar');
+  await j.tick(1100);
+  await page.click(byTestId('menu-CompanyScreen'));
+  await page.locator(byTestId('company-screen')).waitFor();
+  await j.screenshot('more-company-ar');
+  await back();
+  await j.tick(1100);
+  await page.click(byTestId('menu-GroupsScreen'));
+  await page.locator(byTestId('groups-list')).waitFor();
+  await j.screenshot('more-persons-ar');
+  await back();
+
+  // Back to English for whoever comes next.
+  await j.tick(1100);
+  await page.click(byTestId('menu-SettingsScreen'));
+  await page.click(byTestId('settings-LanguageScreen'));
+  await page.click(byTestId('language-en'));
+  await until(() => page.getByRole('tab').allInnerTexts()).toContain('More');
+  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+});
