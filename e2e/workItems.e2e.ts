@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
 import { byTestId, journalMark, signInAs, waitForRequest } from './steps';
 
@@ -205,5 +206,37 @@ describe('instruction cards', () => {
     await el('matter-screen').waitFor({ timeout: 15000 });
     expect(since(mark, /instructions\/relations/)).toHaveLength(1);
     expect(j.errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+  });
+});
+
+describe('right-to-left', () => {
+  test('the sections of meeting 306 and issue 401 in the "ar" culture', async () => {
+    const { page } = j;
+    const kbauer = USERS.find((u) => u.login === 'kbauer')!;
+    const culture = kbauer.culture;
+    kbauer.culture = 'ar';
+    try {
+      await j.control('reset', {});
+      await page.goto('about:blank');
+      await signInAs(j, 'kbauer');
+      await openMeeting(306);
+      await shot('latest-comment-section', 'sv-ar-meeting-comment');
+      expect(await el('latest-comment').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+      await shot('meeting-instructions-section', 'sv-ar-meeting-instructions');
+      await shot('material-requests-section', 'sv-ar-meeting-requests');
+      await el(`agenda-issue-401`).click();
+      await el('matter-screen').waitFor({ timeout: 15000 });
+      const materials = el('matter-screen').locator(byTestId('matter-materials-section'));
+      await materials.waitFor({ timeout: 15000 });
+      await materials.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await j.screenshot('sv-ar-issue-materials');
+      const plus = await materials.locator(byTestId('add-material')).boundingBox();
+      const card = await materials.boundingBox();
+      // The heading row is mirrored: the heading on the right, the add button at the left edge.
+      expect(plus!.x - card!.x).toBeLessThan(card!.width / 2);
+    } finally {
+      kbauer.culture = culture;
+    }
   });
 });
