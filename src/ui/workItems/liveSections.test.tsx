@@ -104,3 +104,39 @@ test('without canSocketSubscr a loaded section registers nothing, and its leave 
   expect(screen.getByTestId('add-material')).toBeTruthy();
   expect(() => act(() => navigation.emit('blur'))).not.toThrow();
 });
+
+describe('section display', () => {
+  test.each<[string, () => React.ReactElement, () => void, string]>([
+    ['issue decisions', () => <MatterDecisionsSection canSocketSubscr={false} />, () => Object.assign(rootStore.mattersStore, { decisions: { list: [], canVote: false } }), 'DecisionProject.EmptyList'],
+    ['issue instructions', () => <MatterInstructionsSection canSocketSubscr={false} />, () => Object.assign(rootStore.mattersStore, { instructions: { list: [], listRequests: [] } }), 'Instruction.EmptyList'],
+    ['meeting materials', () => <MeetingMaterialsSection canSocketSubscr={false} />, () => Object.assign(rootStore.meetingsStore, { materials: { materialsList: [], protocolsList: [] } }), 'Material.EmptyList'],
+  ])('%s: the loader until read, then the empty picture and text', (_name, ui, arrange, text) => {
+    mount(ui());
+    expect(screen.getByTestId('load-section')).toBeTruthy();
+    act(() => runInAction(arrange));
+    expect(screen.queryByTestId('load-section')).toBeNull();
+    expect(screen.getAllByTestId('empty-content')[0].textContent).toBe(text);
+  });
+
+  test('meeting protocols: their own empty text, and no spinner of their own during a re-read', () => {
+    runInAction(() => {
+      Object.assign(rootStore.meetingsStore, { materials: { materialsList: [{ id: '601', name: { translations: { en: 'Pack' } } }], protocolsList: [] }, materialsFetching: true });
+    });
+    mount(<MeetingMaterialsSection canSocketSubscr={false} />);
+    expect(screen.getAllByTestId('load-section-update')).toHaveLength(1);
+    expect(screen.getByTestId('meeting-protocols-section').textContent).toContain('Material.EmptyProtocol');
+  });
+
+  test('decision cards: numbered unless the body hides numbers; only the last without its rule', () => {
+    runInAction(() => {
+      Object.assign(rootStore.mattersStore, {
+        decisions: { list: [{ id: 'a', orderInIssue: 0 }, { id: 'b', orderInIssue: 1 }], canVote: false },
+        decisionsFetching: false,
+      });
+    });
+    mount(<MatterDecisionsSection canSocketSubscr={false} collegial={{ isDecisionProjectNumerationHidden: true }} />);
+    expect(screen.getAllByTestId('decision-title').map((t) => t.textContent)).toEqual(['DecisionProject.Title', 'DecisionProject.Title']);
+    const rules = screen.getAllByTestId('decision-item').map((c) => getComputedStyle(c).borderBottomWidth || '0px');
+    expect(rules).toEqual(['1px', '0px']);
+  });
+});
