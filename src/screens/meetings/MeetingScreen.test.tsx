@@ -142,3 +142,17 @@ test('an agenda tap clears the held issue and opens it in the meetings tab; a se
   expect(stackOf('MeetingsTab').filter((r) => r === 'MatterScreen')).toHaveLength(1);
   expect(topOf('MeetingsTab')).toEqual({ name: 'MatterScreen', params: { id: 404, isMeetingTab: true } });
 });
+
+test('a body that hides its regular members, on a server before version 3: no members block, and the meeting-worded keys', async () => {
+  await signInStores(srv, { companyId: 102, freshPlatform: true });
+  globals.SERVER_VERSION = 2;
+  renderWorkItems({ MeetingScreen });
+  await go('MeetingsTab', { screen: 'MeetingScreen', initial: false, params: { id: 316 } });
+  await shown(316);
+  const blocks = [...screen.getByTestId('meeting-members').querySelectorAll('[data-testid^="members-"]')].map((e) => e.getAttribute('data-testid'));
+  expect(blocks).toEqual(['members-head', 'members-no-voting', 'members-written', 'members-invited', 'members-advisory', 'members-secretary']);
+  expect(screen.getByTestId('members-invited').textContent).toContain('Meeting.InvitedMembers_meeting');
+  expect(screen.getByTestId('members-secretary').textContent).toContain('Meeting.Secretary_meeting');
+  expect(screen.getByTestId('header-title').textContent).toBe('Dashboard.Event.Type.QVAbsentialMeeting_meeting');
+  expect(screen.getByTestId('meeting-type').textContent).toBe('Meeting.Types.0_meeting');
+});
