@@ -177,3 +177,9 @@ test('material request: own name as initiator, the request wording, the issue in
   expect(instruction).not.toHaveProperty('meetingId');
   expect(focusedRoute(ref)).toBe('Opener');
 });
+
+test('an edit opened without a held instruction goes back rather than create one', async () => {
+  const { ref } = await open({ isEdit: true });
+  expect(focusedRoute(ref)).toBe('Opener');
+  expect(writes.createInstruction).not.toHaveBeenCalled();
+});

@@ -9,7 +9,8 @@ import type { UserRecord } from '../../stores/shared/people';
 import { ApplyButton, FormFrame, Section, SubHeader, SwitchRow } from '../../ui/formControls/FormFrame';
 import { Datepicker } from '../../ui/formControls/Datepicker';
 import { CategoriesSelector } from '../../ui/formControls/selectors';
-import { PeopleField, oneOf, seedsOf, useSelections } from '../../ui/formControls/formFields';
+import { PeopleField, oneOf, seedsOf, useLeaveWhenMissing, useSelections } from '../../ui/formControls/formFields';
+import { LoadView } from '../../ui/states/LoadView';
 import { SecondLanguageSection, TwoLangField, useTwoLangTexts } from '../../ui/formControls/twoLanguage';
 import { useSubmitEdit } from '../../ui/formControls/submitEdit';
 import type { Id } from '../../ui/formControls/formRules';
@@ -52,6 +53,8 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
     return { item, users, me: authStore.user as unknown as UserRecord | null, companyId: authStore.company?.id as Id };
   });
   const item = source.item;
+  const missing = isEdit && !item;
+  useLeaveWhenMissing(missing);
   const now = useRef(new Date()).current;
 
   const texts = useTwoLangTexts(
@@ -104,7 +107,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
   };
 
   const submit = () =>
-    isEdit && item
+    item
       ? submitEdit({ isEdit: true, id: item.id, isValid: checkValid, buildBody, edit: instructionsStore.editInstruction })
       : submitEdit({
           isEdit: false,
@@ -116,6 +119,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
 
   const title = isRequest ? 'Issue.DemandMaterial' : isEdit ? 'Instruction.EditInstruction' : 'Instruction.Create.Title';
   const users = source.users;
+  if (missing) return <LoadView headerText={title} withGoBack />;
   return (
     <FormFrame testID="instruction-form" title={title} footer={<ApplyButton disabled={!valid} onPress={() => void submit()} />}>
       <SecondLanguageSection texts={texts} />

@@ -5,7 +5,8 @@ import type { UserRecord } from '../../stores/shared/people';
 import { ApplyButton, FormFrame, Section, SubHeader, SwitchRow } from '../../ui/formControls/FormFrame';
 import { Datepicker } from '../../ui/formControls/Datepicker';
 import { CategoriesSelector, CollegialsSelector } from '../../ui/formControls/selectors';
-import { PeopleField, WholeNumberInput, oneOf, seedsOf, useSelections } from '../../ui/formControls/formFields';
+import { PeopleField, WholeNumberInput, oneOf, seedsOf, useLeaveWhenMissing, useSelections } from '../../ui/formControls/formFields';
+import { LoadView } from '../../ui/states/LoadView';
 import { SecondLanguageSection, TwoLangField, useTwoLangTexts } from '../../ui/formControls/twoLanguage';
 import { useSubmitEdit } from '../../ui/formControls/submitEdit';
 import { wholeNumber, type Id } from '../../ui/formControls/formRules';
@@ -27,6 +28,8 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
     meId: authStore.user?.id,
   }));
   const item = source.item;
+  const missing = isEdit && !item;
+  useLeaveWhenMissing(missing);
   const now = useRef(new Date()).current;
 
   const texts = useTwoLangTexts(isEdit, {
@@ -69,7 +72,7 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
   };
 
   const submit = () =>
-    isEdit && item
+    item
       ? submitEdit({ isEdit: true, id: item.id as Id, isValid: checkValid, buildBody, edit: mattersStore.editMatterItem })
       : submitEdit({
           isEdit: false,
@@ -79,8 +82,10 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
           openCreated: { tab: 'MattersTab', screen: 'MatterScreen', beforeOpen: mattersStore.setItemFetching },
         });
 
+  const title = isEdit ? 'Issue.Add.EditTitle' : 'Issue.Add.AddTitle';
+  if (missing) return <LoadView headerText={title} withGoBack />;
   return (
-    <FormFrame testID="matter-form" title={isEdit ? 'Issue.Add.EditTitle' : 'Issue.Add.AddTitle'} footer={<ApplyButton disabled={!valid} onPress={() => void submit()} />}>
+    <FormFrame testID="matter-form" title={title} footer={<ApplyButton disabled={!valid} onPress={() => void submit()} />}>
       <SecondLanguageSection texts={texts} />
       <TwoLangField texts={texts} field="summary" heading="Issue.Add.SummaryLabel" required onBlur={recheck} />
       <Section>

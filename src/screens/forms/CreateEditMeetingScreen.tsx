@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useNavigation } from '@react-navigation/native';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { useStores } from '../../stores/root';
 import type { MeetingPrefills } from '../../stores/meetingsStore';
@@ -9,7 +8,7 @@ import type { UserRecord } from '../../stores/shared/people';
 import { ApplyButton, FormFrame, Section, SubHeader, SwitchRow } from '../../ui/formControls/FormFrame';
 import { Datepicker } from '../../ui/formControls/Datepicker';
 import { CollegialsSelector } from '../../ui/formControls/selectors';
-import { PeopleField, WholeNumberInput, oneOf, seedsOf, useSelections } from '../../ui/formControls/formFields';
+import { PeopleField, WholeNumberInput, oneOf, seedsOf, useLeaveWhenMissing, useSelections } from '../../ui/formControls/formFields';
 import { SecondLanguageSection, TwoLangField, useTwoLangTexts } from '../../ui/formControls/twoLanguage';
 import { useSubmitEdit } from '../../ui/formControls/submitEdit';
 import { wholeNumber, type Id } from '../../ui/formControls/formRules';
@@ -29,7 +28,6 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
   const { rootStore } = useStores();
   const { meetingsStore, configStore } = rootStore;
   const locale = configStore.locale;
-  const navigation = useNavigation();
   const submitEdit = useSubmitEdit();
 
   // The record edited, or the server's proposal for a new meeting.
@@ -39,10 +37,7 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
     return item ? { ...item, ...(meetingsStore.users ?? {}) } : null;
   });
   const missing = source === null;
-  // Without its starting values the form cannot stand: it goes back at once.
-  useEffect(() => {
-    if (missing) navigation.goBack();
-  }, [missing, navigation]);
+  useLeaveWhenMissing(missing);
 
   const now = useRef(new Date()).current;
   const dateOf = (key: string) => asDate(source?.[key]) ?? now;

@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { InputWithLabel } from '../forms/InputWithLabel';
 import type { UserRecord } from '../../stores/shared/people';
@@ -68,3 +69,11 @@ export function WholeNumberInput({ label, value, onChange, maxLength, testID }: 
 }
 
 const styles = StyleSheet.create({ number: { marginTop: 6 } });
+
+/** A form without the record it starts from cannot stand: it goes back at once. */
+export function useLeaveWhenMissing(missing: boolean): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (missing) navigation.goBack();
+  }, [missing, navigation]);
+}
