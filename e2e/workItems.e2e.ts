@@ -170,6 +170,17 @@ describe('issue sections', () => {
     expect(widths[0]).toBe('100%');
     expect(widths.slice(1).every((w) => w === '0%')).toBe(true);
     await j.screenshot('sv-issue-402-decisions');
+
+    // Votes cast elsewhere: one re-read of the decisions 2000 ms after the last notice.
+    const mark = journalMark(j);
+    for (let i = 0; i < 3; i++) {
+      j.pushNotice('DecisionProjectUserVote', 7000 + i, { toAll: true });
+      await j.tick(400);
+    }
+    await j.tick(2100);
+    await waitForRequest(j, /GET \/api3\/decisionProjects\?issueIds/i, mark);
+    await j.page.waitForTimeout(400);
+    expect(since(mark, /GET \/api3\/decisionProjects\?issueIds/i)).toHaveLength(1);
     await back();
     await back();
   });
