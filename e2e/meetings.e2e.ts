@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Response } from 'playwright-core';
 import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
 
 let j: Journey;
 
@@ -198,6 +198,13 @@ describe('meetings of the secretary', () => {
     await openMeeting(305);
     await el('vote-button').waitFor({ timeout: 10000 });
     await j.screenshot('mi-meeting-305-vote');
+    // A pull reads the meeting again, keeping it on screen; the vote button waits for the agenda.
+    const beforePull = journalMark(j);
+    await pullToRefresh(j, 'meeting-scroll');
+    await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=305$/, beforePull);
+    expect(await el('meeting-head').count()).toBe(1);
+    await waitForRequest(j, /^GET \/api3\/issues\?meetingIds\[0\]=305/, beforePull);
+    await el('vote-button').waitFor({ timeout: 10000 });
     // A double press opens one voting screen, for the meeting's issues on voting in their order.
     const mark = journalMark(j);
     await el('vote-button').dblclick();

@@ -142,6 +142,7 @@ function MatterScreenView({ route }: { route: MatterRoute }): React.JSX.Element 
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="matter-screen">
       <Header title="Issue.Issue" withGoBack onMenu={item.canEdit && !mattersStore.usersFetching ? openEdit : false} />
       <ScrollView
+        testID="matter-scroll"
         contentContainerStyle={styles.content}
         overScrollMode="never"
         refreshControl={<RefreshControl refreshing={mattersStore.itemRefreshing} onRefresh={frame.refresh} />}

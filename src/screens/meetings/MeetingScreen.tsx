@@ -110,6 +110,7 @@ function MeetingScreenView({ route }: { route: MeetingRoute }): React.JSX.Elemen
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="meeting-screen">
       <Header title={title} withGoBack onMenu={item.canEdit && !meetingsStore.usersFetching ? openEdit : false} />
       <ScrollView
+        testID="meeting-scroll"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={meetingsStore.itemRefreshing} onRefresh={frame.refresh} />}
       >
