@@ -58,14 +58,14 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // The libraries every screen needs from the first paint on, in chunks
-        // of their own that stay cached from one app version to the next.
-        // The rest is split where the app loads it: the signed-in app and
-        // each screen load on first use.
+        // React and react-native-web, which every screen needs from the first
+        // paint on, in chunks of their own that stay cached from one app
+        // version to the next. The rest is split where the app loads it: the
+        // signed-in app and each screen load on first use.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'react-native-web', test: /node_modules[\\/](react-native-web|styleq|inline-style-prefixer|css-in-js-utils|@react-native\/normalize-colors|postcss-value-parser|memoize-one|nullthrows|fbjs)[\\/]/ },
+            { name: 'react-native-web', test: /node_modules[\\/](react-native-web|styleq|inline-style-prefixer|css-in-js-utils|@react-native[\\/]normalize-colors|memoize-one|nullthrows)[\\/]/ },
           ],
         },
       },

@@ -1,9 +1,6 @@
 import React, { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import dayjs from 'dayjs';
-import isYesterday from 'dayjs/plugin/isYesterday';
-import utc from 'dayjs/plugin/utc';
 import { useStores } from '../stores/root';
 import { rootLog } from '../core/log';
 import { splashScreen } from '../platform/splashScreen';
@@ -20,9 +17,6 @@ import { ActionSheet } from '../screens/overlays/ActionSheet';
 import { AlertModal } from '../screens/overlays/AlertModal';
 import { ToastHost } from '../platform/ui/ToastHost';
 import { AppColumn } from '../screens/overlays/AppColumn';
-
-dayjs.extend(isYesterday);
-dayjs.extend(utc);
 
 // The signed-in app loads once someone signs in: the sign-in screen's first
 // paint carries none of it.

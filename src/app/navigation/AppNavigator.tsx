@@ -1,4 +1,7 @@
 import React, { useEffect, useRef } from 'react';
+import dayjs from 'dayjs';
+import isYesterday from 'dayjs/plugin/isYesterday';
+import utc from 'dayjs/plugin/utc';
 import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { MainTabNavigator } from './MainTabNavigator';
 import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
@@ -6,6 +9,10 @@ import { mainNavigationRef } from '../../core/navigation/outsideMainNavActions';
 import { buildRestoreRoute, flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
 import { firstScreenOfTab } from './routes';
 import { navigationTheme } from './navigationTheme';
+
+// The date library's plugins for the screens' dates, set up with the signed-in app.
+dayjs.extend(isYesterday);
+dayjs.extend(utc);
 
 type Props = { initScreen: RestoreRoute | null; onScreenChange: (route: RestoreRoute) => void };
 

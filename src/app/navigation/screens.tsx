@@ -11,7 +11,7 @@ type ScreenComponent = React.ComponentType<any>;
 type ScreenModule = Record<string, unknown>;
 
 /** A screen loaded on first use: `load` imports its module, `name` is the export. */
-function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComponent {
+export function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComponent {
   const Lazy = React.lazy(async () => ({ default: (await load())[name] as ScreenComponent }));
   function LazyScreen(props: Record<string, unknown>): React.JSX.Element {
     return (
@@ -25,7 +25,13 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComp
 }
 
 const SCREENS: Record<string, ScreenComponent> = {
+  DocumentViewScreen: lazyScreen(() => import('../../screens/documents/DocumentViewScreen'), 'DocumentViewScreen'),
+  SignaturesScreen: lazyScreen(() => import('../../screens/documents/SignaturesScreen'), 'SignaturesScreen'),
+  FoldersScreen: lazyScreen(() => import('../../screens/documents/FoldersScreen'), 'FoldersScreen'),
+  MaterialsScreen: lazyScreen(() => import('../../screens/documents/MaterialsScreen'), 'MaterialsScreen'),
   CommentsScreen: lazyScreen(() => import('../../screens/comments/CommentsScreen'), 'CommentsScreen'),
+  MessagesCenter: lazyScreen(() => import('../../screens/messages/MessagesCenterScreen'), 'MessagesCenterScreen'),
+  MessageChatRoom: lazyScreen(() => import('../../screens/messages/MessageChatRoom'), 'MessageChatRoom'),
   CreateEditInstruction: lazyScreen(() => import('../../screens/forms/CreateEditInstructionScreen'), 'CreateEditInstructionScreen'),
   CreateEditMatter: lazyScreen(() => import('../../screens/forms/CreateEditMatterScreen'), 'CreateEditMatterScreen'),
   CreateEditMeeting: lazyScreen(() => import('../../screens/forms/CreateEditMeetingScreen'), 'CreateEditMeetingScreen'),

@@ -8,7 +8,6 @@ import { pt } from './dictionaries/pt';
 import { ru } from './dictionaries/ru';
 import { sr } from './dictionaries/sr';
 import type { Dictionary } from './dictionaries/types';
-import './dateLocales';
 
 export type { Dictionary };
 export type DictionaryTable = Record<string, Dictionary>;

@@ -1,20 +1,21 @@
 import React from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screenFor } from '../../app/navigation/screens';
+import { lazyScreen, screenFor } from '../../app/navigation/screens';
 import { navigationTheme } from '../../app/navigation/navigationTheme';
 import { SignIn } from './SignIn';
-import { SignInWebView } from './SignInWebView';
-import { TwoFactorView } from './TwoFactorView';
-import type { AuthStackParamList } from './routes';
+import { createAuthStackNavigator } from './AuthStack';
 
-const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const AuthStack = createAuthStackNavigator();
+
+// The single sign-on page and the code screen load when the sign-in needs them.
+const SignInWebView = lazyScreen(() => import('./SignInWebView'), 'SignInWebView');
+const TwoFactorView = lazyScreen(() => import('./TwoFactorView'), 'TwoFactorView');
 
 /** Each screen draws its own header. */
 function AuthStackScreen(): React.JSX.Element {
   return (
-    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator initialRouteName="SignIn">
       <AuthStack.Screen name="SignIn" component={SignIn} />
       <AuthStack.Screen name="SignInWebView" component={SignInWebView} />
       <AuthStack.Screen name="TwoFactorView" component={TwoFactorView} />
@@ -29,7 +30,9 @@ function AuthStackScreen(): React.JSX.Element {
  * the main navigator from outside its screens never reach it. A sign-in ends
  * by setting the session's user, and the root then shows the main navigator.
  */
-export function AuthNavigation(): React.JSX.Element {
+// Takes no properties: a render of the root (a network report, a theme
+// change) never has to re-render the whole stack beneath.
+export const AuthNavigation = React.memo(function AuthNavigation(): React.JSX.Element {
   const ref = useNavigationContainerRef();
   useNavigatorBackButton(ref);
   return (
@@ -37,4 +40,4 @@ export function AuthNavigation(): React.JSX.Element {
       <AuthStackScreen />
     </NavigationContainer>
   );
-}
+});

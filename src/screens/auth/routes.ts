@@ -1,4 +1,4 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NavigationProp, StackActionHelpers, StackNavigationState } from '@react-navigation/native';
 
 /** The sign-in stack's routes, in order, and their parameters. */
 export type AuthStackParamList = {
@@ -9,4 +9,6 @@ export type AuthStackParamList = {
   LogScreen: { logName: string; logPath: string };
 };
 
-export type AuthNavigationProp = NativeStackNavigationProp<AuthStackParamList>;
+/** A screen's navigation in the sign-in stack: the stack router's push, pop and the rest. */
+export type AuthNavigationProp = NavigationProp<AuthStackParamList, keyof AuthStackParamList, undefined, StackNavigationState<AuthStackParamList>> &
+  StackActionHelpers<AuthStackParamList>;

@@ -84,13 +84,13 @@ test('the filter action is painted to show applied filters', () => {
   expect(onFilterClick).toHaveBeenCalledTimes(1);
 });
 
-test('the messages action shows the unread count and opens the message centre', () => {
+test('the messages action shows the unread count and opens the message centre', async () => {
   const { update, navigation } = show({ title: 'x', withMessagesCenter: true });
   expect(screen.queryByTestId('header-badge')).toBeNull();
   update({ title: 'x', withMessagesCenter: true, unreadCount: 0 });
   expect(screen.queryByTestId('header-badge')).toBeNull();
   update({ title: 'x', withMessagesCenter: true, unreadCount: 3 });
-  expect(screen.getByTestId('header-badge').textContent).toBe('3');
+  expect((await screen.findByTestId('header-badge')).textContent).toBe('3');
   expect(screen.getByTestId('header-messages').querySelector('svg')!.getAttribute('color')).toBe('#FFFFFF');
   fireEvent.click(screen.getByTestId('header-messages'));
   fireEvent.click(screen.getByTestId('header-messages'));
@@ -156,7 +156,7 @@ describe('menu', () => {
   });
 });
 
-test('search mode: the field alone with its close action, then back to the bar with the empty text searched', () => {
+test('search mode: the field alone with its close action, then back to the bar with the empty text searched', async () => {
   const calls: unknown[][] = [];
   const props = (searchText: string): HeaderProps => ({
     title: 'x',
@@ -170,7 +170,7 @@ test('search mode: the field alone with its close action, then back to the bar w
   const { update } = show(props(''));
   fireEvent.click(screen.getByTestId('header-search-open'));
 
-  const field = screen.getByTestId('header-search') as HTMLInputElement;
+  const field = (await screen.findByTestId('header-search')) as HTMLInputElement;
   expect(document.activeElement).toBe(field);
   expect(present()).toEqual([]);
   expect(screen.queryByTestId('header-title')).toBeNull();
@@ -228,7 +228,7 @@ test('under the app theme the actions are bare glyphs on the bar, with no disc b
   expect(discs).toEqual(ACTIONS.map((id) => [id, 'rgba(0, 0, 0, 0)']));
 });
 
-test('right to left: the row runs from the right, the back arrow points right, the title aligns right', () => {
+test('right to left: the row runs from the right, the back arrow points right, the title aligns right', async () => {
   setTheme({ isRTL: true });
   show({ title: 'x', withoutTrans: true, withGoBack: true, withMessagesCenter: true, unreadCount: 4 });
   expect(screen.getByTestId('header').style.flexDirection).toBe('row-reverse');
@@ -236,7 +236,7 @@ test('right to left: the row runs from the right, the back arrow points right, t
   expect(getComputedStyle(arrow).transform).toContain('scaleX(-1)');
   expect(getComputedStyle(title()).textAlign).toBe('right');
   // The badge stays unmirrored at the top right corner.
-  const badge = screen.getByTestId('header-badge');
+  const badge = await screen.findByTestId('header-badge');
   expect(badge.style.right).toBe('-1px');
   expect(getComputedStyle(badge.parentElement!).transform).not.toContain('scaleX(-1)');
 });

@@ -1,12 +1,13 @@
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, lazy, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Badge, Menu, Searchbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { trottling } from '../../core/utils/timing';
 import { backButton } from '../../platform/backButton';
+import { idle } from '../../platform';
 import { TransValue, type TransKey } from '../TransValue';
 import { AppIcons } from '../icons/AppIcons';
 import { FontIcon, type FontIconName } from '../icons/FontIcon';
@@ -37,6 +38,11 @@ export type HeaderProps = {
 };
 
 const NO_ANIMATION = { animation: { scale: 0 } };
+
+const loadKit = () => import('./HeaderKit');
+const Badge = lazy(async () => ({ default: (await loadKit()).Badge }));
+const Menu = lazy(async () => ({ default: (await loadKit()).Menu }));
+const Searchbar = lazy(async () => ({ default: (await loadKit()).Searchbar }));
 
 // The kit's MD2 icon button leaves its container colour unset and counts on
 // that clearing the surface colour of the layer beneath; the web style
@@ -101,6 +107,11 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
   const [goBack] = useState(() => trottling(() => navigationRef.current?.goBack(), 1000));
 
   const [searchMode, setSearchMode] = useState(false);
+  // Ready by the time the user reaches for the search or the menu, loaded
+  // once the app is idle so that it never delays a first paint.
+  useEffect(() => {
+    if (idle.isInstalled()) idle.get().runWhenIdle(() => loadKit().then(() => undefined));
+  }, []);
 
   // The hardware back button (Escape on the web) asks an open menu to close.
   const onMenuCloseRef = useRef(onMenuClose);
@@ -124,9 +135,11 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
           <AppIcons.Message color={foreground} />
         </View>
         {badgeShown ? (
-          <Badge testID="header-badge" size={BADGE_SIZE} style={styles.badge}>
-            {unreadCount}
-          </Badge>
+          <Suspense fallback={null}>
+            <Badge testID="header-badge" size={BADGE_SIZE} style={styles.badge}>
+              {unreadCount}
+            </Badge>
+          </Suspense>
         ) : null}
       </View>
     );
@@ -144,18 +157,20 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
     };
     return (
       <Appbar.Header statusBarHeight={STATUS_BAR_INSET} style={barStyle} testID="header">
-        <Searchbar
-          testID="header-search"
-          autoFocus
-          value={searchText ?? ''}
-          onChangeText={(text) => onSearchTextChange?.(text)}
-          onIconPress={(e) => onSearch?.(e)}
-          onSubmitEditing={(e) => onSearch?.(e)}
-          icon={iconOf('magnify', null, false)}
-          clearIcon={iconOf('close', null, false)}
-          style={styles.search}
-          inputStyle={[styles.searchInput, isRTL ? styles.titleRtl : styles.titleLtr]}
-        />
+        <Suspense fallback={<View style={styles.search} />}>
+          <Searchbar
+            testID="header-search"
+            autoFocus
+            value={searchText ?? ''}
+            onChangeText={(text) => onSearchTextChange?.(text)}
+            onIconPress={(e) => onSearch?.(e)}
+            onSubmitEditing={(e) => onSearch?.(e)}
+            icon={iconOf('magnify', null, false)}
+            clearIcon={iconOf('close', null, false)}
+            style={styles.search}
+            inputStyle={[styles.searchInput, isRTL ? styles.titleRtl : styles.titleLtr]}
+          />
+        </Suspense>
         <Appbar.Action
           testID="header-search-close"
           containerColor={ACTION_CONTAINER}
@@ -243,16 +258,18 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
         // is told to hide, also when it mounts closed: it is mounted only
         // while open, so a screen's own focused field keeps the focus.
         isMenuOpen ? (
-          <Menu
-            testID="header-menu"
-            visible
-            onDismiss={() => onMenuClose?.()}
-            theme={NO_ANIMATION}
-            style={menuStyles ?? DEFAULT_MENU_STYLE}
-            anchor={menuAnchor}
-          >
-            {menuItems}
-          </Menu>
+          <Suspense fallback={menuAnchor}>
+            <Menu
+              testID="header-menu"
+              visible
+              onDismiss={() => onMenuClose?.()}
+              theme={NO_ANIMATION}
+              style={menuStyles ?? DEFAULT_MENU_STYLE}
+              anchor={menuAnchor}
+            >
+              {menuItems}
+            </Menu>
+          </Suspense>
         ) : (
           menuAnchor
         )
