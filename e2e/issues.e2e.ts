@@ -27,6 +27,8 @@ async function openIssue(id: number): Promise<void> {
   const card = j.page.locator(byTestId(`matter-item-${id}`)).filter({ visible: true });
   await card.scrollIntoViewIfNeeded();
   await card.dblclick();
+  // A double click selects text on the web; a phone has no such thing.
+  await j.page.evaluate(() => getSelection()?.removeAllRanges());
   await el('matter-members').waitFor({ timeout: 15000 });
   await until(() => j.page.locator('[data-testid^="load-section"]').filter({ visible: true }).count()).toBe(0);
 }
@@ -127,6 +129,7 @@ describe('voting on an issue', () => {
     await j.screenshot('mi-issue-401-vote');
     const mark = journalMark(j);
     await el('vote-button').dblclick();
+    await j.page.evaluate(() => getSelection()?.removeAllRanges());
     await el('voting-screen').waitFor({ timeout: 15000 });
     await waitForRequest(j, /^GET \/api3\/issues-ext\?ids\[0\]=401$/, mark);
     await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=306$/, mark);

@@ -208,6 +208,7 @@ describe('meetings of the secretary', () => {
     // A double press opens one voting screen, for the meeting's issues on voting in their order.
     const mark = journalMark(j);
     await el('vote-button').dblclick();
+    await j.page.evaluate(() => getSelection()?.removeAllRanges());
     await el('voting-screen').waitFor({ timeout: 15000 });
     await waitForRequest(j, /^GET \/api3\/issues-ext\?ids\[0\]=407&ids\[1\]=408$/, mark);
     await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=305$/, mark);
@@ -229,6 +230,7 @@ describe('meetings of the secretary', () => {
     await openMeetingsTab();
     await openMeeting(306);
     await el('agenda-issue-404').dblclick();
+    await j.page.evaluate(() => getSelection()?.removeAllRanges());
     await el('matter-screen').waitFor({ timeout: 15000 });
     expect(await meetingsTab().evaluate((e) => e.closest('[role="tab"]')?.getAttribute('aria-selected'))).toBe('true');
     await until(() => el('matter-title').innerText()).toBe('Issue\u00a0#3.1');
