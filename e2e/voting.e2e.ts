@@ -156,7 +156,12 @@ describe('a vote with a one-time code (chairman)', () => {
     await expect.poll(() => el('vote-code-resend').textContent()).toMatch(/\d+/);
     await j.screenshot('sv-code-dialog');
 
-    // Closing and opening again within the countdown asks for nothing.
+    // Closing (back button, then the backdrop) and opening again within the countdown asks for nothing.
+    await page.keyboard.press('Escape');
+    await el('vote-code-dialog').waitFor({ state: 'detached' });
+    await el('vote-summary-screen').waitFor();
+    await el('summary-confirm').click();
+    await el('vote-code-dialog').waitFor();
     await page.mouse.click(195, 40);
     await el('vote-code-dialog').waitFor({ state: 'detached' });
     await el('summary-confirm').click();

@@ -7,6 +7,7 @@ import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { useStores } from '../../stores/root';
 import { InputWithLabel } from '../../ui/forms/InputWithLabel';
 import { TransValue } from '../../ui/TransValue';
+import { useBackButton } from '../overlays/useBackButton';
 
 /** The purposes the server keeps one-time codes for. */
 export const TWO_FACTOR_PURPOSE = { None: 0, Authentication: 1, PasswordChange: 2, Voting: VOTING_CODE_PURPOSE, MobileDeviceUnlock: 4 } as const;
@@ -115,6 +116,9 @@ export const VerifyVoteCodeModal = observer(function VerifyVoteCodeModal({ isOpe
     if (previousCount.current > 0 && count === 0) setCodeRequested(false);
     previousCount.current = count;
   }, [count]);
+
+  // The back button closes the dialog and leaves the summary where it is.
+  useBackButton(isOpen, onClose);
 
   const linkDisabled = codeRequested && count > 0;
   const confirm = async () => {
