@@ -58,6 +58,8 @@ describe('issue filters', () => {
     // Three marks: the list stays open, marks and chips follow.
     await markRows('statuses', [3, 5, 'withRemark']);
     await expect.poll(() => page.locator('[data-testid^="selector-statuses-row-"] [data-testid="radio-on"]').count()).toBe(3);
+    // Past the opening animation.
+    await j.page.waitForTimeout(500);
     await j.screenshot('fm-matters-statuses-open');
     await el('selector-statuses-row-3').click();
     await el('selector-statuses-row-5').click();
@@ -131,6 +133,9 @@ describe('instruction filters', () => {
     // The lower day bounds the upper field's calendar.
     await el('datepicker-maxPlannedCompleteDate-field').click();
     expect(await el('datepicker-maxPlannedCompleteDate-picker-input').getAttribute('min')).toBe(today);
+    // Past the opening animation.
+    await j.page.waitForTimeout(500);
+    await j.screenshot('fm-instructions-date-picker');
     await el('datepicker-maxPlannedCompleteDate-picker-cancel').click();
     // Dismissed: the field stays empty.
     expect(await el('datepicker-maxPlannedCompleteDate-text').innerText()).toBe('To');
@@ -215,6 +220,8 @@ describe('meeting filters', () => {
       await el('meetings-filters').waitFor();
       await pickDate('actualDateFrom', '2026-03-05');
       await markRows('statuses', [2, 4]);
+      // Past the opening animation.
+      await j.page.waitForTimeout(500);
       await j.screenshot('fm-ar-meetings-statuses');
       await pressBack(j);
       await el('selector-statuses-chip-4').waitFor();

@@ -68,6 +68,14 @@ describe('issue form', () => {
     await within('matters-screen', 'create-new-button').click();
     await el('matter-form').waitFor();
     await j.screenshot('fm-issue-create');
+    // The second language: any culture but the interface language.
+    await el('selector-language-field').click();
+    expect(await j.page.locator('[data-testid^="selector-language-row-"]').evaluateAll((n) => n.map((e) => e.getAttribute('data-testid')))).not.toContain('selector-language-row-en');
+    // Past the opening animation.
+    await j.page.waitForTimeout(500);
+    await j.screenshot('fm-issue-create-language');
+    await el('selector-language-row-de').click();
+    expect(await el('selector-language-field').innerText()).toBe('Deutsch');
     expect(await applyEnabled()).toBe(false);
     await typeAndLeave('field-summary-first', 'Cyber insurance renewal');
     expect(await applyEnabled()).toBe(true);
@@ -84,7 +92,7 @@ describe('issue form', () => {
     expect(bodyOf(post)).toMatchObject({
       durationMinutes: 125,
       breakDurationMinutes: 0,
-      summary: { translations: { en: 'Cyber insurance renewal', ru: '' } },
+      summary: { translations: { en: 'Cyber insurance renewal', de: '' } },
       outOfAgenda: false,
       isConfidential: false,
       collegialBodyId: expect.any(Number),
@@ -107,6 +115,8 @@ describe('issue form', () => {
     await typeAndLeave('field-justification-first', ' Revised.');
     await el('apply-button').click();
     await el('alert-modal').waitFor();
+    // Past the opening animation.
+    await j.page.waitForTimeout(500);
     await j.screenshot('fm-issue-refused');
     await el('alert-ok').click();
     await el('alert-modal').waitFor({ state: 'detached' });
