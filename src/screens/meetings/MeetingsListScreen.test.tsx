@@ -34,6 +34,7 @@ test('the meetings list reads its first page when first shown; a double tap on a
   const first = (await screen.findAllByTestId(/^meeting-item-/, undefined, { timeout: 8000 }))[0];
   const id = first.getAttribute('data-testid')?.replace('meeting-item-', '');
   expect(listReads('/api3/meetings')[0].url).toMatch(/^\/api3\/meetings\?limit=15&offset=0&/);
+  expect(listReads('/api3/meetings')).toHaveLength(1);
   await act(async () => {
     fireEvent.click(first);
     fireEvent.click(first);
