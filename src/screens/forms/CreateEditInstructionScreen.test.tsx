@@ -5,7 +5,8 @@ import { rootStore } from '../../stores/root';
 import type { InstructionItem, InstructionUsers } from '../../stores/instructionsStore';
 import { resetUi } from '../../ui/testUtils';
 import { focusedRoute, renderScreen } from '../../ui/formControls/formTestHarness';
-import { CreateEditInstructionScreen, type InstructionFormParams } from './CreateEditInstructionScreen';
+import I18n from '../../core/i18n';
+import { CreateEditInstructionScreen, requestText, type InstructionFormParams } from './CreateEditInstructionScreen';
 import { ME, REED, apply, applyEnabled, flip, pickPerson, signedIn, tr, typeAndLeave, typeOnly, valueOf, wire } from './formsTestKit';
 
 const writes = vi.hoisted(() => ({ createInstruction: vi.fn(), editInstruction: vi.fn() }));
@@ -182,4 +183,18 @@ test('an edit opened without a held instruction goes back rather than create one
   const { ref } = await open({ isEdit: true });
   expect(focusedRoute(ref)).toBe('Opener');
   expect(writes.createInstruction).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the summary in the interface language', tr({ en: 'Budget', de: 'Haushalt' }), 'de', 'Please send Haushalt papers (__issue__)'],
+  ['else its English text', tr({ en: 'Budget' }), 'de', 'Please send Budget papers (__issue__)'],
+  ['nothing for a summary without text', undefined, 'de', 'Please send  papers (__issue__)'],
+])('the request wording names %s, in place of the first mark only', (_case, title, locale, expected) => {
+  const saved = I18n.translations;
+  I18n.translations = { ...saved, en: { ...saved.en, Issue: { DemandMaterialDescription: 'Please send __issue__ papers (__issue__)' } } } as typeof saved;
+  try {
+    expect(requestText(title, locale)).toBe(expected);
+  } finally {
+    I18n.translations = saved;
+  }
 });
