@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+beforeAll(async () => {
+  j = await startJourney();
+  j.page.setDefaultTimeout(10000);
+  await signInAs(j, 'secretary');
+});
+afterAll(async () => j?.close());
+
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000 });
+
+// The screen shown is the one under the top of the page: screens beneath stay mounted, hidden.
+const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
+const title = () => j.page.evaluate(`${shownHeader}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`) as Promise<string>;
+async function tapInHeader(testId: string) {
+  const box = (await j.page.evaluate(
+    `(() => { const r = ${shownHeader}?.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect(); return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  )) as { x: number; y: number } | undefined;
+  if (!box) throw new Error(`No ${testId} in the shown header`);
+  await j.page.mouse.click(box.x, box.y);
+}
+/** The visible elements with this test id, in order. */
+const shown = (testId: string) => j.page.locator(`${byTestId(testId)}:visible`);
+const texts = (testId: string) => shown(testId).allInnerTexts();
+const count = (match: RegExp, since: number) => j.journal(match).filter((r) => r.seq > since).length;
+
+async function openFolders() {
+  const more = j.page.getByRole('tab', { name: 'More' });
+  await more.click();
+  await j.tick(500);
+  // A press on the focused tab goes back to the top of its stack.
+  if ((await shown('menu-FoldersScreen').count()) === 0) {
+    await more.click();
+    await j.tick(500);
+  }
+  await shown('menu-FoldersScreen').click();
+  await until(title).toBe('Documents');
+  await until(() => texts('folder-item-name')).toContain('Board papers');
+}
+
+async function openFolder(name: string) {
+  await shown('folder-item-name').filter({ hasText: name }).first().click();
+  await until(title).toBe(name);
+  await until(() => shown('folder-item-name').count()).toBeGreaterThan(0);
+}
+
+beforeEach(async () => {
+  // The viewer hides the tab bar: go back until it shows.
+  const home = j.page.getByRole('tab', { name: 'Home' });
+  for (let i = 0; i < 6 && !(await home.isVisible()); i++) {
+    await pressBack(j);
+    await j.tick(300);
+  }
+  await home.click();
+});
+
+test('folders down to a material and its document in the viewer, then its signatures', async () => {
+  const { page } = j;
+  await openFolders();
+  // The root has no back arrow.
+  expect(await page.evaluate(`!!${shownHeader}?.querySelector('[data-testid="header-back"]')`)).toBe(false);
+  await j.screenshot('documents-folders-root');
+
+  await openFolder('Board papers');
+  await openFolder('2026');
+  await openFolder('Fourth quarter');
+  expect(await texts('folder-item-name')).toEqual(['Strategy 2027-2030', 'Budget 2027 draft']);
+  await j.screenshot('documents-folder-fourth-quarter');
+
+  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
+  await shown('material-screen').waitFor();
+  expect(await title()).toBe('Materials');
+  expect(await page.innerText(`${byTestId('material-parent')}:visible`)).toBe('Folder\u00a0Fourth quarter');
+  await until(() => shown('material-history-entry').count()).toBe(3);
+  expect(await shown('material-document').count()).toBe(2);
+  await j.screenshot('documents-material');
+
+  const before = journalMark(j);
+  await shown('material-document').first().click();
+  await shown('document-view-screen').waitFor();
+  const frame = page.locator(`${byTestId('document-frame')}:visible`);
+  await frame.waitFor();
+  expect(await frame.getAttribute('src')).toBe(`${j.server.url}/Content/Viewer/viewer.html?fileId=8001&fromAndroid=true`);
+  expect(count(/\/api3\/permissions/i, before)).toBe(1);
+  expect(count(/\/api\/files\/8001\/signatures/, before)).toBe(1);
+  await waitForRequest(j, /GET \/Content\/Viewer\/viewer\.html\?fileId=8001&fromAndroid=true/, before);
+  const viewer = page.frameLocator(`${byTestId('document-frame')}:visible`);
+  await until(() => viewer.locator('#language').innerText()).toBe('en');
+  expect(await viewer.locator('#file-id').innerText()).toBe('8001');
+  await j.screenshot('documents-viewer');
+
+  await tapInHeader('header-menu-anchor');
+  await shown('menu-signatures').click();
+  await shown('signatures-screen').waitFor();
+  expect(await title()).toBe('Signatures');
+  await until(() => texts('signature-last-name')).toEqual(['Reed', 'Orlov']);
+  expect(await texts('signature-position')).toEqual(['Chief Executive Officer', 'Chairman of the Board']);
+  await j.screenshot('documents-signatures');
+
+  // Back from the signatures: the loader, then the document again.
+  const again = journalMark(j);
+  await pressBack(j);
+  await shown('document-view-screen').waitFor();
+  await waitForRequest(j, /GET \/api\/files\/8001\/signatures/, again);
+  await until(() => viewer.locator('#file-id').innerText()).toBe('8001');
+});
+
+const searchField = () => j.page.locator(`input${byTestId('header-search')}:visible, ${byTestId('header-search')}:visible input`);
+
+test('folder search runs from four letters, under the folder it is opened in', async () => {
+  const { page } = j;
+  await openFolders();
+  const before = journalMark(j);
+  await tapInHeader('header-search-open');
+  await searchField().fill('str');
+  await page.keyboard.press('Enter');
+  await j.tick(300);
+  expect(count(/\/api3\/folders/, before)).toBe(0);
+  expect(await texts('folder-item-name')).toEqual(['Board papers', 'Audit Committee', 'Corporate policies']);
+
+  await searchField().fill('stra');
+  await page.keyboard.press('Enter');
+  const root = await waitForRequest(j, /GET \/api3\/folders\/fts\?/, before);
+  expect(root.url).toContain('searchText=stra');
+  expect(root.url).toContain('limit=10');
+  expect(root.url).not.toContain('parentIds');
+  await until(() => texts('folder-item-name')).toEqual(['Strategy 2027-2030']);
+  await j.screenshot('documents-folders-search');
+
+  // A search without hits shows nothing, not the empty folder's picture.
+  await searchField().fill('zzzz');
+  await page.keyboard.press('Enter');
+  await until(() => shown('folder-item-name').count()).toBe(0);
+  expect(await shown('flat-list-empty').count()).toBe(0);
+
+  // Closing the search lists the folder again.
+  await tapInHeader('header-search-close');
+  await until(() => texts('folder-item-name')).toEqual(['Board papers', 'Audit Committee', 'Corporate policies']);
+
+  // Inside a folder the search names it as the parent.
+  await openFolder('Board papers');
+  const inner = journalMark(j);
+  await tapInHeader('header-search-open');
+  await searchField().fill('2027');
+  await page.keyboard.press('Enter');
+  const scoped = await waitForRequest(j, /GET \/api3\/folders\/fts\?/, inner);
+  expect(scoped.url).toContain('parentIds[0]=701');
+  await tapInHeader('header-search-close');
+});
+
+test('the inline HTML document is cleaned: its script never runs and its javascript: link is gone', async () => {
+  const { page } = j;
+  await openFolders();
+  await openFolder('Audit Committee');
+  await shown('folder-item-name').filter({ hasText: 'Audit charter summary' }).click();
+  await shown('material-screen').waitFor();
+  await until(() => shown('material-document').count()).toBe(1);
+  const before = journalMark(j);
+  await shown('material-document').click();
+  const inline = page.locator(`${byTestId('document-inline-page')}:visible`);
+  await inline.waitFor();
+  // The HTML is read through the app's client, the session's own request.
+  await waitForRequest(j, /GET \/api\/files\/\d+\?/, before);
+  const doc = page.frameLocator(`${byTestId('document-inline-page')}:visible`);
+  await until(() => doc.locator('h1').innerText()).toBe('Internal audit charter: summary');
+  const srcdoc = (await inline.getAttribute('srcdoc')) ?? '';
+  expect(srcdoc).not.toMatch(/<script>/i);
+  expect(srcdoc).not.toMatch(/javascript:/i);
+  const hrefs = await doc.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+  expect(hrefs.filter((h) => /^javascript:/i.test(h))).toEqual([]);
+  expect(hrefs).toContain('https://northwind.example/governance/audit-charter');
+  // No menu: nobody signed this file.
+  expect(await page.evaluate(`!!${shownHeader}?.querySelector('[data-testid="header-menu-anchor"]')`)).toBe(false);
+  await j.screenshot('documents-inline-html');
+  expect(j.errors.filter((e) => /script|Content Security Policy/i.test(e) && !/favicon/.test(e))).toEqual([]);
+});
+
+test('a refused read right shows the permission page, and its back leaves the viewer', async () => {
+  const { page } = j;
+  await openFolders();
+  await openFolder('Board papers');
+  await openFolder('2026');
+  await openFolder('Fourth quarter');
+  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
+  await shown('material-screen').waitFor();
+  await until(() => shown('material-document').count()).toBe(2);
+  const before = journalMark(j);
+  await j.control('fault', { path: '^/api3/Permissions/', status: 200, body: '{"isAllowed":false}' });
+  await shown('material-document').first().click();
+  await page.locator(byTestId('permission-error')).waitFor();
+  await j.control('faults/clear', {});
+  // Refused before anything else was asked.
+  expect(count(/signatures|viewer\.html/, before)).toBe(0);
+  await j.tick(600);
+  await j.screenshot('documents-viewer-refused');
+  await page.locator(byTestId('permission-error')).getByRole('button', { name: 'Back' }).click();
+  await until(() => page.locator(byTestId('permission-error')).count()).toBe(0);
+  await until(title).toBe('Materials');
+});
+
+test('the material screen re-reads once, 2 s after a burst of notices about it', async () => {
+  await openFolders();
+  await openFolder('Board papers');
+  await openFolder('2026');
+  await openFolder('Fourth quarter');
+  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
+  await shown('material-screen').waitFor();
+  await until(() => j.server.state.socket.subscriptions().some((s) => s.type === 'FolderMaterial' && s.id === '601')).toBe(true);
+  const before = journalMark(j);
+  expect(j.pushNotice('FolderMaterial', 601)).toBe(1);
+  await j.tick(500);
+  j.pushNotice('Category', 1);
+  await j.tick(1900);
+  expect(count(/GET \/api3\/materials\/601\?/, before)).toBe(0);
+  await j.tick(200);
+  await waitForRequest(j, /GET \/api3\/materials\/601\?/, before);
+  await waitForRequest(j, /GET \/api3\/Materials\/601\/activityfeeds/, before);
+  await waitForRequest(j, /GET \/api3\/entity\/601\/comments/, before);
+  await j.tick(3000);
+  expect(count(/GET \/api3\/materials\/601\?/, before)).toBe(1);
+});
