@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
+
+let j: Journey;
+
+/** The header's search field while the search bar is open. */
+const searchField = () => j.page.locator(`input${byTestId('header-search')}, ${byTestId('header-search')} input`).filter({ visible: true });
+
+/** Errors of the page apart from the session probe before sign-in (a 401 by design). */
+const pageErrors = () => j.errors.filter((e) => !/status of 401/.test(e));
+
+/** Opens the instructions tab and waits for its first rows. */
+async function openList(): Promise<void> {
+  // The fourth tab, whatever the language.
+  await j.page.getByRole('tab').nth(3).click();
+  try {
+    await j.page.locator(byTestId('instruction-card')).first().waitFor({ timeout: 15000 });
+  } catch (e) {
+    await j.screenshot('st-instructions-list-failed');
+    throw e;
+  }
+}
+
+/** Finds an instruction by searching the list for its short description, and opens it. */
+async function openFromList(text: string): Promise<void> {
+  if ((await searchField().count()) === 0) await j.page.locator(byTestId('header-search-open')).click();
+  await searchField().fill(text);
+  await j.page.keyboard.press('Enter');
+  await j.page.locator(byTestId('instruction-card')).filter({ hasText: text }).first().click();
+  await j.page.locator(byTestId('instruction-screen')).waitFor({ timeout: 15000 });
+  await j.page.locator(byTestId('instruction-history')).waitFor({ timeout: 15000 });
+}
+
+/** Lets the screen's reads land: the sections' loaders go. */
+async function settle(): Promise<void> {
+  await expect.poll(() => j.page.locator('[data-testid^="load-section"]').count(), { timeout: 10000 }).toBe(0);
+}
+
+describe('instructions of the secretary', () => {
+  beforeAll(async () => {
+    j = await startJourney();
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => j?.close());
+
+  test('the list pages by 15, searches and carries a stored filter', async () => {
+    const { page } = j;
+    const mark = journalMark(j);
+    await openList();
+    const first = await waitForRequest(j, /^GET \/api3\/instructions\?/, mark);
+    expect(first.url).toContain('limit=15&offset=0&companyIds[0]=101');
+    expect(await page.locator(byTestId('instruction-card')).count()).toBeGreaterThanOrEqual(10);
+    await j.screenshot('st-instructions-list');
+
+    // The footer link asks for the next page after the 15 rows held.
+    const beforeMore = journalMark(j);
+    await page.locator(byTestId('instructions-list-load-more')).scrollIntoViewIfNeeded();
+    await page.locator(byTestId('instructions-list-load-more')).click();
+    const more = await waitForRequest(j, /^GET \/api3\/instructions\?/, beforeMore);
+    expect(more.url).toContain('limit=15&offset=15');
+    await j.screenshot('st-instructions-list-more');
+
+    // A search empties the list and reads the hits.
+    const beforeSearch = journalMark(j);
+    await page.locator(byTestId('header-search-open')).click();
+    await searchField().fill('charter');
+    await page.keyboard.press('Enter');
+    const search = await waitForRequest(j, /^GET \/api3\/instructions\?/, beforeSearch);
+    expect(search.url).toContain('searchText=charter');
+    await expect.poll(() => page.locator(byTestId('instruction-card')).count()).toBeGreaterThan(0);
+    const titles = await page.locator(byTestId('instruction-description')).allInnerTexts();
+    expect(titles.every((t) => /charter/i.test(t))).toBe(true);
+    await j.screenshot('st-instructions-search');
+    // Closing the search reads the list without the text.
+    const beforeClose = journalMark(j);
+    await page.locator(byTestId('header-search-close')).click();
+    const unsearched = await waitForRequest(j, /^GET \/api3\/instructions\?/, beforeClose);
+    expect(unsearched.url).not.toContain('searchText');
+
+    // A filter stored on the filter screen goes with the next list read, not with a search.
+    await page.locator(byTestId('header-filter')).click();
+    await page.locator(byTestId('instructions-filters')).waitFor();
+    await page.locator(`${byTestId('switch-expiredOnly')} ${byTestId('switcher')}`).click();
+    const beforeFilter = journalMark(j);
+    await page.locator(byTestId('filters-apply')).click();
+    const filtered = await waitForRequest(j, /^GET \/api3\/instructions\?/, beforeFilter);
+    expect(filtered.url).toContain('expiredOnly=true');
+    // The filter icon turns amber while a filter is stored.
+    await page.locator(byTestId('instructions-screen')).waitFor();
+    await j.tick(300);
+    await j.screenshot('st-instructions-filtered');
+    const beforeFilteredSearch = journalMark(j);
+    await page.locator(byTestId('header-search-open')).click();
+    await searchField().fill('charter');
+    await page.keyboard.press('Enter');
+    const filteredSearch = await waitForRequest(j, /^GET \/api3\/instructions\?/, beforeFilteredSearch);
+    expect(filteredSearch.url).toContain('searchText=charter');
+    expect(filteredSearch.url).not.toMatch(/expiredOnly/);
+    await page.locator(byTestId('header-search-close')).click();
+    // No filter for the journeys that follow.
+    await page.locator(byTestId('header-filter')).click();
+    await page.locator(byTestId('filters-reset')).click();
+    await page.locator(byTestId('filters-apply')).click();
+    await page.locator(byTestId('instructions-screen')).waitFor();
+    await expect.poll(() => page.locator(byTestId('instruction-card')).count()).toBeGreaterThan(10);
+  });
+
+  test('the header menu offers what the user may do', async () => {
+    const { page } = j;
+    await openList();
+    // Pending approval, the secretary controls it: edit and the two controller moves.
+    await openFromList('Audit the procurement process');
+    await settle();
+    await page.locator(byTestId('header-overflow')).click();
+    const sheet = page.locator(byTestId('action-sheet'));
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').count()).toBe(3);
+    expect(await sheet.innerText()).toMatch(/edit/i);
+    await j.screenshot('st-instruction-menu-controller');
+    await pressBack(j);
+    await pressBack(j);
+
+    // In process, not on control, the secretary gave it: the close pill and Edit only.
+    await openFromList('Collect director declarations');
+    await settle();
+    await expect.poll(() => page.locator(byTestId('next-status-button')).innerText()).toMatch(/close/i);
+    expect(await page.locator(byTestId('instruction-controller')).count()).toBe(0);
+    await page.locator(byTestId('header-overflow')).click();
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').count()).toBe(1);
+    await j.screenshot('st-instruction-menu-edit-only');
+    await pressBack(j);
+    await pressBack(j);
+  });
+
+  test('a status change through the pill and its confirmation', async () => {
+    const { page } = j;
+    await openList();
+    await openFromList('Audit the procurement process');
+    await settle();
+    const pill = page.locator(byTestId('next-status-button'));
+    await expect.poll(() => pill.innerText()).toMatch(/close/i);
+    await j.screenshot('st-instruction-pending-approval');
+
+    await pill.click();
+    await page.locator(byTestId('alert-modal')).waitFor();
+    await j.tick(500);
+    await j.screenshot('st-instruction-confirm-close');
+    const mark = journalMark(j);
+    await page.locator(byTestId('alert-confirm')).click();
+    const put = await waitForRequest(j, /^PUT \/api3\/instructions\/1405\/changestatus/, mark);
+    expect(JSON.parse(put.body)).toEqual({ from: 2, to: 5 });
+    await waitForRequest(j, /^GET \/api3\/instructions\/1405\?/, put.seq);
+    await expect.poll(() => page.locator(byTestId('instruction-head')).innerText()).toMatch(/closed/i);
+    await expect.poll(() => pill.count()).toBe(0);
+    await j.screenshot('st-instruction-closed');
+    await pressBack(j);
+  });
+
+  test('people, milestones and history; children and the parent, and back again', async () => {
+    const { page } = j;
+    await openList();
+    await openFromList('Update the board charter');
+    await settle();
+    for (const id of ['instruction-initiator', 'instruction-responsible', 'instruction-controller', 'instruction-assignees']) {
+      expect(await page.locator(byTestId(id)).count()).toBe(1);
+    }
+    const milestones = page.locator(byTestId('instruction-milestones'));
+    await milestones.scrollIntoViewIfNeeded();
+    expect(await milestones.locator(byTestId('milestone-date')).count()).toBe(3);
+    await j.screenshot('st-instruction-1403-milestones');
+    const linked = page.locator(byTestId('instruction-linked'));
+    await linked.scrollIntoViewIfNeeded();
+    expect(await linked.locator(byTestId('instruction-row')).count()).toBe(3);
+    await j.screenshot('st-instruction-1403-linked');
+    await page.locator(byTestId('instruction-history')).scrollIntoViewIfNeeded();
+    await j.screenshot('st-instruction-1403-history');
+
+    // A child, then its parent link (a further screen of the same store), then back twice.
+    await linked.locator(byTestId('instruction-row')).filter({ hasText: 'Check the charter' }).click();
+    await expect.poll(() => page.locator(byTestId('instruction-title')).last().innerText(), { timeout: 10000 }).toMatch(/Check the charter/);
+    await settle();
+    await j.screenshot('st-instruction-child-1412');
+    await page.locator(byTestId('parent-link-instruction')).last().click();
+    await expect.poll(() => page.locator(byTestId('instruction-title')).last().innerText(), { timeout: 10000 }).toMatch(/Update the board charter/);
+    await settle();
+    await j.screenshot('st-instruction-parent-1403');
+
+    const mark = journalMark(j);
+    await pressBack(j);
+    // The child below reads its own instruction in full, not the parent's in place.
+    await waitForRequest(j, /^GET \/api3\/instructions\/1412\?/, mark);
+    await expect.poll(() => page.locator(byTestId('instruction-title')).last().innerText(), { timeout: 10000 }).toMatch(/Check the charter/);
+    await settle();
+    await j.screenshot('st-instruction-back-to-child');
+    await pressBack(j);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1403\?/, mark);
+    await expect.poll(() => page.locator(byTestId('instruction-title')).last().innerText(), { timeout: 10000 }).toMatch(/Update the board charter/);
+    await settle();
+    expect(await page.locator(byTestId('instruction-linked')).locator(byTestId('instruction-row')).count()).toBe(3);
+    await j.screenshot('st-instruction-back-to-1403');
+  });
+
+  test('a burst of notices about the instruction gives one re-read; a people notice re-reads the history after it', async () => {
+    const { page } = j;
+    await pullToRefresh(j, 'instruction-screen');
+    await settle();
+    const mark = journalMark(j);
+    for (let i = 0; i < 3; i++) {
+      j.pushNotice('Instruction', 1403);
+      await j.tick(500);
+    }
+    await j.tick(2100);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1403\?/, mark);
+    await settle();
+    await j.tick(3000);
+    expect(j.journal(/^GET \/api3\/instructions\/1403\?/).filter((r) => r.seq > mark)).toHaveLength(1);
+
+    const beforePeople = journalMark(j);
+    j.pushNotice('UserInInstruction', 999, { toAll: true });
+    await j.tick(2100);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1403\/users/, beforePeople);
+    await j.tick(2100);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1403\/activityfeeds/, beforePeople);
+    await settle();
+    expect(pageErrors()).toEqual([]);
+    await page.locator(byTestId('instruction-history')).scrollIntoViewIfNeeded();
+  });
+});
+
+describe('instructions in Arabic', () => {
+  beforeAll(async () => {
+    j = await startJourney({ locale: 'ar' });
+    // The Arabic-speaking member takes part in the charter instruction.
+    (j.server.state.db.instructions as { assignees: { instructionId: number; userId: number }[] }).assignees.push({ instructionId: 1403, userId: 22 });
+    await signInAs(j, 'ohaddad');
+  });
+  afterAll(async () => j?.close());
+
+  test('the list and an instruction read right to left', async () => {
+    await openList();
+    await j.screenshot('st-instructions-list-ar');
+    await j.page.locator(byTestId('instruction-card')).first().click();
+    await j.page.locator(byTestId('instruction-screen')).waitFor({ timeout: 15000 });
+    await settle();
+    await j.screenshot('st-instruction-ar');
+  });
+});
