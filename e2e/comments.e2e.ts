@@ -90,6 +90,7 @@ describe('comments of a meeting', () => {
     await page.locator(byTestId('send-button')).click();
     await page.locator(byTestId('alert-modal')).waitFor();
     expect(await page.locator(byTestId('alert-text')).innerText()).toContain('Comments are read-only just now.');
+    await page.waitForTimeout(400); // the alert fades in
     await j.screenshot('comments-refused-post');
     await page.locator(byTestId('alert-ok')).click();
     expect(await input(page).inputValue()).toBe('This one the server refuses.');
@@ -122,6 +123,7 @@ describe('comments of a meeting', () => {
     await own.click({ delay: 800 });
     await sheetRow(page, 'Delete').click();
     await page.locator(byTestId('alert-modal')).waitFor();
+    await page.waitForTimeout(400);
     await j.screenshot('comments-confirm-delete');
     const mark = journalMark(j);
     await page.locator(byTestId('alert-confirm')).click();

@@ -22,6 +22,8 @@ export type Journey = {
   journal(match?: RegExp): JournalEntry[];
   /** A change notice as the server pushes it; `toAll` reaches type handlers, which subscribe nothing. */
   pushNotice(type: string, id: string | number, opts?: { toAll?: boolean }): number;
+  /** A second browser (its own cookies and storage) on the same server, for a second signed-in user. */
+  secondJourney(): Promise<Journey>;
   close(): Promise<void>;
 };
 
@@ -45,6 +47,18 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const journey = await openBrowser(server, browser, opts);
+  return {
+    ...journey,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+async function openBrowser(server: SampleServer, browser: Browser, opts: JourneyOptions): Promise<Journey> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: opts.viewport ?? { width: 390, height: 844 },
@@ -60,7 +74,6 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  mkdirSync(OUTPUT_DIR, { recursive: true });
   return {
     server,
     browser,
@@ -89,9 +102,9 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
     pushNotice(type, id, pushOpts) {
       return server.state.socket.push(type, String(id), pushOpts);
     },
+    secondJourney: () => openBrowser(server, browser, opts),
     async close() {
-      await browser.close();
-      await server.close();
+      await context.close();
     },
   };
 }

@@ -49,8 +49,9 @@ export async function pullToRefresh(j: Journey, testId: string): Promise<void> {
   await j.tick(400);
 }
 
-/** The hardware back button. */
+/** The hardware back button (a text field with the focus would take Escape to leave the field first). */
 export async function pressBack(j: Journey): Promise<void> {
+  await j.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await j.page.keyboard.press('Escape');
 }
 

@@ -56,10 +56,14 @@ export function useRefreshInterval(name: string, isInner = false, canUpdate = fa
   // Screen mode: listeners for the owner's whole life.
   useEffect(() => {
     if (inner) return undefined;
-    const offFocus = navigation.addListener('focus', start);
+    // Once per stay in front: a focus that follows a start at mount is the same stay.
+    const focus = () => {
+      if (!running.current) start();
+    };
+    const offFocus = navigation.addListener('focus', focus);
     const offBlur = navigation.addListener('blur', pause);
     // A screen that loads on first use mounts after its first focus was sent.
-    if (navigation.isFocused()) start();
+    if (navigation.isFocused()) focus();
     return () => {
       offFocus();
       offBlur();

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { USERS } from '../sample-server/src/data/base';
+import { startJourney, type Journey } from './harness';
+import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
+
+const POST = /^POST \/api3\/chatmessages/i;
+const input = (page: Page) => page.locator(byTestId('send-input-field'));
+const sheetRow = (page: Page, text: string) => page.locator(byTestId('action-sheet')).getByText(text, { exact: true });
+const rowWith = (page: Page, text: string) =>
+  page.locator(`[data-testid^="comment-"]:has(${byTestId('comment-bubble')})`).filter({ hasText: text }).last();
+const bodyOf = (entry: { body: string }) => JSON.parse(entry.body) as Record<string, unknown>;
+const rooms = (page: Page) => page.locator('[data-testid^="chat-room-"][role="button"]');
+
+async function openCentre(j: Journey) {
+  await j.page.getByRole('tab', { name: 'Home' }).click();
+  await j.page.locator(byTestId('header-messages')).click();
+  await j.page.locator(byTestId('messages-center-list')).waitFor();
+}
+
+describe('message centre and chat room', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await startJourney();
+    await signInAs(j, 'secretary');
+    await openCentre(j);
+  });
+  afterAll(() => j.close());
+
+  it('lists the rooms newest first with their unread counts', async () => {
+    const { page } = j;
+    await rooms(page).first().waitFor();
+    const ids = await rooms(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(ids.slice(0, 2)).toEqual(['chat-room-803', 'chat-room-801']);
+    expect(await page.locator(byTestId('chat-room-801')).locator(byTestId('chat-room-unread')).innerText()).toBe('2');
+    expect(await page.locator(byTestId('chat-room-803')).locator(byTestId('chat-room-unread')).innerText()).toBe('1');
+    expect(await page.locator(byTestId('chat-room-802')).locator(byTestId('chat-room-unread')).count()).toBe(0);
+    await j.screenshot('messages-centre');
+  });
+
+  it('opening a room shows it by day with the quoted answer and marks it read; back, its badge is gone', async () => {
+    const { page } = j;
+    const mark = journalMark(j);
+    await page.locator(byTestId('chat-room-801')).click();
+    await page.locator(byTestId('chat-room-list')).waitFor();
+    await rowWith(page, 'Did the auditors confirm their attendance?').waitFor();
+    const read = await waitForRequest(j, /^PUT \/api3\/.*readmessages/i, mark);
+    expect(bodyOf(read)).toEqual({ id: 801 });
+    const answer = rowWith(page, 'Added it as item 4.');
+    expect(await answer.locator(byTestId('parent-comment-text')).innerText()).toBe('Thanks. Please add the dividend item.');
+    expect(await page.locator(byTestId('chat-partner')).innerText()).toContain('Orlov');
+    await j.screenshot('messages-room-801');
+    await pressBack(j);
+    await page.locator(byTestId('messages-center-list')).waitFor();
+    await expect.poll(() => page.locator(byTestId('chat-room-801')).locator(byTestId('chat-room-unread')).count()).toBe(0);
+  });
+
+  it('sends, answers, changes and deletes messages in a room', async () => {
+    const { page } = j;
+    await page.locator(byTestId('chat-room-801')).click();
+    await rowWith(page, 'And the NW Energy delegate?').waitFor();
+
+    let mark = journalMark(j);
+    await input(page).fill('Yes, both confirmed.');
+    await page.locator(byTestId('send-button')).click();
+    let post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post)).toMatchObject({ companyId: 101, chatRoomId: 801, text: 'Yes, both confirmed.' });
+    expect(bodyOf(post)).not.toHaveProperty('parentMessageId');
+    await rowWith(page, 'Yes, both confirmed.').waitFor();
+
+    // Answer the partner: only Reply is offered.
+    await rowWith(page, 'And the NW Energy delegate?').click({ delay: 800 });
+    expect(await page.locator(byTestId('action-sheet')).getByRole('button').allInnerTexts()).toEqual(['Reply']);
+    await sheetRow(page, 'Reply').click();
+    await input(page).fill('He arrives on Wednesday.');
+    mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post).parentMessageId).toBeTruthy();
+    const reply = rowWith(page, 'He arrives on Wednesday.');
+    await reply.waitFor();
+    expect(await reply.locator(byTestId('parent-comment-text')).innerText()).toBe('And the NW Energy delegate?');
+
+    // Change one's own message.
+    await rowWith(page, 'Yes, both confirmed.').click({ delay: 800 });
+    expect(await page.locator(byTestId('action-sheet')).getByRole('button').allInnerTexts()).toEqual(['Reply', 'Edit', 'Delete']);
+    await sheetRow(page, 'Edit').click();
+    expect(await input(page).inputValue()).toBe('Yes, both confirmed.');
+    await input(page).fill('Yes, both have confirmed.');
+    mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    const put = await waitForRequest(j, /^PUT \/api3\/chatmessages\//i, mark);
+    expect(bodyOf(put)).toEqual({ text: 'Yes, both have confirmed.' });
+    await rowWith(page, 'Yes, both have confirmed.').waitFor();
+    await j.screenshot('messages-room-after-edit');
+
+    // Delete it.
+    await rowWith(page, 'Yes, both have confirmed.').click({ delay: 800 });
+    await sheetRow(page, 'Delete').click();
+    mark = journalMark(j);
+    await page.locator(byTestId('alert-confirm')).click();
+    await waitForRequest(j, /^DELETE \/api3\/chatmessages\//i, mark);
+    await expect.poll(() => rowWith(page, 'Yes, both have confirmed.').count()).toBe(0);
+  });
+
+  it('a refused send keeps the text and the room', async () => {
+    const { page } = j;
+    await input(page).fill('The server refuses this one.');
+    j.server.state.faults.push({ method: 'POST', path: '/api3/chatmessages', status: 500, message: 'Messaging is paused.', times: 1 });
+    await page.locator(byTestId('send-button')).click();
+    await page.locator(byTestId('alert-modal')).waitFor();
+    await page.locator(byTestId('alert-ok')).click();
+    await page.locator(byTestId('alert-modal')).waitFor({ state: 'detached' });
+    expect(await page.locator(byTestId('chat-room')).count()).toBe(1);
+    expect(await input(page).inputValue()).toBe('The server refuses this one.');
+    await input(page).fill('');
+    await pressBack(j);
+    await page.locator(byTestId('messages-center-list')).waitFor();
+  });
+
+  it('a new conversation starts from the search and the room comes with its first message', async () => {
+    const { page } = j;
+    // Neither oneself nor a listed partner is offered.
+    await page.locator(byTestId('recipient-search-input-field')).fill('Orlov');
+    await j.tick(1600);
+    await page.waitForTimeout(300);
+    expect(await page.locator(byTestId('recipient-search-result-2')).count()).toBe(0);
+    await page.locator(byTestId('recipient-search-input-field')).fill('Chen');
+    await j.tick(1600);
+    await page.waitForTimeout(500);
+    await j.screenshot('messages-recipient-search');
+    await page.locator(byTestId('recipient-search-result-9')).click();
+    await page.locator(byTestId('chat-room')).waitFor();
+    await page.getByText('No messages yet').or(page.locator(byTestId('flat-list-empty'))).first().waitFor();
+    expect(await page.locator(byTestId('chat-partner')).innerText()).toContain('Chen');
+    await j.screenshot('messages-new-conversation');
+    const mark = journalMark(j);
+    await input(page).fill('Peter, welcome to the board.');
+    await page.locator(byTestId('send-button')).click();
+    const post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post)).toMatchObject({ chatRoomMembers: [9], text: 'Peter, welcome to the board.' });
+    expect(bodyOf(post)).not.toHaveProperty('chatRoomId');
+    await rowWith(page, 'Peter, welcome to the board.').waitFor();
+    // The room is kept: a pull reads it again by its new id.
+    const before = journalMark(j);
+    await pullToRefresh(j, 'chat-room-list');
+    await waitForRequest(j, /^GET \/api3\/chatrooms\/\d+\/chatmessages/i, before);
+    await rowWith(page, 'Peter, welcome to the board.').waitFor();
+    await pressBack(j);
+    await rooms(page).first().waitFor();
+    // The new room is listed with its first message (sample times stand still, so it may share the top with others).
+    await rooms(page).filter({ hasText: 'Peter, welcome to the board.' }).filter({ hasText: 'Chen' }).waitFor();
+    await j.screenshot('messages-centre-after-new');
+  });
+});
+
+describe('two members chatting', () => {
+  let j: Journey;
+  let partner: Journey;
+  beforeAll(async () => {
+    j = await startJourney();
+    partner = await j.secondJourney();
+    await signInAs(j, 'secretary');
+    await signInAs(partner, 'jreed');
+  });
+  afterAll(async () => {
+    await partner.close();
+    await j.close();
+  });
+
+  it('a message sent in one browser reaches the other member’s centre and room through the notice', async () => {
+    await openCentre(partner);
+    await partner.page.locator(byTestId('chat-room-803')).waitFor();
+    await partner.screenshot('messages-partner-before');
+
+    await openCentre(j);
+    await j.page.locator(byTestId('chat-room-803')).click();
+    await j.page.locator(byTestId('chat-room-list')).waitFor();
+    await input(j.page).fill('I am free after 3 pm.');
+    await j.page.locator(byTestId('send-button')).click();
+    await rowWith(j.page, 'I am free after 3 pm.').waitFor();
+
+    // The partner's list re-reads 2000 ms after the notice.
+    const mark = journalMark(partner);
+    await partner.tick(2100);
+    await waitForRequest(partner, /^GET \/api3\/chatrooms/i, mark);
+    const row = partner.page.locator(byTestId('chat-room-803'));
+    await expect.poll(() => row.locator(byTestId('chat-room-last')).innerText()).toBe('I am free after 3 pm.');
+    expect(await row.locator(byTestId('chat-room-unread')).innerText()).toBe('1');
+    await partner.screenshot('messages-partner-notified');
+
+    await row.click();
+    await rowWith(partner.page, 'I am free after 3 pm.').waitFor();
+    // And a reply from the partner reaches the room the secretary has open.
+    await input(partner.page).fill('Great, I will call at 3.');
+    await partner.page.locator(byTestId('send-button')).click();
+    await rowWith(partner.page, 'Great, I will call at 3.').waitFor();
+    await j.tick(2100);
+    await rowWith(j.page, 'Great, I will call at 3.').waitFor();
+  });
+});
+
+describe('messages in Arabic', () => {
+  let j: Journey;
+  const secretary = USERS.find((u) => u.login === 'secretary');
+  beforeAll(async () => {
+    if (secretary) secretary.culture = 'ar';
+    j = await startJourney({ locale: 'ar' });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => {
+    if (secretary) secretary.culture = 'en';
+    await j.close();
+  });
+
+  it('mirrors the centre and the room', async () => {
+    const { page } = j;
+    await page.getByRole('tab').first().click();
+    await page.locator(byTestId('header-messages')).click();
+    await page.locator(byTestId('chat-room-801')).waitFor();
+    await j.screenshot('messages-centre-ar');
+    await page.locator(byTestId('chat-room-801')).click();
+    await rowWith(page, 'Added it as item 4.').waitFor();
+    await j.screenshot('messages-room-ar');
+  });
+});
