@@ -132,6 +132,9 @@ describe('issue sections', () => {
     await page.waitForTimeout(400);
     await j.screenshot('sv-issue-401-request-form');
     expect(await page.locator(byTestId('instruction-form')).count()).toBe(1);
+    // The form takes the issue's title from the button: its request text names the issue.
+    const values = await el('instruction-form').locator('input, textarea').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+    expect(values).toContainEqual(expect.stringContaining('Approval of the 2027 budget'));
     await back();
     await el('matter-screen').waitFor({ timeout: 15000 });
     await back();
