@@ -65,7 +65,17 @@ describe('issue filters', () => {
     await el('selector-statuses-row-5').click();
     await el('selector-statuses-backdrop').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => page.locator('[data-testid^="selector-statuses-chip-"]:not([data-testid$="-container"])').evaluateAll((n) => n.map((e) => e.getAttribute('data-testid')))).toEqual(['selector-statuses-chip-withRemark']);
+    // A long category name is cut on its chip, which takes the category's colour.
+    await markRows('categoryIds', [5]);
+    await pressBack(j);
+    const chip = el('selector-categoryIds-chip-5');
+    expect(await chip.innerText()).toBe('Environmental, social and...');
+    const colours = await chip.evaluate((e) => [e, e.parentElement, ...e.querySelectorAll('*')].map((n) => (n ? getComputedStyle(n).backgroundColor : '')));
+    expect(colours).toContain('rgb(22, 160, 133)');
     await j.screenshot('fm-matters-filters-chosen');
+    // A tap on the chip unmarks it.
+    await chip.click();
+    await expect.poll(() => chip.count()).toBe(0);
 
     const mark = journalMark(j);
     await el('filters-apply').click();
