@@ -254,6 +254,41 @@ describe('meetings of the secretary', () => {
     await pressBack(j);
     await cards().first().waitFor();
   });
+
+  test('an instruction\'s meeting link from another tab: the shown meeting gives way to the loader, never its agenda, members, vote or menu', async () => {
+    const { page } = j;
+    await openMeetingsTab();
+    await openMeeting(305);
+    await el('vote-button').waitFor({ timeout: 10000 });
+
+    // An instruction given at meeting 301, opened in the instructions tab.
+    await page.locator(byTestId('tab-label-InstructionsTab')).or(page.getByRole('tab', { name: /^Instructions$/ })).first().click();
+    await el('header-search-open').click();
+    await page.locator(`${byTestId('header-search')} input, input${byTestId('header-search')}`).filter({ visible: true }).fill('board charter');
+    await page.keyboard.press('Enter');
+    await page.locator(byTestId('instruction-card')).filter({ visible: true, hasText: 'Update the board charter' }).first().click();
+    await el('instruction-screen').waitFor({ timeout: 15000 });
+    await el('parent-link-meeting').waitFor({ timeout: 15000 });
+
+    // Its meeting reads slowly: meanwhile the meetings tab shows the loader alone.
+    await j.control('fault', { path: '/api3/meetings-ext', delayMs: 1500 });
+    const mark = journalMark(j);
+    await el('parent-link-meeting').click();
+    await until(() => meetingsTab().evaluate((e) => e.closest('[role="tab"]')?.getAttribute('aria-selected'))).toBe('true');
+    await el('load-view').waitFor({ timeout: 5000 });
+    await j.screenshot('mi-meeting-loader-over-other');
+    // The whole screen is the loader: no head, agenda, members, vote button or menu of meeting 305.
+    for (const id of ['meeting-screen', 'meeting-agenda', 'meeting-members', 'vote-button']) expect(await el(id).count(), id).toBe(0);
+    expect(await el('load-view').locator(byTestId('header-overflow')).count()).toBe(0);
+    await j.tick(1500);
+    await waitForRequest(j, /^GET \/api3\/meetings-ext\?ids\[0\]=301$/, mark);
+    await j.control('faults/clear', {});
+    await el('meeting-agenda').waitFor({ timeout: 15000 });
+    expect(await el('meeting-title').innerText()).toMatch(/Board of Directors/);
+    expect(await el('vote-button').count()).toBe(0);
+    await pressBack(j);
+    await cards().first().waitFor();
+  });
 });
 
 describe('meetings in a right-to-left culture', () => {
