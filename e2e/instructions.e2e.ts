@@ -247,3 +247,25 @@ describe('instructions in Arabic', () => {
     await j.screenshot('st-instruction-ar');
   });
 });
+
+describe.each([
+  ['de', 'kbauer'],
+  ['ru', 'ivolkova'],
+])('instructions in the "%s" culture', (culture, login) => {
+  beforeAll(async () => {
+    j = await startJourney({ locale: culture });
+    await signInAs(j, login);
+  });
+  afterAll(async () => j?.close());
+
+  test('the list and an instruction read in the member’s language', async () => {
+    await openList();
+    await j.screenshot(`st-instructions-list-${culture}`);
+    await j.page.locator(byTestId('instruction-card')).first().click();
+    await j.page.locator(byTestId('instruction-screen')).waitFor({ timeout: 15000 });
+    await settle();
+    await j.screenshot(`st-instruction-${culture}`);
+    // The screen's own texts are translated: no raw key on screen.
+    expect(await j.page.locator(byTestId('instruction-screen')).innerText()).not.toMatch(/\b(Instruction|Common|Dashboard)\.[A-Z]/);
+  });
+});
