@@ -6,9 +6,15 @@ export const LOG_FILE_PATH = 'logs';
 
 let folderReady = false;
 
-/** Tests: forget that this run has prepared the folder. */
+// Today's newest file and its size as this run has written it: a write
+// checks the roll-over against it without listing the folder or reading the
+// file. It is read from the folder on the first write of a day.
+let newest: { day: string; n: number; size: number } | null = null;
+
+/** Tests: forget that this run has prepared the folder and what it wrote. */
 export function resetLogsFolderState(): void {
   folderReady = false;
+  newest = null;
 }
 
 /**
@@ -61,34 +67,49 @@ export async function fetchLog(path: string): Promise<string> {
  */
 export async function customFileAsyncTransport(lines: string[], path: string = LOG_FILE_PATH): Promise<void> {
   if (lines.length === 0) return;
-  await initLogsFolder(path);
-  const fs = files.get();
   const now = new Date();
+  const day = logFileName(now, 0);
+  if (!folderReady || newest?.day !== day) newest = { day, ...(await readNewest(path)) };
+  const state = newest;
+  const chunks: { name: string; lines: string[] }[] = [];
+  for (const line of lines) {
+    if (state.size > LOG_FILE_MAX_BYTES) {
+      state.n += 1;
+      state.size = 0;
+    }
+    const name = logFileName(now, state.n);
+    const last = chunks[chunks.length - 1];
+    if (last && last.name === name) last.lines.push(line);
+    else chunks.push({ name, lines: [line] });
+    state.size += utf8Length(line);
+  }
+  const fs = files.get();
+  for (const c of chunks) {
+    try {
+      await fs.append(`${path}/${c.name}`, c.lines.join(''));
+    } catch {
+      // The folder went away while the app ran (cleared data): make it anew.
+      folderReady = false;
+      newest = null;
+      await initLogsFolder(path);
+      await fs.append(`${path}/${c.name}`, c.lines.join(''));
+    }
+  }
+}
+
+/** Today's newest file number and size, from the folder (prepared on the way). */
+async function readNewest(path: string): Promise<{ n: number; size: number }> {
+  await initLogsFolder(path);
   let today: FileEntry[];
   try {
     today = await fetchCurrentLogs(path, true);
   } catch {
-    // The folder went away while the app ran (cleared data): make it anew.
     folderReady = false;
     await initLogsFolder(path);
     today = await fetchCurrentLogs(path, true);
   }
-  let n = Math.max(0, today.length - 1);
-  const newest = today.find((e) => parseLogFileName(e.name)?.n === n);
-  let size = newest?.size ?? 0;
-  const chunks: { name: string; lines: string[] }[] = [];
-  for (const line of lines) {
-    if (size > LOG_FILE_MAX_BYTES) {
-      n += 1;
-      size = 0;
-    }
-    const name = logFileName(now, n);
-    const last = chunks[chunks.length - 1];
-    if (last && last.name === name) last.lines.push(line);
-    else chunks.push({ name, lines: [line] });
-    size += utf8Length(line);
-  }
-  for (const c of chunks) await fs.append(`${path}/${c.name}`, c.lines.join(''));
+  const n = Math.max(0, today.length - 1);
+  return { n, size: today.find((e) => parseLogFileName(e.name)?.n === n)?.size ?? 0 };
 }
 
 export { getFileNamePattern };

@@ -138,6 +138,38 @@ describe('log files', () => {
     expect(lines('app_log_17-11-2026_1.log')).toHaveLength(3);
   });
 
+  it('counts what it wrote across writes: the roll-over needs no reading of the file', async () => {
+    at('2026-11-17T10:00:00Z');
+    await platform.files.mkdir(LOG_FILE_PATH);
+    await platform.files.write(`${LOG_FILE_PATH}/app_log_17-11-2026_0.log`, `${'x'.repeat(LIMIT - 301)}\n`);
+    const read = vi.spyOn(platform.files, 'read');
+    const list = vi.spyOn(platform.files, 'list');
+    // One line per write, each about 60 bytes: the file passes the limit on the sixth.
+    let listedAtFirst = 0;
+    for (let i = 0; i < 8; i++) {
+      appLog.info(`line ${i}`);
+      await platform.idle.flush();
+      await whenLogWritten();
+      if (i === 0) listedAtFirst = list.mock.calls.length;
+    }
+    expect(read).not.toHaveBeenCalled();
+    expect(list).toHaveBeenCalledTimes(listedAtFirst);
+    // The next day starts afresh from what the folder holds.
+    at('2026-11-18T08:00:00Z');
+    appLog.info('next day');
+    const files = await written();
+    const lines = (name: string) => (files[name] ?? '').split('\n').filter((l) => l.includes(' : line '));
+    const first = lines('app_log_17-11-2026_0.log');
+    const second = lines('app_log_17-11-2026_1.log');
+    expect([...first, ...second].map((l) => l.split(' : ')[1])).toEqual(Array.from({ length: 8 }, (_, i) => `line ${i}`));
+    // The line that crossed the limit is the last of the first file.
+    const bytes = (ls: string[]) => ls.reduce((n, l) => n + new TextEncoder().encode(`${l}\n`).length, LIMIT - 300);
+    expect(bytes(first)).toBeGreaterThan(LIMIT);
+    expect(bytes(first.slice(0, -1))).toBeLessThanOrEqual(LIMIT);
+    expect(second.length).toBeGreaterThan(0);
+    expect(files['app_log_18-11-2026_0.log']).toContain(' : next day');
+  });
+
   it('deletes files of earlier months at the first write of a month', async () => {
     at('2026-01-01T10:00:00Z');
     await platform.files.mkdir(LOG_FILE_PATH);
