@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, openApp, signIn, tabLabels } from './steps';
+import { byTestId, openApp, pullToRefresh, signIn, tabLabels } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -172,10 +172,29 @@ test('persons grouped by body, chair first and secretary last, then the others p
 
   const list = page.locator(byTestId('groups-list'));
   const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const bodyIds = () => page.locator('[data-testid^="group-2"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+
+  // A slow page of bodies, and a pull that ends first: the link stays away until the page
+  // has landed, so the same page is never asked twice and no body shows twice.
+  const from = mark();
+  j.server.state.faults.push({ method: 'GET', path: '/api3/collegialbodies', delayMs: 4000, times: 1 });
   await toEnd();
   await page.click(byTestId('groups-load-more'));
-  await page.locator(byTestId('group-Common.Others')).waitFor();
-  await until(() => page.locator('[data-testid^="group-2"]').count()).toBe(5);
+  await until(() =>
+    list.evaluate((el) => {
+      el.scrollTop = 0;
+      return el.scrollTop;
+    }),
+  ).toBe(0);
+  await pullToRefresh(j, 'groups-list');
+  await until(() => count(/\/api3\/collegialbodies\?/i, from)).toBe(2);
+  // The pull has been answered; the slow page has not.
+  await page.waitForTimeout(1000);
+  await toEnd();
+  expect(await page.locator(byTestId('groups-footer-spinner')).count()).toBe(1);
+  expect(await page.locator(byTestId('groups-load-more')).count()).toBe(0);
+  await page.locator(byTestId('group-Common.Others')).waitFor({ timeout: 10000 });
+  await until(bodyIds).toEqual(['group-201', 'group-202', 'group-204', 'group-205', 'group-206']);
   const others = page.locator(`${byTestId('group-Common.Others')} ${byTestId('group-person')}`);
   await until(() => others.count()).toBe(10);
   for (const size of [20, 25]) {
