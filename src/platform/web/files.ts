@@ -112,7 +112,7 @@ export function createWebFiles(): FileSystem {
     try {
       await finished;
     } catch (e) {
-      if ((await entryOf(p))?.dir) throw new Error(`Is a folder: ${p}`);
+      if ((await entryOf(p))?.dir) throw new Error(`Is a folder: ${p}`, { cause: e });
       throw e;
     }
   }
