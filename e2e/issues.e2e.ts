@@ -154,6 +154,7 @@ describe('issues in a right-to-left culture', () => {
       await openIssue(401);
       await until(async () => ((await el('matter-justification').boundingBox())?.height ?? 0) > 90).toBe(true);
       await j.screenshot('mi-ar-issue-401');
+      await el('matter-head').screenshot({ path: 'test-output/e2e/mi-ar-issue-401-head.png' });
       expect(await el('matter-title').evaluate((e) => getComputedStyle(e).textAlign)).toBe('right');
     } finally {
       secretary.culture = culture;
