@@ -185,6 +185,36 @@ describe('threads of records with the same number', () => {
   });
 });
 
+describe('thread of a material', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await startJourney();
+    await signInAs(j, 'secretary');
+  });
+  afterAll(() => j.close());
+
+  it('opens from the material’s latest comment and posts under the progress overlay', async () => {
+    const { page } = j;
+    const shown = (testId: string) => page.locator(`${byTestId(testId)}:visible`);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await shown('menu-FoldersScreen').click();
+    for (const folder of ['Board papers', '2025', 'Annual report 2025']) await shown('folder-item-name').filter({ hasText: folder }).first().click();
+    await shown('material-screen').waitFor();
+    await shown('latest-comment').click();
+    const thread = page.locator(byTestId('comments-list'));
+    await thread.getByText('Final version after the auditors’ review.').waitFor();
+    await input(page).fill('Approved by the board on 30 November.');
+    const mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    const post = await waitForRequest(j, POST, mark);
+    expect(bodyOf(post)).toMatchObject({ entityId: 604, entityType: 'Material', text: 'Approved by the board on 30 November.' });
+    await thread.getByText('Approved by the board on 30 November.').waitFor();
+    expect(await input(page).inputValue()).toBe('');
+    await page.waitForTimeout(300);
+    await j.screenshot('comments-material-604');
+  });
+});
+
 describe('comments in Arabic', () => {
   let j: Journey;
   const secretary = USERS.find((u) => u.login === 'secretary');
