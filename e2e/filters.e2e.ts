@@ -244,3 +244,8 @@ describe('meeting filters', () => {
     }
   });
 });
+
+test('nothing went wrong in the page on the way', () => {
+  // The sign-in screen's session probe is answered 401 while nobody is signed in; the browser reports it.
+  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+});

@@ -305,3 +305,9 @@ describe('forms in Arabic', () => {
     }
   });
 });
+
+test('nothing went wrong in the page on the way', () => {
+  // The sign-in screen's session probe is answered 401 while nobody is signed in, and one save is
+  // refused on purpose (400); the browser reports both.
+  expect(j.errors.filter((e) => !e.includes('status of 401') && !e.includes('status of 400'))).toEqual([]);
+});
