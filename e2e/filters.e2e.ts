@@ -213,6 +213,19 @@ describe('meeting filters', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').count()).toBeLessThan(all);
     await j.screenshot('fm-meetings-filtered-de');
+
+    // Reopened: the stored day and switches; Reset, then back to the whole list.
+    await within('meetings-screen', 'header-filter').click();
+    await el('meetings-filters').waitFor();
+    expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('05.03.2026');
+    expect(await el('switch-onlyCurrentUserVoteNeeded').locator('input').isChecked()).toBe(true);
+    await el('filters-reset').click();
+    expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('Von');
+    const cleared = journalMark(j);
+    await el('header-back').last().click();
+    const unfiltered = await waitForRequest(j, /^GET \/api3\/meetings\?/i, cleared);
+    expect(pairs(unfiltered.url).some((p) => p.startsWith('onlyCurrentUserVoteNeeded'))).toBe(false);
+    await expect.poll(() => filterColour('meetings-screen')).not.toBe(AMBER);
   });
 
   test('in Arabic the filter screen reads right to left', async () => {
