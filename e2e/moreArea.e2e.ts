@@ -136,6 +136,11 @@ test('the company card: logo, address, contacts, site, documents and bodies; not
   await back();
   await page.locator(byTestId('company-screen')).waitFor();
   expect(await title()).toBe('Company');
+  // Shown again: its notices count again.
+  const returned = mark();
+  j.pushNotice('Company', 101);
+  await j.tick(2100);
+  await until(() => count(/companies-ext\/101/, returned)).toBe(1);
 
   // The next body starts from the loader, never with the last one's people.
   await j.tick(1100);
