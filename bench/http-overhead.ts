@@ -1,9 +1,13 @@
-// 2,000 sequential GETs against a sample server on loopback, through the
-// app's HTTP client and through a bare axios instance, alternating. Prints
-// the median of the per-pair time ratios. Goal: at most 1.15.
+// Sequential GETs through the app's HTTP client and through a bare axios
+// instance, alternating, both on the same wire: a plain `https.request`
+// transport to a sample server on loopback. The client's time includes the
+// log lines it leaves for later (written once the interface is idle), so no
+// part of its work falls outside the timed window. Also reported: the same
+// without the network, through an axios adapter that answers at once.
+// Goals: same-wire median ratio at most 1.15, no-network at most 1.5.
 import https from 'node:https';
 import { register } from 'node:module';
-import axios from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 import { startSampleServer } from '../sample-server/src/server';
 import { SESSION_COOKIE } from '../sample-server/src/state';
 
@@ -15,12 +19,17 @@ register(
   )}`,
 );
 const { installMemoryPlatform } = await import('../src/platform/memory/install');
+const { createMemoryHttpWire } = await import('../src/platform/memory/httpWire');
 const { globals } = await import('../src/core/globals');
 const { ANTI_FORGERY_TOKEN_KEY, httpClient } = await import('../src/core/http/httpClient');
+const { whenLogWritten } = await import('../src/core/log');
+const { idle } = await import('../src/platform');
 
 const REQUESTS = 2_000;
-const WARM_UP = 100;
+const OFFLINE_REQUESTS = 20_000;
+const WARM_UP = 200;
 const GOAL = 1.15;
+const GOAL_OFFLINE = 1.5;
 
 const server = await startSampleServer({ port: 0, testMode: true });
 https.globalAgent.options.ca = server.certPem;
@@ -30,12 +39,40 @@ const session = server.state.newSession(1, 101);
 await platform.cookies.setFromHeader(server.url, `${SESSION_COOKIE}=${session.id}; Path=/`);
 await platform.secureStorage.set(ANTI_FORGERY_TOKEN_KEY, session.token);
 
+const wire = createMemoryHttpWire();
 const bare = axios.create();
 const headers = { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token };
 const url = `${server.url}/api3/cultures`;
 
-const viaClient = () => httpClient.get(url);
-const viaAxios = () => bare.get(`${url}?`, { headers });
+// Work left for an idle moment is kept here and done, timed, right after
+// each call: a timer would add its own delay, not the client's work.
+const idleWork: (() => void | Promise<void>)[] = [];
+idle.install({ runWhenIdle: (task) => void idleWork.push(task) });
+
+/** The deferred log work of the calls so far, done now. */
+async function logWork(): Promise<void> {
+  while (idleWork.length) await idleWork.shift()!();
+  await whenLogWritten();
+}
+
+// The same wire for both: what the client's own wire facility hands axios.
+const onWire = {
+  client: async () => {
+    await httpClient.get(url);
+    await logWork();
+  },
+  bare: () => bare.get(`${url}?`, { headers, ...wire.exactUrl(`${url}?`) }),
+};
+
+// No network at all: an adapter that answers at once, for both.
+const answer: AxiosAdapter = async (config) => ({ data: '[]', status: 200, statusText: 'OK', headers: {}, config, request: {} });
+const offline = {
+  client: async () => {
+    await httpClient.get(url, { adapter: answer } as Parameters<typeof httpClient.get>[1]);
+    await logWork();
+  },
+  bare: () => bare.get(`${url}?`, { headers, adapter: answer }),
+};
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -49,36 +86,43 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-for (let i = 0; i < WARM_UP; i++) {
-  await viaClient();
-  await viaAxios();
-}
-
-const client: number[] = [];
-const plain: number[] = [];
-const ratios: number[] = [];
-for (let i = 0; i < REQUESTS / 2; i++) {
-  // Alternate which goes first so neither always meets a warmer socket.
-  let c: number;
-  let d: number;
-  if (i % 2) {
-    c = await time(viaClient);
-    d = await time(viaAxios);
-  } else {
-    d = await time(viaAxios);
-    c = await time(viaClient);
+async function pairs(runs: { client: () => Promise<unknown>; bare: () => Promise<unknown> }, n: number) {
+  for (let i = 0; i < WARM_UP; i++) {
+    await runs.client();
+    await runs.bare();
   }
-  client.push(c);
-  plain.push(d);
-  ratios.push(c / d);
+  const client: number[] = [];
+  const plain: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < n; i++) {
+    // Alternate which goes first so neither always meets a warmer socket.
+    let c: number;
+    let d: number;
+    if (i % 2) {
+      c = await time(runs.client);
+      d = await time(runs.bare);
+    } else {
+      d = await time(runs.bare);
+      c = await time(runs.client);
+    }
+    client.push(c);
+    plain.push(d);
+    ratios.push(c / d);
+  }
+  return { client: median(client), plain: median(plain), ratio: median(ratios) };
 }
 
-await platform.idle.flush();
+const same = await pairs(onWire, REQUESTS / 2);
+const none = await pairs(offline, OFFLINE_REQUESTS / 2);
 await server.close();
 
-const ratio = median(ratios);
+const us = (ms: number) => `${(ms * 1000).toFixed(0)} us`;
 console.log(
-  `${REQUESTS} GETs: httpClient median ${median(client).toFixed(3)} ms, bare axios median ${median(plain).toFixed(3)} ms, ` +
-    `median ratio ${ratio.toFixed(3)} (goal <= ${GOAL})`,
+  `same wire, ${REQUESTS} GETs: httpClient median ${same.client.toFixed(3)} ms, bare axios ${same.plain.toFixed(3)} ms, ` +
+    `median ratio ${same.ratio.toFixed(3)} (goal <= ${GOAL})${same.ratio > GOAL ? ' ABOVE THE GOAL' : ''}`,
 );
-if (ratio > GOAL) console.log('Above the goal.');
+console.log(
+  `no network, ${OFFLINE_REQUESTS} GETs: httpClient median ${us(none.client)} (log work included), bare axios ${us(none.plain)}, ` +
+    `client's own work ${us(none.client - none.plain)} per GET, median ratio ${none.ratio.toFixed(3)} (goal <= ${GOAL_OFFLINE})` +
+    `${none.ratio > GOAL_OFFLINE ? ' ABOVE THE GOAL' : ''}`,
+);
