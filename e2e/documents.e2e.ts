@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
 
@@ -221,4 +221,73 @@ test('the material screen re-reads once, 2 s after a burst of notices about it',
   await waitForRequest(j, /GET \/api3\/entity\/601\/comments/, before);
   await j.tick(3000);
   expect(count(/GET \/api3\/materials\/601\?/, before)).toBe(1);
+});
+
+test('a meeting material names its numbered meeting, and the link goes back to it', async () => {
+  const { page } = j;
+  await page.getByRole('tab', { name: 'Meetings' }).click();
+  await j.tick(500);
+  await shown('meeting-item-301').click();
+  await until(() => shown('material-title').count()).toBeGreaterThan(0);
+  await shown('material-title').filter({ hasText: 'Agenda notes for the December board' }).click();
+  await shown('material-screen').waitFor();
+  expect(await page.innerText(`${byTestId('material-parent')}:visible`)).toBe('Meeting\u00a0#1-01\u00a0Board of Directors');
+  await j.screenshot('documents-material-of-meeting');
+  await shown('material-parent-link').click();
+  await until(() => shown('material-screen').count()).toBe(0);
+  await until(title).toBe('Meeting');
+});
+
+test('with the company flag set, the folders show no owners', async () => {
+  await j.control('settings', { companies: { 101: { 'personalfolder.featuretoggle.hideusernameonsharedfolder': 'True' } } });
+  await openFolders();
+  await until(() => shown('folder-item-owner').count()).toBe(0);
+  expect(await texts('folder-item-name')).toEqual(['Board papers', 'Audit Committee', 'Corporate policies']);
+  await j.control('settings', { companies: { 101: { 'personalfolder.featuretoggle.hideusernameonsharedfolder': 'false' } } });
+});
+
+describe.each([
+  // login, interface language, month and time of the first signature, file prefix
+  ['kbauer', 'de', /^29 Nov\.? 2026,\u00a009:00$/, 'de'],
+  ['ohaddad', 'ar', /2026/, 'ar'],
+])('signed in as %s (%s)', (login, language, firstDate, prefix) => {
+  let k: Journey;
+  beforeAll(async () => {
+    k = await startJourney();
+    k.page.setDefaultTimeout(10000);
+    await signInAs(k, login);
+  });
+  afterAll(async () => k?.close());
+
+  test('the folders, the material, the viewer in the interface language and the signatures', async () => {
+    const { page } = k;
+    const kShown = (id: string) => page.locator(`${byTestId(id)}:visible`);
+    await page.getByRole('tab').nth(4).click();
+    await k.tick(500);
+    await kShown('menu-FoldersScreen').click();
+    await expect.poll(() => kShown('folder-item-name').count(), { timeout: 10000 }).toBe(3);
+    await k.screenshot(`documents-${prefix}-folders`);
+    for (const name of [/Board papers|Материалы совета|Vorstandsunterlagen/, /^2026$/, /Fourth quarter|Четвёртый квартал/]) {
+      await kShown('folder-item-name').filter({ hasText: name }).first().click();
+      await k.tick(300);
+      await expect.poll(() => kShown('folder-item-name').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    }
+    await kShown('folder-item-name').filter({ hasText: /Strategy|Стратегия/ }).first().click();
+    await kShown('material-screen').waitFor();
+    await expect.poll(() => kShown('material-history-entry').count(), { timeout: 10000 }).toBe(3);
+    await k.screenshot(`documents-${prefix}-material`);
+
+    await kShown('material-document').first().click();
+    const frame = page.frameLocator(`${byTestId('document-frame')}:visible`);
+    await expect.poll(() => frame.locator('#language').innerText(), { timeout: 10000 }).toBe(language);
+    await k.screenshot(`documents-${prefix}-viewer`);
+
+    const box = await page.locator(`${byTestId('header-menu-anchor')}:visible`).boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await kShown('menu-signatures').click();
+    await kShown('signatures-screen').waitFor();
+    await expect.poll(() => kShown('signature-date').count(), { timeout: 10000 }).toBe(2);
+    expect((await kShown('signature-date').allInnerTexts())[0]).toMatch(firstDate);
+    await k.screenshot(`documents-${prefix}-signatures`);
+  });
 });

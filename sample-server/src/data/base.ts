@@ -159,14 +159,14 @@ export const CULTURES = [
 ];
 
 export const CATEGORIES = [
-  { id: 1, name: { en: 'Strategy', ru: 'Стратегия', de: 'Strategie' }, color: '#3A7BD5' },
-  { id: 2, name: { en: 'Finance', ru: 'Финансы', de: 'Finanzen' }, color: '#2E9E5B' },
-  { id: 3, name: { en: 'Risk', ru: 'Риски', de: 'Risiko' }, color: '#D9822B' },
-  { id: 4, name: { en: 'People', ru: 'Персонал', de: 'Personal' }, color: '#8E44AD' },
+  { id: 1, name: { en: 'Strategy', ru: 'Стратегия', de: 'Strategie', ar: 'الاستراتيجية' }, color: '#3A7BD5' },
+  { id: 2, name: { en: 'Finance', ru: 'Финансы', de: 'Finanzen', ar: 'المالية' }, color: '#2E9E5B' },
+  { id: 3, name: { en: 'Risk', ru: 'Риски', de: 'Risiko', ar: 'المخاطر' }, color: '#D9822B' },
+  { id: 4, name: { en: 'People', ru: 'Персонал', de: 'Personal', ar: 'الموظفون' }, color: '#8E44AD' },
   // Longer than a chip holds: the chips cut it.
   {
     id: 5,
-    name: { en: 'Environmental, social and governance matters', ru: 'Экологические, социальные и управленческие вопросы', de: 'Umwelt-, Sozial- und Governance-Fragen' },
+    name: { en: 'Environmental, social and governance matters', ru: 'Экологические, социальные и управленческие вопросы', de: 'Umwelt-, Sozial- und Governance-Fragen', ar: 'المسائل البيئية والاجتماعية والحوكمة' },
     color: '#16A085',
   },
 ];

@@ -175,14 +175,23 @@ function DocumentViewScreenView({ route }: { route: DocumentRoute }): React.JSX.
       setCookie(stored);
       setReady(true);
     };
-    const offFocus = navigation.addListener('focus', () => void sequence());
+    // A screen loaded on first use mounts after its first focus was sent, one
+    // rendered at once gets that focus after mounting: either way it runs once.
+    let startedAtMount = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      if (startedAtMount) {
+        startedAtMount = false;
+        return;
+      }
+      void sequence();
+    });
     const offBlur = navigation.addListener('blur', () => {
+      startedAtMount = false;
       run += 1;
       setReady(false);
       setMenuOpen(false);
     });
-    // A screen loaded on first use mounts after its first focus was sent.
-    if (navigation.isFocused()) void sequence();
+    if (startedAtMount) void sequence();
     return () => {
       run += 1;
       offFocus();

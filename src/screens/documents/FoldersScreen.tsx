@@ -115,11 +115,23 @@ function FoldersScreenView({ route }: { route: FoldersRoute }): React.JSX.Elemen
   }, [store, cancelToken, folderId]);
 
   useEffect(() => {
-    const off = navigation.addListener('focus', load);
-    // A screen loaded on first use mounts after its first focus was sent.
-    if (navigation.isFocused()) load();
+    // A screen loaded on first use mounts after its first focus was sent, one
+    // rendered at once gets that focus after mounting: either way it loads once.
+    let startedAtMount = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      if (startedAtMount) {
+        startedAtMount = false;
+        return;
+      }
+      load();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      startedAtMount = false;
+    });
+    if (startedAtMount) load();
     return () => {
-      off();
+      offFocus();
+      offBlur();
       // The screen below shows the spinner until its own reload has replaced the item.
       store.setItemFetching();
     };
