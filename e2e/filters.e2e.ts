@@ -54,6 +54,8 @@ describe('issue filters', () => {
 
     await within('matters-screen', 'header-filter').click();
     await el('matters-filters').waitFor();
+    // A full-height screen: no tab bar under it.
+    await expect.poll(() => page.getByRole('tab').first().isVisible()).toBe(false);
     await j.screenshot('fm-matters-filters');
     // Three marks: the list stays open, marks and chips follow.
     await markRows('statuses', [3, 5, 'withRemark']);

@@ -67,6 +67,7 @@ describe('issue form', () => {
     await openTab('Issues', 'matters-screen');
     await within('matters-screen', 'create-new-button').click();
     await el('matter-form').waitFor();
+    await expect.poll(() => j.page.getByRole('tab').first().isVisible()).toBe(false);
     await j.screenshot('fm-issue-create');
     // The second language: any culture but the interface language.
     await el('selector-language-field').click();
