@@ -48,4 +48,17 @@ describe('the instruction workflow of the sample server', () => {
     expect(await move(1, 1401, 0, 1, 'forged')).toBe(403);
     expect(statusOf(1401)).toBe(0);
   });
+
+  it.each([
+    // An instruction given under a decision item names the item's issue.
+    [1413, [{ entityName: 'Issue', entityId: 401 }]],
+    [1414, [{ entityName: 'Issue', entityId: 410 }, { entityName: 'Meeting', entityId: 301 }]],
+    [1416, []],
+  ])('the relations of instruction %s', async (id, related) => {
+    const session = srv.server.state.newSession(1, 101);
+    const reply = await axios.get(`${srv.url}/api3/instructions/relations?instructionReferences%5B0%5D.entityId=${id}&instructionReferences%5B0%5D.entityName=Instruction`, {
+      headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
+    });
+    expect(reply.data).toEqual([{ entityName: 'Instruction', entityId: id, relatedEntities: related }]);
+  });
 });

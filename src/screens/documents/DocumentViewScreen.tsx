@@ -92,7 +92,9 @@ const InlineDocument = observer(function InlineDocument({ url }: { url: string }
         if (wanted) setHtml(typeof reply.data === 'string' ? reply.data : '');
       })
       // The client's alert has told the user; the page stays blank.
-      .catch(() => undefined);
+      .catch(() => {
+        if (wanted) setHtml('');
+      });
     return () => {
       wanted = false;
     };
