@@ -224,6 +224,20 @@ describe('instructions of the secretary', () => {
     await j.tick(2100);
     await waitForRequest(j, /^GET \/api3\/instructions\/1403\/activityfeeds/, beforePeople);
     await settle();
+
+    // A new child elsewhere reaches the linked list's type handler; a document notice re-reads the materials, then the history.
+    const beforeChild = journalMark(j);
+    j.pushNotice('Instruction', 999, { toAll: true });
+    await j.tick(2100);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1403\/childs/, beforeChild);
+    await settle();
+    const beforeDocument = journalMark(j);
+    j.pushNotice('Document', 8999, { toAll: true });
+    await j.tick(2100);
+    const materials = await waitForRequest(j, /^GET \/api3\/materials\?instructionIds/, beforeDocument);
+    await j.tick(2100);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1403\/activityfeeds/, materials.seq);
+    await settle();
     expect(pageErrors()).toEqual([]);
     await page.locator(byTestId('instruction-history')).scrollIntoViewIfNeeded();
   });
