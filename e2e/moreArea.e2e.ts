@@ -295,3 +295,51 @@ test('the language: German at once, told to the server, kept over a reload; Arab
   await until(() => page.getByRole('tab').allInnerTexts()).toContain('More');
   expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
 });
+
+test('each menu row opens its screen, a quick tap on another row opens nothing, and a switch reopens every tab on its list', async () => {
+  const { page } = j;
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.locator(byTestId('more-screen')).waitFor();
+  for (const [row, heading] of [
+    ['GroupsScreen', 'Persons'],
+    ['CompanyScreen', 'Company'],
+    ['SettingsScreen', 'Settings'],
+    ['FoldersScreen', 'Documents'],
+  ]) {
+    await j.tick(1100);
+    await page.click(byTestId(`menu-${row}`));
+    await until(() => title()).toBe(heading);
+    await j.screenshot(`more-menu-${row}`);
+    await page.keyboard.press('Escape');
+    await until(() => title()).toBe('More');
+  }
+
+  await j.tick(1100);
+  const persons = (await page.locator(byTestId('menu-GroupsScreen')).boundingBox())!;
+  const company = (await page.locator(byTestId('menu-CompanyScreen')).boundingBox())!;
+  await page.mouse.click(persons.x + 60, persons.y + persons.height / 2);
+  await page.mouse.click(company.x + 60, company.y + company.height / 2);
+  await until(() => title()).toBe('Persons');
+  await j.tick(300);
+  expect(await title()).toBe('Persons');
+  await back();
+  await until(() => title()).toBe('More');
+
+  // A switch: every tab opens on its own list, read for the new company.
+  await page.locator(byTestId('company-selector')).click();
+  await page.click(byTestId('company-row-102'));
+  await until(() => page.locator(byTestId('company-selector')).innerText()).toContain('NW Energy');
+  for (const [tab, heading, read] of [
+    ['Home', 'Home', /liveFeed\/events\?.*[?&]companyIds?(\[0\])?=102\b/],
+    ['Meetings', 'Meetings', /\/api3\/meetings\?.*[?&]companyIds?(\[0\])?=102\b/],
+    ['Issues', 'Issues', /\/api3\/issues\?.*[?&]companyIds?(\[0\])?=102\b/],
+    ['Instructions', 'Instructions', /\/api3\/instructions\?.*[?&]companyIds?(\[0\])?=102\b/],
+  ] as const) {
+    const from = mark();
+    await page.getByRole('tab', { name: tab }).click();
+    await until(() => title()).toBe(heading);
+    await until(() => count(read, from)).toBeGreaterThan(0);
+  }
+  await j.screenshot('more-switched-home');
+  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+});
