@@ -3,7 +3,7 @@ import { meetingSuffix, termSuffix } from './meetingWord';
 describe('meeting-word suffix', () => {
   it.each([
     [2, '_meeting'],
-    [null, '_meeting'],
+    [null, ''],
     [3, ''],
     [4, ''],
   ] as const)('meeting keys on server version %s take "%s"', (version, suffix) => {
@@ -17,6 +17,7 @@ describe('meeting-word suffix', () => {
     [2, undefined, '_meeting'],
     [2, 'words', '_meeting'],
     [3, '1', ''],
+    [null, '1', ''],
   ] as const)('term keys on version %s with term %s take "%s"', (version, term, suffix) => {
     expect(termSuffix(term, version)).toBe(suffix);
   });

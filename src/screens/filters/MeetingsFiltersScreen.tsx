@@ -1,6 +1,6 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
-import { globals } from '../../core/globals';
+import { meetingSuffix } from '../../core/utils/meetingWord';
 import { MEETING_STATUSES, METTING_TYPES } from '../../core/tables/statuses';
 import { useStores } from '../../stores/root';
 import { CollegialsSelector, StatusesSelector, TypeSelector } from '../../ui/formControls/selectors';
@@ -35,7 +35,6 @@ export const meetingFilterDefaults = (): MeetingFiltersCopy => ({
 });
 
 /** "_meeting" after version-dependent keys while the server's version is below 3. */
-export const meetingSuffix = (): string => (typeof globals.SERVER_VERSION === 'number' && globals.SERVER_VERSION < 3 ? '_meeting' : '');
 
 /** The filter object the meeting list sends: one date range bounds both dates. */
 export function buildMeetingFilters(copy: MeetingFiltersCopy): Rec {

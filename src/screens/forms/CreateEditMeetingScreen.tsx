@@ -14,7 +14,7 @@ import { useSubmitEdit } from '../../ui/formControls/submitEdit';
 import { wholeNumber, type Id } from '../../ui/formControls/formRules';
 import { InputWithLabel } from '../../ui/forms/InputWithLabel';
 import { LoadView } from '../../ui/states/LoadView';
-import { meetingSuffix } from '../filters/MeetingsFiltersScreen';
+import { meetingSuffix } from '../../core/utils/meetingWord';
 import { addDuration, asDate, combineDayTime, splitDuration } from './formDates';
 
 type Rec = Record<string, unknown>;
