@@ -83,9 +83,10 @@ const Spinner = () => (
 /** The inline document: the file's HTML, cleaned, in a scrolling page whose links open outside. */
 const InlineDocument = observer(function InlineDocument({ url }: { url: string }) {
   const [html, setHtml] = useState<string | null>(null);
+  // An address off the server is never read: the page stays blank.
+  const address = serverPageUrl(url);
   useEffect(() => {
     let wanted = true;
-    const address = serverPageUrl(url);
     if (!address) return undefined;
     void getSomething(address, { responseType: 'text', debugText: 'HtmlViewScreen getHtml' })
       .then((reply) => {
@@ -98,7 +99,7 @@ const InlineDocument = observer(function InlineDocument({ url }: { url: string }
     return () => {
       wanted = false;
     };
-  }, [url]);
+  }, [address]);
   const theme = useStores().rootStore.configStore.theme;
   const Page = fullHtmlView.get();
   const page = inlineDocumentPage(html ?? '', {
@@ -110,7 +111,7 @@ const InlineDocument = observer(function InlineDocument({ url }: { url: string }
   return (
     <View style={styles.fill} testID="document-inline">
       <Page html={page} testID="document-inline-page" />
-      {html === null ? <Spinner /> : null}
+      {html === null && address ? <Spinner /> : null}
     </View>
   );
 });

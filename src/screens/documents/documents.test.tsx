@@ -173,6 +173,23 @@ describe('document viewer', () => {
   });
 });
 
+describe('document viewer, addresses off the server', () => {
+  it.each([
+    ['an inline page', { url: '//elsewhere.example/page.html', type: 'html' }],
+    ['a viewer page', { url: 'https://elsewhere.example/files/8001', type: 'pdf' }],
+  ])('%s of another origin is never loaded', async (_name, params) => {
+    platform!.documentFrame.useBrowserRule(true);
+    renderStack('DocumentViewScreen', DocumentViewScreen, { ...params, id: 601, fileId: 8001, withoutRightCheck: true });
+    await waitFor('document-view-screen');
+    await settle();
+    expect(srv.journal().filter((e) => /elsewhere|page\.html/.test(e.url))).toEqual([]);
+    // An inline page off the server is left blank, not loading for ever.
+    if (params.type === 'html') expect(screen.queryByTestId('document-spinner')).toBeNull();
+    // The viewer page itself is always the server's own.
+    for (const frame of platform!.documentFrame.frames()) expect(frame.props.url.startsWith(`${srv.url}/Content/Viewer/viewer.html?`)).toBe(true);
+  });
+});
+
 describe('folders screen', () => {
   it.each([
     ['false', true],
