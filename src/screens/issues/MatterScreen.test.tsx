@@ -99,6 +99,13 @@ test('an issue the user may not read: the permission pop-up over the loader', as
   await vi.waitFor(() => expect(permissionErrorStore.isOpen).toBe(true), { timeout: 8000 });
   expect(screen.getByTestId('load-view')).toBeTruthy();
   expect(screen.queryByTestId('matter-head')).toBeNull();
+  // The issue stays watched: a change to it reads it again, and the refusal comes again.
+  const onChange = socket.handlers.Issue['427'];
+  expect(onChange).toBeTypeOf('function');
+  act(() => permissionErrorStore.closePermissionErrorModal());
+  act(() => onChange?.());
+  await vi.waitFor(() => expect(permissionErrorStore.isOpen).toBe(true), { timeout: 8000 });
+  expect(screen.queryByTestId('matter-head')).toBeNull();
 });
 
 test.each<[string, { meetingId: unknown; orderInMeeting: number; subIssueNumber: number | null }, string | null]>([

@@ -124,6 +124,7 @@ function MatterScreenView({ route }: { route: MatterRoute }): React.JSX.Element 
     entity: 'Issue',
     related: item ? relatedRecords(item) : [],
     onFocus: voteStore.setItemFetching,
+    watchWhenEmpty: true,
   });
 
   const openEdit = useCallback(() => {

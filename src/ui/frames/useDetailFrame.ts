@@ -38,6 +38,8 @@ export type DetailFrameOptions = {
   related?: readonly { entity: SocketEntityTypeName; id: Id }[];
   /** Runs at each focus after the read has started (e.g. `voteStore.setItemFetching`). */
   onFocus?: () => void;
+  /** Watch the route's record also when a finished read left none (a refused read), so a change repeats it. */
+  watchWhenEmpty?: boolean;
 };
 
 export type DetailFrame = {
@@ -178,7 +180,9 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
   }, [id, navigation, startRead, cancel, unsubscribe, self]);
 
   const holdsOwn = sameId(options.heldId, id);
-  const canSubscribeRecord = isFocused && holdsOwn && !options.fetching && !options.refreshing;
+  const emptyAfterRead = options.heldId === null || options.heldId === undefined;
+  const canSubscribeRecord =
+    isFocused && (holdsOwn || (emptyAfterRead && Boolean(options.watchWhenEmpty))) && !options.fetching && !options.refreshing;
   const { item } = options;
   useEffect(() => {
     if (!canSubscribeRecord) return;
