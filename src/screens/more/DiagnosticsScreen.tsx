@@ -37,7 +37,9 @@ export const LogItem = observer(function LogItem({ name, path }: LogItemProps) {
       onPress={() => open({ name, path })}
       style={[cardStyles.card, styles.item, theme.isRTL && styles.itemRtl]}
     >
-      <AppIcons.FileIcon />
+      <View style={styles.icon}>
+        <AppIcons.FileIcon />
+      </View>
       <Text style={[styles.name, { color: theme.colors.text, fontFamily: theme.FONT_ROBOTO, textAlign: theme.isRTL ? 'right' : 'left' }]}>{name}</Text>
     </Pressable>
   );
@@ -100,5 +102,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12 },
   item: { height: 90, flexDirection: 'row', alignItems: 'center' },
   itemRtl: { flexDirection: 'row-reverse' },
+  // The file icon takes the size of its box.
+  icon: { width: 25, height: 25, flexShrink: 0 },
   name: { flex: 1, marginHorizontal: 14, fontSize: 16 },
 });
