@@ -75,7 +75,7 @@ describe('server HTML', () => {
     expect(page).toContain('<meta http-equiv="content-type" content="text/html; charset=utf-8">');
     expect(page).toMatch(/<meta name="viewport" content="width=-?\d+, user-scalable=no">/);
     expect(page).toContain('<base target="_blank">');
-    expect(page).toContain('<style>body { margin: 0; padding: 0; }</style>');
+    expect(page).toMatch(/<style>body \{ margin: 0; padding: 0; font-family: Roboto, [^}]*sans-serif; \} body > :first-child \{ margin-top: 0; \}/);
     expect(page).toContain('<body><p>Agenda</p><a href="https://board.example">link</a></body>');
     expect(page).not.toContain('<script');
   });

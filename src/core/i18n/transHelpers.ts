@@ -32,6 +32,14 @@ export function haveTranslate(value: unknown): value is TranslationsRecord {
   return typeof value === 'object' && value !== null && 'translations' in value;
 }
 
+// The page is a document of its own: without these rules it would draw in the
+// browser's serif face and a leading paragraph would push the text down.
+const HTML_PAGE_STYLE = [
+  'body { margin: 0; padding: 0; font-family: Roboto, "Segoe UI", "Helvetica Neue", "Noto Sans", "Liberation Sans", Arial, "DejaVu Sans", sans-serif; }',
+  'body > :first-child { margin-top: 0; }',
+  'body > :last-child { margin-bottom: 0; }',
+].join(' ');
+
 /** A complete page that shows an HTML text from the server, sanitised, in a web view. */
 export function getHtmlTransTemplate(html: string | null | undefined): string {
   const width = DEFAULT_THEME_VALUES.WINDOW_WIDTH - 30;
@@ -43,7 +51,7 @@ export function getHtmlTransTemplate(html: string | null | undefined): string {
     '<meta http-equiv="content-type" content="text/html; charset=utf-8">',
     `<meta name="viewport" content="width=${width}, user-scalable=no">`,
     '<base target="_blank">',
-    '<style>body { margin: 0; padding: 0; }</style>',
+    `<style>${HTML_PAGE_STYLE}</style>`,
     '</head>',
     `<body>${sanitizeHtml(html)}</body>`,
     '</html>',
