@@ -38,6 +38,22 @@ describe('message centre and chat room', () => {
     await j.screenshot('messages-centre');
   });
 
+  it('a burst of notices about a room reads the list once, 2000 ms after the last', async () => {
+    const ROOMS = /^GET \/api3\/chatrooms\?/i;
+    const mark = journalMark(j);
+    for (let i = 0; i < 3; i++) {
+      j.pushNotice('ChatRoom', 801);
+      await j.tick(300);
+    }
+    // 1500 ms after the last notice (the page clock also runs on by itself: leave a margin).
+    await j.tick(1200);
+    expect(j.journal(ROOMS).filter((r) => r.seq > mark)).toHaveLength(0);
+    await j.tick(600);
+    await waitForRequest(j, ROOMS, mark);
+    await j.tick(2500);
+    expect(j.journal(ROOMS).filter((r) => r.seq > mark)).toHaveLength(1);
+  });
+
   it('opening a room shows it by day with the quoted answer and marks it read; back, its badge is gone', async () => {
     const { page } = j;
     const mark = journalMark(j);
