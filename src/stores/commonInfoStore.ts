@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import type { RootStore } from './root';
-import { parseFn, unreadableReply } from '../core/http';
+import { parseFn, unreadableReply, type RequestOptions } from '../core/http';
 import { listOf, objectOf, shapeOf } from './shared/replies';
 import { logAction } from '../core/log/markers';
 import { getCategories as fetchCategories, getCultures as fetchCultures } from '../core/api/reference';
@@ -24,6 +24,8 @@ export type CultureRecord = { text: string; value: string };
 export type CategoryRecord = { id: Id; name: TranslationsRecord; color: string };
 export type CompanyRow = { id: Id; shortName?: TranslationsRecord } & Record<string, unknown>;
 export type CollegialBodyRow = { id: Id; settings?: SettingsTree } & Record<string, unknown>;
+/** How a failed load's alert behaves: a re-read under unsent input must not go back. */
+export type LoadAlerts = Pick<RequestOptions, 'withGoBack'>;
 
 /** The signed-in user's settings as the typed, read-only model. */
 export type UserSettings = Settings;
@@ -117,9 +119,9 @@ export class CommonInfoStore {
     });
   }
 
-  getApplicationSettings(cancelToken?: CancelToken): Promise<void> {
+  getApplicationSettings(cancelToken?: CancelToken, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getApplicationSettings', async () => {
-      const reply = await fetchApplicationSettings({ cancelToken, debugText: 'getApplicationSettings getApplicationSettings' });
+      const reply = await fetchApplicationSettings({ ...alerts, cancelToken, debugText: 'getApplicationSettings getApplicationSettings' });
       const tree = objectOf<SettingsTree>(reply, { older: true });
       runInAction(() => {
         this.applicationSettings = tree;
@@ -127,11 +129,11 @@ export class CommonInfoStore {
     });
   }
 
-  getUserSettings(cancelToken?: CancelToken): Promise<void> {
+  getUserSettings(cancelToken?: CancelToken, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getUserSettings', async () => {
       const userId = this.rootStore.authStore.user?.id;
       if (userId === undefined) throw new Error('Nobody is signed in.');
-      const reply = await fetchUserSettings(userId, { cancelToken, debugText: 'getUserSettings getUserSettings' });
+      const reply = await fetchUserSettings(userId, { ...alerts, cancelToken, debugText: 'getUserSettings getUserSettings' });
       // A plain JSON text, no leading character to drop.
       let tree: unknown;
       try {
@@ -154,22 +156,23 @@ export class CommonInfoStore {
     });
   }
 
-  getCategories(cancelToken?: CancelToken): Promise<void> {
+  getCategories(cancelToken?: CancelToken, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getCategories', async () => {
-      const categories = listOf<CategoryRecord>(await fetchCategories({ cancelToken, debugText: 'getCategories getCategories' }));
+      const categories = listOf<CategoryRecord>(await fetchCategories({ ...alerts, cancelToken, debugText: 'getCategories getCategories' }));
       runInAction(() => {
         this.allCategories = categories;
       });
     });
   }
 
-  getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean): Promise<void> {
+  getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getCollegialBodies', async () => {
-      const reply = await getCollegials({ companyIds: [companyId] }, { cancelToken, debugText: 'getCollegialBodies getCollegials' });
+      const reply = await getCollegials({ companyIds: [companyId] }, { ...alerts, cancelToken, debugText: 'getCollegialBodies getCollegials' });
       const bodies = listOf<CollegialBodyRow>(reply);
       if (withSettings) {
         for (let i = 0; i < bodies.length; i++) {
           const settings = await getCollegialSettings(bodies[i].id, {
+            ...alerts,
             cancelToken,
             debugText: 'getCollegialBodies getCollegialSettings',
           });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { isObservableMap, makeAutoObservable, runInAction } from 'mobx';
 import type { CancelToken } from 'axios';
 import { getMatterById } from '../core/api/matters';
 import { getMeetingById } from '../core/api/meetings';
@@ -59,7 +59,15 @@ export type VoteResults = Record<(typeof VOTE_GROUP_KEYS)[number] | 'specialOpin
 const WRITTEN_OPINION_MEETING_STATUS = 4;
 
 
-const entriesOf = <V>(m: Map<Id, V> | Record<string, V>): [Id, V][] => (m instanceof Map ? [...m.entries()] : Object.entries(m));
+/**
+ * The entries of a choices map as any reader gets it: a Map, the observable
+ * map it becomes once stored in a store, or a plain record.
+ */
+export function entriesOf<V>(m: ReadonlyMap<Id, V> | Record<string, V> | null | undefined): [Id, V][] {
+  if (m === null || m === undefined) return [];
+  if (m instanceof Map || isObservableMap(m)) return [...(m as ReadonlyMap<Id, V>).entries()];
+  return Object.entries(m as Record<string, V>);
+}
 
 /**
  * One entry per decision project over all issues of the run, in the order of
@@ -168,12 +176,13 @@ export class VoteStore {
     const refresh = this.item !== null;
     if (refresh) this.itemRefreshing = true;
     else this.itemFetching = true;
-    const o = (call: string) => ({ cancelToken, debugText: `getVoteItem ${call}`, ...(refresh ? { withGoBack: false } : {}) });
+    const alerts = refresh ? { withGoBack: false } : {};
+    const o = (call: string) => ({ cancelToken, debugText: `getVoteItem ${call}`, ...alerts });
     try {
       const common = this.rootStore.commonInfoStore;
-      await common.getCategories(cancelToken);
-      await common.getCollegialBodies(companyId, cancelToken, true);
-      await common.getUserSettings(cancelToken);
+      await common.getCategories(cancelToken, alerts);
+      await common.getCollegialBodies(companyId, cancelToken, true, alerts);
+      await common.getUserSettings(cancelToken, alerts);
       const twoFactorEnabled = votingNeedsCode(common.userSettings);
       const bodies = common.collegialBodies as Row[];
       const meetingRow = recordOf<Row>(await getMeetingById({ ids: [meetingId] }, o('getMeetingById')), meetingId);
@@ -194,7 +203,7 @@ export class VoteStore {
         items = listOf(await getDecisionsProjectItems({ dpIds }, o('getDecisionsProjectItems')));
         summaries = listOf(await getVotes({ dpIds }, o('getVotes')), { key: 'decisionProjectId' });
       }
-      await common.getApplicationSettings();
+      await common.getApplicationSettings(undefined, alerts);
       const categories = common.allCategories as Row[];
       const matters = new Map<Id, VotingMatter>();
       for (const issue of issues) {
@@ -209,7 +218,7 @@ export class VoteStore {
           if (!d.vote) continue;
           currentVotes.set(d.id, { value: d.vote.myVote, opinion: d.vote.specialOpinion, alreadyVoted: d.vote.myVote !== null && d.vote.myVote !== undefined });
         }
-        const canVetoVote = await checkServerPermission(userId, PERMISSIONS.COLLEGIAL_BODY.VETO_VOTE_ALLOWED, [issue.collegialBodyId as Id], cancelToken);
+        const canVetoVote = await checkServerPermission(userId, PERMISSIONS.COLLEGIAL_BODY.VETO_VOTE_ALLOWED, [issue.collegialBodyId as Id], cancelToken, alerts);
         const collegial = bodies.find((b) => sameId(b.id, issue.collegialBodyId));
         matters.set(issue.id as Id, {
           ...issue,

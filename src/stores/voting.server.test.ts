@@ -9,7 +9,7 @@ import { submitDecisionVote, type VoteSubmissionEntry } from '../core/api/votes'
 import { rootStore } from './root';
 import { issuesDb } from '../../sample-server/src/data/issues';
 import { voteCodeValue } from '../../sample-server/src/routes/votes';
-import type { VoteChoice } from './voteStore';
+import { mergeVotingResults, type VoteChoice } from './voteStore';
 
 const srv = withSampleServer();
 const votes = () => rootStore.voteStore;
@@ -140,6 +140,47 @@ describe('a vote run', () => {
     await votes().getVoteItem(undefined, 305, [407]);
     await votes().submitVote({ votingResults: new Map([[407, new Map([[5071, pick(1)]])]]) });
     expect(JSON.parse(posts()[0].body).votes[0]).toMatchObject({ decisionProjectId: 5071, isWrittenOpinion: true });
+  });
+
+  it('sends the choices of a run that hands back the stored map itself', async () => {
+    await signInStores(srv, { userId: 3 });
+    await votes().getVoteItem(undefined, 306, [401]);
+    // Once stored, the seeded map is an observable map, not a Map.
+    const stored = votes().item!.matters.get(401)!.currentVotes;
+    expect(stored instanceof Map).toBe(false);
+    expect([...mergeVotingResults(new Map([[401, stored]])).keys()]).toEqual(['5011', '5012']);
+    await expect(votes().submitVote({ votingResults: new Map([[401, stored]]) })).resolves.toBe(true);
+    expect(JSON.parse(posts()[0].body).votes.map((v: VoteSubmissionEntry) => [v.decisionProjectId, v.agreement, v.specialOpinion])).toEqual([
+      [5011, 1, 'The reserve is too thin.'],
+      [5012, 1, null],
+    ]);
+  });
+
+  // Every read of a run, the shared reference data included.
+  it.each([
+    ['the categories', '/api3/categories'],
+    ['the bodies', '/api3/collegialbodies'],
+    ['a body\'s settings', '^/api2/settings/collegialBody/'],
+    ['the user settings', '^/api3/user/[0-9]+/settings'],
+    ['the veto right', '^/api3/Permissions/'],
+    ['the application settings', '/api2/settings'],
+    ['the decisions', '/api3/decisionProjects'],
+  ])('a failed re-read of %s keeps the run and its screen; a failed first load goes back', async (_name, path) => {
+    await signInStores(srv, { userId: 3 });
+    srv.fault({ method: 'GET', path, status: 500, message: 'Server busy', times: 1 });
+    await votes().getVoteItem(undefined, 306, [401]);
+    expect(votes().item).toBeNull();
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, withGoBack: true });
+    rootStore.progressOverlayStore.closeAlert();
+
+    await votes().getVoteItem(undefined, 306, [401]);
+    const shown = votes().item;
+    expect(shown?.matters.size).toBe(1);
+    srv.fault({ method: 'GET', path, status: 500, message: 'Server busy', times: 1 });
+    await votes().getVoteItem(undefined, 306, [401]);
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, withGoBack: false });
+    expect(votes().item).toBe(shown);
+    expect(votes().itemRefreshing).toBe(false);
   });
 
   it('loads the meeting alone for a run without issues', async () => {

@@ -1,4 +1,5 @@
 import type { CancelToken } from 'axios';
+import type { RequestOptions } from '../http';
 import { checkPermission } from '../api/permissions';
 
 type Id = string | number;
@@ -13,7 +14,8 @@ export async function checkServerPermission(
   permissionName: string,
   entityIds: Id[],
   cancelToken?: CancelToken,
+  alerts: Pick<RequestOptions, 'withGoBack'> = {},
 ): Promise<boolean> {
-  const reply = await checkPermission(userId, { permissionName, entityIds }, { cancelToken, debugText: permissionName });
+  const reply = await checkPermission(userId, { permissionName, entityIds }, { ...alerts, cancelToken, debugText: permissionName });
   return reply.data?.isAllowed === true;
 }

@@ -7,7 +7,7 @@ import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { getBoolFromString, getVotingIcons } from '../../core/utils';
 import { useStores } from '../../stores/root';
 import { readSetting } from '../../stores/shared/settings';
-import type { VoteChoice, VotingMatter, VotingResults } from '../../stores/voteStore';
+import { entriesOf, type VoteChoice, type VotingMatter, type VotingResults } from '../../stores/voteStore';
 import { Header } from '../../ui/Header/Header';
 import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
 import { MaterialItem, type MaterialLike } from '../../ui/MaterialItem';
@@ -26,11 +26,9 @@ export type VoteSummaryParams = { votingResults?: VotingResults; isMeetingTab?: 
 /** A choice of the run, by issue and decision; ids may come as numbers or texts, maps or records. */
 export function choiceOf(results: VotingResults | undefined, issueId: Id, decisionId: Id): VoteChoice | undefined {
   const get = (m: unknown, key: Id): unknown => {
-    if (m instanceof Map) {
-      for (const [k, v] of m) if (String(k) === String(key)) return v;
-      return undefined;
-    }
-    return m && typeof m === 'object' ? (m as Record<string, unknown>)[String(key)] : undefined;
+    if (!m || typeof m !== 'object') return undefined;
+    for (const [k, v] of entriesOf(m as Record<string, unknown>)) if (String(k) === String(key)) return v;
+    return undefined;
   };
   return get(get(results, issueId), decisionId) as VoteChoice | undefined;
 }
