@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
+import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../stores/root';
@@ -8,6 +8,9 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useNetInfo } from './useNetInfo';
 import { ThemeProviders } from './ThemeProviders';
 import { ScreenLoader } from './navigation/ScreenLoader';
+import { preloadScreen } from './navigation/screens';
+import { TAB_STACKS, firstScreenOfTab } from './navigation/routes';
+import { idle } from '../platform';
 import { AuthNavigation } from '../screens/auth/AuthNavigation';
 import { NotInternetConnect } from '../screens/overlays/NotInternetConnect';
 import { ProgressOverlay } from '../screens/overlays/ProgressOverlay';
@@ -20,7 +23,38 @@ import { AppColumn } from '../screens/overlays/AppColumn';
 
 // The signed-in app loads once someone signs in: the sign-in screen's first
 // paint carries none of it.
-const AppNavigator = lazy(async () => ({ default: (await import('./navigation/AppNavigator')).AppNavigator }));
+type AppNavigatorType = (typeof import('./navigation/AppNavigator'))['AppNavigator'];
+let LoadedAppNavigator: AppNavigatorType | null = null;
+const loadAppNavigator = () =>
+  import('./navigation/AppNavigator').then((m) => {
+    LoadedAppNavigator = m.AppNavigator;
+    return m;
+  });
+const LazyAppNavigator = lazy(async () => ({ default: (await loadAppNavigator()).AppNavigator }));
+
+/** The signed-in app: at once when its code is there, else behind the loader. */
+function AppNavigator(props: React.ComponentProps<AppNavigatorType>): React.JSX.Element {
+  // Decided once per mount, so the navigator is never mounted afresh when its code arrives.
+  const [Ready] = useState<AppNavigatorType | null>(() => LoadedAppNavigator);
+  if (Ready) return <Ready {...props} />;
+  return (
+    <Suspense fallback={<ScreenLoader />}>
+      <LazyAppNavigator {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * While someone is on the sign-in screens, the signed-in app and its first
+ * screen load once the interface is idle, so signing in waits for no code.
+ */
+function preloadSignedInApp(): void {
+  if (!idle.isInstalled()) return;
+  idle.get().runWhenIdle(async () => {
+    await loadAppNavigator();
+    await preloadScreen(firstScreenOfTab(TAB_STACKS[0].tab) ?? '');
+  });
+}
 
 const onRenderError = (error: unknown, componentStack: string) => rootLog.error(error, componentStack);
 
@@ -47,17 +81,17 @@ function App(): React.JSX.Element | null {
 
   const reconnect = useCallback(() => setConnectFetching(true), [setConnectFetching]);
 
+  const signInShown = configStore.appIsReady && !isLoggedIn;
+  useEffect(() => {
+    if (signInShown) preloadSignedInApp();
+  }, [signInShown]);
+
   if (!configStore.appIsReady) return null;
 
   const online = isLoggedIn ? networkStore.isNetworkConnected && networkStore.isServerConnected : networkStore.isNetworkConnected;
   let branch: React.ReactNode;
   if (!online) branch = <NotInternetConnect connectFetching={connectFetching} reconnectFunc={reconnect} />;
-  else if (isLoggedIn)
-    branch = (
-      <Suspense fallback={<ScreenLoader />}>
-        <AppNavigator initScreen={navigationStore.restoreRoute} onScreenChange={navigationStore.setRestoreRoute} />
-      </Suspense>
-    );
+  else if (isLoggedIn) branch = <AppNavigator initScreen={navigationStore.restoreRoute} onScreenChange={navigationStore.setRestoreRoute} />;
   else branch = <AuthNavigation />;
 
   return (

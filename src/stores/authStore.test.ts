@@ -115,6 +115,22 @@ describe('password sign-in', () => {
     for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), session.token, session.id]) expect(text).not.toContain(secret);
   });
 
+  it('puts the server theme in force together with the user: the signed-out screens never see it', async () => {
+    const { reaction } = await import('mobx');
+    const seen: { logo: string | undefined; signedIn: boolean }[] = [];
+    const stop = reaction(
+      () => configStore.theme,
+      (theme) => seen.push({ logo: theme.logoSrc, signedIn: authStore.user !== null }),
+    );
+    try {
+      await signIn();
+    } finally {
+      stop();
+    }
+    expect(configStore.theme.logoSrc).toMatch(/mobile-logo/);
+    expect(seen.filter((s) => s.logo === configStore.theme.logoSrc).every((s) => s.signedIn)).toBe(true);
+  });
+
   it('shows the server message for wrong credentials and a locked account, and signs nobody in', async () => {
     await configStore.changeLocale('de', { dontSend: true });
     const cases: [string, string][] = [

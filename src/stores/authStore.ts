@@ -435,12 +435,14 @@ export class AuthStore {
       globals.SERVER_MODEL_VIRSION = Number(parts[1]);
       globals.SERVER_BUSINESS_VERSION = Number(parts[3]);
       if (info.culture !== config.locale) await config.changeLocale(info.culture, { dontSend: true });
-      await config.updateTheme();
+      // Applied with the user below: the signed-out screens never redraw in it.
+      const serverTheme = await config.readServerTheme();
       await secrets.set(ANTI_FORGERY_TOKEN_KEY, info.antiForgeryToken);
       await storage.get().setItem(SERVER_URL_KEY, globals.SERVER_URL);
       globals.SECOND_LENG_ENABLE = true;
       socket.onStart();
       runInAction(() => {
+        if (serverTheme) config.applyTheme(serverTheme);
         // A user without a post in this company is still let in, with no position.
         this.user = { ...info.user, position: rows[0]?.position ?? null };
         this.company = company;

@@ -146,6 +146,16 @@ export class ConfigStore {
 
   /** Lays the server's published colours, logo and bar style over the current theme. */
   async updateTheme(): Promise<void> {
+    const next = await this.readServerTheme();
+    if (next) this.applyTheme(next);
+  }
+
+  /**
+   * The server's published colours, logo and bar style laid over the current
+   * theme, not yet applied: the sign-in applies it together with the user, so
+   * the screens render once. Null when the server has none to give.
+   */
+  async readServerTheme(): Promise<ThemeRecord | null> {
     const m = logAction('changeTheme');
     m.start();
     try {
@@ -168,18 +178,23 @@ export class ConfigStore {
         else next[group] = { ...(next[group] as Record<string, unknown>), [member]: value };
       }
       const logo = layouts.mobileLogo?.src;
-      runInAction(() => {
-        this.theme = {
-          ...next,
-          isRTL: this.theme.isRTL,
-          logoSrc: typeof logo === 'string' ? logo : '',
-          isInverted: isTrueLike(layouts.isInverted),
-        };
-      });
       m.success();
+      return {
+        ...next,
+        isRTL: this.theme.isRTL,
+        logoSrc: typeof logo === 'string' ? logo : '',
+        isInverted: isTrueLike(layouts.isInverted),
+      };
     } catch (e) {
       m.error(e);
+      return null;
+    } finally {
+      m.end();
     }
-    m.end();
+  }
+
+  /** Puts a theme read by `readServerTheme` in force; the layout direction stays as it is now. */
+  applyTheme(theme: ThemeRecord): void {
+    this.theme = { ...theme, isRTL: this.theme.isRTL };
   }
 }

@@ -10,10 +10,26 @@ import { ScreenLoader } from './ScreenLoader';
 type ScreenComponent = React.ComponentType<any>;
 type ScreenModule = Record<string, unknown>;
 
-/** A screen loaded on first use: `load` imports its module, `name` is the export. */
+const loaders = new WeakMap<ScreenComponent, () => Promise<unknown>>();
+
+/**
+ * A screen loaded on first use: `load` imports its module, `name` is the
+ * export. A screen whose module is already there (loaded ahead, or shown
+ * before) is drawn at once: suspending on it would only hold the whole
+ * navigator's first paint back while React paces the reveal.
+ */
 export function lazyScreen(load: () => Promise<ScreenModule>, name: string): ScreenComponent {
-  const Lazy = React.lazy(async () => ({ default: (await load())[name] as ScreenComponent }));
+  let loaded: ScreenComponent | null = null;
+  const loadScreen = () =>
+    load().then((m) => {
+      loaded = m[name] as ScreenComponent;
+      return m;
+    });
+  const Lazy = React.lazy(async () => ({ default: (await loadScreen())[name] as ScreenComponent }));
   function LazyScreen(props: Record<string, unknown>): React.JSX.Element {
+    // Decided once per mount, so the screen is never mounted afresh when its module arrives.
+    const [Ready] = React.useState<ScreenComponent | null>(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <React.Suspense fallback={<ScreenLoader />}>
         <Lazy {...props} />
@@ -21,7 +37,14 @@ export function lazyScreen(load: () => Promise<ScreenModule>, name: string): Scr
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  loaders.set(LazyScreen, loadScreen);
   return LazyScreen;
+}
+
+/** Loads a route's screen module ahead of its first showing (nothing for a route without one). */
+export function preloadScreen(route: string): Promise<unknown> {
+  const screen = SCREENS[route];
+  return (screen && loaders.get(screen)?.()) ?? Promise.resolve();
 }
 
 const SCREENS: Record<string, ScreenComponent> = {
