@@ -199,8 +199,13 @@ test('news: formatted text behind its bar, documents without a title, and every 
 
   const withMaterial = page.locator(byTestId('news-5002'));
   expect(await withMaterial.locator(byTestId('material-title')).count()).toBe(0);
+  const opened = journal().length;
   await withMaterial.locator(byTestId('material-document')).first().click();
-  await page.locator(`[data-testid="screen-DocumentViewScreen"], [data-testid="document-view"]`).first().waitFor();
+  await page.locator(`[data-testid="screen-DocumentViewScreen"], [data-testid="document-view-screen"]`).first().waitFor();
+  await j.tick(500);
+  // A news document opens without the viewer's own read check.
+  expect(requests(/Permissions\/.*Material\.Read/i, opened)).toEqual([]);
+  await j.screenshot('home-news-document');
   await page.keyboard.press('Escape');
   await page.locator(byTestId('home-news')).waitFor();
 
@@ -215,6 +220,50 @@ test('news: formatted text behind its bar, documents without a title, and every 
   await page.locator(byTestId('news-5042')).waitFor();
   await until(() => page.locator(byTestId('home-news-load-more')).count()).toBe(0);
   await j.screenshot('home-news-end');
+});
+
+/** Through More, Settings and the language list, as a user changes the language. */
+async function chooseLanguage(code: string, moreTab: RegExp) {
+  const { page } = j;
+  await page.getByRole('tab', { name: moreTab }).click();
+  await page.locator(byTestId('more-screen')).waitFor();
+  await j.tick(1100);
+  await page.click(byTestId('menu-SettingsScreen'));
+  await page.locator(byTestId('settings-LanguageScreen')).click();
+  await page.locator(byTestId(`language-${code}`)).click();
+  await until(() => page.locator(byTestId('progress-overlay')).count()).toBe(0);
+  await back();
+  await back();
+}
+
+test('the feed times follow the language, and the home lists read right to left in Arabic', async () => {
+  const { page } = j;
+  await chooseLanguage('de', /More/);
+  await page.getByRole('tab', { name: 'Start' }).click();
+  await page.click(byTestId('home-toggle-feed'));
+  const time = page.locator(byTestId('feed-event-time')).first();
+  await until(() => time.innerText()).toMatch(/^\s*\d\d:\d\d\s*$/);
+  await j.screenshot('home-feed-de');
+
+  await chooseLanguage('ar', /Mehr/);
+  await page.getByRole('tab').first().click();
+  await page.locator(byTestId('home-screen')).waitFor();
+  await page.click(byTestId('home-toggle-tasks'));
+  await page.locator('[data-testid^="task-"][role="button"]').first().waitFor();
+  // Rows run from the right: the date tile stands at the right end of its card.
+  const tile = await page.locator(byTestId('event-date-day')).first().boundingBox();
+  expect(tile!.x).toBeGreaterThan(390 / 2);
+  await j.screenshot('home-tasks-ar');
+  await page.click(byTestId('home-toggle-feed'));
+  await page.locator(byTestId('feed-day')).first().waitFor();
+  await j.screenshot('home-feed-ar');
+  await page.click(byTestId('home-toggle-news'));
+  await page.locator(byTestId('news-5001')).waitFor();
+  await j.screenshot('home-news-ar');
+
+  await chooseLanguage('en', /More|Mehr|المزيد/);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.click(byTestId('home-toggle-tasks'));
 });
 
 test('without comments the messages action is gone, and the unread total is still read', async () => {
