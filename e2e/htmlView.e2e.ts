@@ -95,14 +95,16 @@ test.each([
   const { probe, others } = await view.posted();
   expect(others).toEqual([]);
   expect(popups.filter((url) => url.startsWith('javascript:'))).toEqual([]);
-  expect(probe).toHaveLength(1);
-  expect(Number(probe[0])).toBeGreaterThan(0);
+  // The probe posts at load and once more when the content has settled: heights only.
+  expect(probe.length).toBeGreaterThan(0);
+  expect(probe.every((h) => Number(h) > 0)).toBe(true);
 });
 
 test('the probe reports the height of the whole content', async () => {
   const tall = '<div style="height:640px">tall</div><p>end</p>';
   const view = await showInFrame(buildFrameDocument(page(tall), HEIGHT_PROBE_SCRIPT, randomNonce()));
-  await tab.waitForFunction(() => (window as unknown as { probe: string[] }).probe.length > 0, null, { timeout: 5000 });
+  // The height once the content has settled, after the early one at load.
+  await tab.waitForFunction(() => (window as unknown as { probe: string[] }).probe.length > 1, null, { timeout: 5000 });
   const { probe } = await view.posted();
-  expect(Number(probe[0])).toBeGreaterThanOrEqual(640);
+  expect(Number(probe[probe.length - 1])).toBeGreaterThanOrEqual(640);
 });

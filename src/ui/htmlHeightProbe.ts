@@ -1,9 +1,9 @@
 /**
- * The app's script in every HTML text view: once the content has settled
- * after a load, it posts the page's height so the view can take it.
+ * The app's script in every HTML text view: it posts the page's height at
+ * load, so the text shows at once, and again once the content has settled.
  */
 export const HEIGHT_PROBE_SCRIPT =
-  'setTimeout(function(){window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));},800);';
+  'function qvPost(){window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));}qvPost();setTimeout(qvPost,800);';
 
 /** Heights beyond this are not a real page's and are ignored. */
 export const MAX_HTML_HEIGHT = 100000;

@@ -36,8 +36,8 @@ export function haveTranslate(value: unknown): value is TranslationsRecord {
 // browser's serif face and a leading paragraph would push the text down.
 const HTML_PAGE_STYLE = [
   'body { margin: 0; padding: 0; font-family: Roboto, "Segoe UI", "Helvetica Neue", "Noto Sans", "Liberation Sans", Arial, "DejaVu Sans", sans-serif; }',
-  'body > :first-child { margin-top: 0; }',
-  'body > :last-child { margin-bottom: 0; }',
+  '.qv-html > :first-child { margin-top: 0; }',
+  '.qv-html > :last-child { margin-bottom: 0; }',
 ].join(' ');
 
 /** A complete page that shows an HTML text from the server, sanitised, in a web view. */
@@ -53,7 +53,8 @@ export function getHtmlTransTemplate(html: string | null | undefined): string {
     '<base target="_blank">',
     `<style>${HTML_PAGE_STYLE}</style>`,
     '</head>',
-    `<body>${sanitizeHtml(html)}</body>`,
+    // One wrapper, so that the view's own script after the text is never its last block.
+    `<body><div class="qv-html">${sanitizeHtml(html)}</div></body>`,
     '</html>',
   ].join('\n');
 }
