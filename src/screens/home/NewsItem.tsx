@@ -43,7 +43,7 @@ function NewsItemView({ id, header, text, isExtendedFormat, material, datePublis
       ) : null}
       {material ? (
         <View style={styles.material}>
-          <MaterialItem material={material} withoutTitle withoutRightCheck withoutBorder />
+          <MaterialItem material={material} withoutTitle withoutRightCheck />
         </View>
       ) : (
         <View style={styles.closing} />
