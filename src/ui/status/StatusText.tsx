@@ -30,7 +30,8 @@ function StatusTextView({ color, background, withMargin, children }: StatusTextP
           fontFamily: theme.FONT_ROBOTO_MEDIUM,
           fontSize: px(theme.FONT_SIZE_SMALL),
           textAlign: isRTL ? 'right' : 'left',
-          alignSelf: isRTL ? 'flex-end' : 'flex-start',
+          // Badges stand in rows (mirrored by the row itself): keep them at the top, level with their neighbours.
+          alignSelf: 'flex-start',
         },
         withMargin && (isRTL ? styles.marginRtl : styles.margin),
       ]}

@@ -91,6 +91,8 @@ test('a badge is one line in capitals; its margin moves to the start side in rig
   expect([style().marginRight, style().marginBottom]).toEqual(['6px', '6px']);
   act(() => setTheme({ isRTL: true }));
   expect([style().marginLeft, style().marginRight, style().textAlign]).toEqual(['6px', '0px', 'right']);
+  // In its row it stays level with the chips beside it, not at the row's foot.
+  expect(style().alignSelf).toBe('flex-start');
 });
 
 describe('category chips', () => {
