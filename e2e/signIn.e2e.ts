@@ -116,5 +116,9 @@ test('single sign-on: the server’s page signs in; a failed attempt shows its r
   // The cookies the page left for the root address, kept with the session's secrets as a JSON record.
   const kept = await j.page.evaluate(() => sessionStorage.getItem('cookie'));
   expect(JSON.parse(kept ?? 'null')).toBeTypeOf('object');
-  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+  // The sign-on frame runs no script: the browser says so for each page it
+  // shows (the server's root address is the app itself, which must not start
+  // inside the frame). Nothing else may show up.
+  const sandboxed = (e: string) => e.startsWith('Blocked script execution in') && e.includes('sandboxed');
+  expect(j.errors.filter((e) => !e.includes('status of 401') && !sandboxed(e))).toEqual([]);
 });
