@@ -167,11 +167,12 @@ test('persons grouped by body, chair first and secretary last, then the others p
   await j.tick(1100);
   await page.click(byTestId('menu-GroupsScreen'));
   await page.locator(byTestId('groups-list')).waitFor();
-  const groups = page.locator('[data-testid^="group-"][data-testid$="1"], [data-testid^="group-2"], [data-testid="group-Common.Others"]');
   await until(() => page.locator('[data-testid^="group-2"]').count()).toBe(3);
   await page.locator(byTestId('groups-load-more')).waitFor();
   const board = page.locator(byTestId('group-201'));
   const people = await board.locator(byTestId('group-person')).allInnerTexts();
+  // The chairman first, the secretary last.
+  expect(people[0]).toContain('Orlov');
   expect(people.at(-1)).toContain('Marsh');
   await j.screenshot('more-persons');
 
@@ -211,7 +212,6 @@ test('persons grouped by body, chair first and secretary last, then the others p
   await until(() => page.locator(byTestId('groups-load-more')).count()).toBe(0);
   const names = await others.allInnerTexts();
   expect(new Set(names).size).toBe(names.length);
-  expect(await groups.count()).toBeGreaterThan(0);
   await j.screenshot('more-persons-others');
   await back();
 });
