@@ -117,6 +117,7 @@ describe('instructions of the secretary', () => {
     await sheet.waitFor();
     expect(await sheet.getByRole('button').count()).toBe(3);
     expect(await sheet.innerText()).toMatch(/edit/i);
+    await j.tick(500);
     await j.screenshot('st-instruction-menu-controller');
     await pressBack(j);
     await pressBack(j);
@@ -129,6 +130,7 @@ describe('instructions of the secretary', () => {
     await page.locator(byTestId('header-overflow')).click();
     await sheet.waitFor();
     expect(await sheet.getByRole('button').count()).toBe(1);
+    await j.tick(500);
     await j.screenshot('st-instruction-menu-edit-only');
     await pressBack(j);
     await pressBack(j);
@@ -169,11 +171,24 @@ describe('instructions of the secretary', () => {
     const milestones = page.locator(byTestId('instruction-milestones'));
     await milestones.scrollIntoViewIfNeeded();
     expect(await milestones.locator(byTestId('milestone-date')).count()).toBe(3);
+    // The second one is written in HTML: drawn as such, its markup never shown as text.
+    expect(await milestones.locator('iframe').count()).toBe(1);
+    const html = page.frameLocator(`${byTestId('instruction-milestones')} iframe`).locator('body');
+    await expect.poll(() => html.innerText()).toMatch(/Comments from Klaus merged\./);
+    expect(await html.locator('i').innerText()).toBe('Klaus');
+    expect(await milestones.innerText()).not.toMatch(/<p>|<i>/);
+    await expect.poll(async () => (await milestones.locator('iframe').boundingBox())?.height ?? 0).toBeGreaterThan(10);
     await j.screenshot('st-instruction-1403-milestones');
     const linked = page.locator(byTestId('instruction-linked'));
     await linked.scrollIntoViewIfNeeded();
     expect(await linked.locator(byTestId('instruction-row')).count()).toBe(3);
     await j.screenshot('st-instruction-1403-linked');
+    const requests = page.locator(byTestId('material-requests-section'));
+    await requests.scrollIntoViewIfNeeded();
+    expect(await requests.locator(byTestId('material-request')).count()).toBe(1);
+    expect(await requests.innerText()).toMatch(/charter comparison table/);
+    expect(await requests.innerText()).not.toMatch(/last year/);
+    await j.screenshot('st-instruction-1403-requests');
     await page.locator(byTestId('instruction-history')).scrollIntoViewIfNeeded();
     await j.screenshot('st-instruction-1403-history');
 
@@ -218,9 +233,16 @@ describe('instructions of the secretary', () => {
     expect(j.journal(/^GET \/api3\/instructions\/1403\?/).filter((r) => r.seq > mark)).toHaveLength(1);
 
     const beforePeople = journalMark(j);
+    expect(await page.locator(byTestId('header-overflow')).count()).toBe(1);
+    // A slow answer keeps the people's own re-read in view.
+    await j.control('fault', { method: 'GET', path: '/api3/instructions/1403/users', delayMs: 1500, times: 1 });
     j.pushNotice('UserInInstruction', 999, { toAll: true });
     await j.tick(2100);
+    await expect.poll(() => page.locator(`${byTestId('instruction-screen')} ${byTestId('load-section-update')}`).count()).toBeGreaterThan(0);
+    // The edit form takes the people from the store: no menu while they are read.
+    expect(await page.locator(byTestId('header-overflow')).count()).toBe(0);
     await waitForRequest(j, /^GET \/api3\/instructions\/1403\/users/, beforePeople);
+    await expect.poll(() => page.locator(byTestId('header-overflow')).count(), { timeout: 10000 }).toBe(1);
     await j.tick(2100);
     await waitForRequest(j, /^GET \/api3\/instructions\/1403\/activityfeeds/, beforePeople);
     await settle();
