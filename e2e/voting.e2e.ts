@@ -310,5 +310,74 @@ describe('a two-issue run at meeting 305 (written opinions, kbauer)', () => {
     ]);
     expect(await page.locator(byTestId('voting-screen')).count()).toBe(0);
     await j.screenshot('sv-305-after-vote');
+
+    // The next run, at another issue, carries nothing of this one.
+    await openIssue(401);
+    await startVote();
+    await el('voting-forward').click();
+    await el('voting-forward').click();
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    expect(await page.locator(byTestId('summary-issue')).count()).toBe(1);
+    const next = journalMark(j);
+    await el('summary-confirm').click();
+    const third = await waitForRequest(j, /POST \/api3\/decisionprojectuservotes/, next);
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    const votes = (JSON.parse(third.body) as { votes: { decisionProjectId: number }[] }).votes.map((v) => v.decisionProjectId);
+    expect(votes).toEqual([5011, 5012]);
+  });
+});
+
+describe('a recorded vote that is final (ivolkova, audit committee meeting 313)', () => {
+  test('the recorded decision cannot be changed, the open one can, and the recorded vote goes out unchanged', async () => {
+    const { page } = j;
+    const errorsBefore = j.errors.length;
+    await j.control('reset', {});
+    await page.goto('about:blank');
+    await signInAs(j, 'ivolkova');
+    await page.getByRole('tab').nth(1).click();
+    const card = page.locator('[data-testid="meeting-item-313"]:visible');
+    await card.waitFor({ timeout: 15000 });
+    await card.click();
+    await el('meeting-screen').waitFor({ timeout: 15000 });
+    await startVote();
+
+    // Decision 5281: recorded against, with an opinion; the committee allows no second vote.
+    expect(await title()).toMatch(/1\D+2/);
+    expect(await selected(0)).toBe(true);
+    await el('vote-button-1').click();
+    expect(await selected(0)).toBe(true);
+    expect(await selected(1)).toBe(false);
+    const row = el('special-opinion-row');
+    expect(await row.getAttribute('aria-disabled')).toBe('true');
+    expect(await row.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.5');
+    await row.click({ force: true });
+    expect(await el('special-opinion-editor').count()).toBe(0);
+    expect(await forwardDisabled()).toBe(false);
+    await j.screenshot('sv-locked-decision');
+
+    // Decision 5282 is open: no choice yet, so no going on and no opinion.
+    await el('voting-forward').click();
+    expect(await title()).toMatch(/2\D+2/);
+    expect(await forwardDisabled()).toBe(true);
+    expect(await el('special-opinion-add').getAttribute('aria-disabled')).toBe('true');
+    await el('vote-button-1').click();
+    expect(await selected(1)).toBe(true);
+    expect(await el('special-opinion-add').getAttribute('aria-disabled')).toBeNull();
+    await el('voting-forward').click();
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    expect(await el('summary-vote-0-active').count()).toBe(1);
+    expect(await el('summary-vote-1-active').count()).toBe(1);
+    await j.screenshot('sv-locked-summary');
+
+    const mark = journalMark(j);
+    await el('summary-confirm').click();
+    const post = await waitForRequest(j, /POST \/api3\/decisionprojectuservotes/, mark);
+    await el('meeting-screen').waitFor({ timeout: 15000 });
+    const body = JSON.parse(post.body) as { votes: { decisionProjectId: number; agreement: number; specialOpinion: unknown }[] };
+    expect(body.votes.map((v) => [v.decisionProjectId, v.agreement, v.specialOpinion])).toEqual([
+      [5281, 0, 'The findings understate the control gaps.'],
+      [5282, 1, null],
+    ]);
+    expect(j.errors.slice(errorsBefore).filter((e) => !/status of 401/.test(e))).toEqual([]);
   });
 });

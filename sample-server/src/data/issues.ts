@@ -139,6 +139,7 @@ const PROJECTS: [number, number, 0 | 1, [string, boolean][]][] = [
   [5231, 423, 0, [['Adopt the treasury policy.', false]]],
   [5221, 422, 0, [['Renew the D&O insurance.', false]]],
   [5281, 428, 0, [['Approve the audit findings.', false]]],
+  [5282, 428, 0, [['Ask the external auditor for a follow-up review in June.', false]]],
   [5311, 431, 0, [['Award the tender to Nordic Turbines.', false]]],
 ];
 
@@ -160,6 +161,7 @@ const VOTES: [number, number, number, string, boolean][] = [
   [5221, 1, 1, '', false],
   // The audit committee allows no second vote: the secretary's vote here is final.
   [5281, 1, 1, '', false],
+  [5281, 8, 0, 'The findings understate the control gaps.', false],
 ];
 
 function daysFrom(now: Date, days: number, hour = 10): string {

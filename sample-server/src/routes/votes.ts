@@ -5,7 +5,7 @@ import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { issuesDb, type UserVoteRow } from '../data/issues';
 import { MEETING_TABLE } from '../data/meetings';
-import { USERS, userSettingsTree } from '../data/base';
+import { BODIES, USERS, bodyRecord, userSettingsTree } from '../data/base';
 import { bodyMember, canReadIssue, findIssue, listParam, meetingOf, param, readableIssueIds } from './matters';
 
 /** Purpose of a one-time code asked for to vote. */
@@ -201,6 +201,12 @@ export const routes: Route[] = [
         }
         const opinion = raw.specialOpinion;
         if (opinion !== null && opinion !== undefined && typeof opinion !== 'string') return c.error(400, 'The special opinion must be text.');
+        // Without revoting a recorded vote is final: sent again unchanged it is taken, changed it is refused.
+        const recorded = db.userVotes.find((v) => v.decisionProjectId === project.id && v.userId === userId);
+        const owner = BODIES.find((b) => b.id === issue.collegialBodyId);
+        if (recorded && owner && !bodyRecord(owner).canRevote && (recorded.agreement !== agreement || (recorded.specialOpinion ?? '') !== (opinion ?? ''))) {
+          return c.error(409, 'Your vote on this decision is final.');
+        }
         accepted.push({
           id: 0,
           decisionProjectId: project.id,

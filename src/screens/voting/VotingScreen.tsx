@@ -19,7 +19,7 @@ import { collegialNameStyle, collegialShortName, MatterDateAndStatus, type Matte
 import { DecisionItem } from '../../ui/workItems/DecisionItem';
 import { appImages } from '../../core/images';
 import { VoteButtons } from './VoteButtons';
-import { canGoForward, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
+import { canGoForward, revoteAllowed, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
 
 type Id = string | number;
 
@@ -126,8 +126,7 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
   const entry = decision ? issueVotes.get(String(decision.id)) : undefined;
   const forwardEnabled = Boolean(decision) && canGoForward(entry, switches);
   const showDecisionNumber = (matter.collegial as { isDecisionProjectNumerationHidden?: boolean } | undefined)?.isDecisionProjectNumerationHidden !== true;
-  // Revoting is a right of the issue's collegial body; the issue rows carry no flag of their own.
-  const canRevote = (matter.collegial as { canRevote?: boolean } | undefined)?.canRevote === true;
+  const canRevote = revoteAllowed(matter as { canRevote?: unknown; collegial?: { canRevote?: unknown } });
   const setVoteData = (decisionId: string, value: number | null, opinion: string | null) =>
     setIssueVotes((prev) => withChoice(prev, decisionId, value, opinion));
   const forward = () => {

@@ -7,7 +7,7 @@ import type { VoteChoice } from '../../stores/voteStore';
 import { renderUi, resetUi } from '../../ui/testUtils';
 import { VoteButtons, type VoteButtonsProps } from './VoteButtons';
 import { VerifyVoteCodeModal } from './VerifyVoteCodeModal';
-import { canGoForward, issueTitle, seedIssueVotes, withChoice, type IssueVotes } from './votingRules';
+import { canGoForward, issueTitle, revoteAllowed, seedIssueVotes, withChoice, type IssueVotes } from './votingRules';
 
 const timeLeft = vi.hoisted(() => vi.fn());
 const newCode = vi.hoisted(() => vi.fn());
@@ -54,6 +54,16 @@ describe('rules of the walk', () => {
     expect(next.get('5011')).toEqual({ value: 0, opinion: '' });
     expect(next.get('5012')).toEqual({ value: 0, opinion: null, alreadyVoted: true });
     expect(seeded.get('5011')?.value).toBe(1);
+  });
+
+  test.each<[string, { canRevote?: unknown; collegial?: { canRevote?: unknown } }, boolean]>([
+    ['the issue allows it in a body that does not', { canRevote: true, collegial: { canRevote: false } }, true],
+    ['the issue forbids it in a body that allows it', { canRevote: false, collegial: { canRevote: true } }, false],
+    ['no flag on the issue: the body allows it', { collegial: { canRevote: true } }, true],
+    ['no flag on the issue: the body does not', { collegial: { canRevote: false } }, false],
+    ['no flag anywhere', {}, false],
+  ])('revoting: %s', (_name, issue, expected) => {
+    expect(revoteAllowed(issue)).toBe(expected);
   });
 
   test.each<[number | null, string]>([

@@ -43,6 +43,12 @@ export function voteSwitches(collegialSettings: unknown, applicationSettings: un
   };
 }
 
+/** Revoting: the issue's own flag where its record carries one, else its collegial body's right. */
+export function revoteAllowed(issue: { canRevote?: unknown; collegial?: { canRevote?: unknown } | null }): boolean {
+  if (typeof issue.canRevote === 'boolean') return issue.canRevote;
+  return issue.collegial?.canRevote === true;
+}
+
 const empty = (text: string | null | undefined) => text === null || text === undefined || text === '';
 
 /** Whether the member may go forward from a decision with this entry. 0 (against) is a real choice. */
