@@ -43,13 +43,16 @@ test('the meetings list reads its first page when first shown; a double tap on a
   expect(topOf('MeetingsTab')).toEqual({ name: 'MeetingScreen', params: { id: Number(id) } });
 });
 
-test.each<[string, boolean, string | undefined]>([
+test.each<[string, boolean, string | undefined, boolean?]>([
   ['with its starting values read, the "+" opens the create form', false, 'CreateEditMeeting'],
   ['when they cannot be read, the form stays closed', true, undefined],
-])('%s', async (_name, failPrefills, opened) => {
+  ['when they cannot be read, values left from an earlier opening do not open it', true, undefined, true],
+])('%s', async (_name, failPrefills, opened, heldBefore) => {
   renderWorkItems({ Meetings: MeetingsListScreen });
   await go('MeetingsTab');
   await waitFor('create-new-button');
+  if (heldBefore) meetingsStore.prefillsForCreate = { collegialBodyId: 201, collegials: [], number: '7' };
+  const held = meetingsStore.prefillsForCreate;
   if (failPrefills) srv.fault({ path: '/api3/meetingprefills/', status: 500 });
   await act(async () => {
     fireEvent.click(screen.getByTestId('create-new-button'));
@@ -59,7 +62,8 @@ test.each<[string, boolean, string | undefined]>([
   await act(async () => new Promise((r) => setTimeout(r, 300)));
   expect(topOf('CommonViewTab')?.name).toBe(opened);
   if (opened) expect(topOf('CommonViewTab')?.params).toEqual({ isEdit: false });
-  expect(meetingsStore.prefillsForCreate === null).toBe(failPrefills);
+  if (failPrefills) expect(meetingsStore.prefillsForCreate).toBe(held);
+  else expect(meetingsStore.prefillsForCreate).not.toBeNull();
 });
 
 test('an issue card opens its issue in the issues tab', async () => {

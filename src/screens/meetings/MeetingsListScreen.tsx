@@ -37,9 +37,11 @@ function MeetingsListScreenView(): React.JSX.Element {
   );
 
   const beforeOpen = useCallback(async () => {
+    const held = meetingsStore.prefillsForCreate;
     await meetingsStore.getCreatePrefills();
     // The prefills read never fails on its own; without them the form has nothing to start from.
-    if (!meetingsStore.prefillsForCreate) throw new Error('The create form has no starting values');
+    // Values left from an earlier opening do not count: a failed read keeps them.
+    if (!meetingsStore.prefillsForCreate || meetingsStore.prefillsForCreate === held) throw new Error('The create form has no starting values');
   }, [meetingsStore]);
 
   return (
