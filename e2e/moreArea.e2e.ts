@@ -214,6 +214,30 @@ test('persons grouped by body, chair first and secretary last, then the others p
   expect(new Set(names).size).toBe(names.length);
   await j.screenshot('more-persons-others');
   await back();
+
+  // Leaving while a read runs cancels it (the app's log says so), and the next opening reads again.
+  await page.locator(byTestId('more-screen')).waitFor();
+  j.server.state.faults.push({ method: 'GET', path: '/api3/collegialbodies', delayMs: 3000, times: 1 });
+  await j.tick(1100);
+  const left = mark();
+  await page.click(byTestId('menu-GroupsScreen'));
+  await until(() => count(/\/api3\/collegialbodies\?/i, left)).toBe(1);
+  await page.keyboard.press('Escape');
+  await until(() => title()).toBe('More');
+  await page.waitForTimeout(3500);
+  await j.tick(1100);
+  await page.click(byTestId('menu-SettingsScreen'));
+  await page.click(byTestId('settings-DiagnosticsScreen'));
+  await page.locator('[data-testid^="log-item-"]').first().click();
+  await until(() => page.locator(byTestId('log-text')).innerText()).toContain('[CANCEL] getPersonsList have canceled!');
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('Escape');
+  await until(() => title()).toBe('More');
+  await j.tick(1100);
+  const again = mark();
+  await page.click(byTestId('menu-GroupsScreen'));
+  await until(() => count(/\/api3\/collegialbodies\?/i, again)).toBe(1);
+  await page.locator(byTestId('group-201')).waitFor();
+  await back();
 });
 
 test('the language: German at once, told to the server, kept over a reload; Arabic mirrors the screens', async () => {

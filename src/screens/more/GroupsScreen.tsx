@@ -64,11 +64,18 @@ function GroupsScreenView(): React.JSX.Element {
   }, [personsStore]);
 
   useEffect(() => {
+    // One read per focus: a screen shown again may also hear the focus it mounted in.
+    let shown = false;
     const start = () => {
+      if (shown) return;
+      shown = true;
       token.current = axios.CancelToken.source();
       refresh();
     };
-    const leave = () => token.current?.cancel(CANCEL_MESSAGE);
+    const leave = () => {
+      shown = false;
+      token.current?.cancel(CANCEL_MESSAGE);
+    };
     const offFocus = navigation.addListener('focus', start);
     const offBlur = navigation.addListener('blur', leave);
     const offRemove = navigation.addListener('beforeRemove', leave);
