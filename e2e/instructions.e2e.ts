@@ -51,6 +51,8 @@ describe('instructions of the secretary', () => {
     const first = await waitForRequest(j, /^GET \/api3\/instructions\?/, mark);
     expect(first.url).toContain('limit=15&offset=0&companyIds[0]=101');
     expect(await page.locator(byTestId('instruction-card')).count()).toBeGreaterThanOrEqual(10);
+    const tabHeight = async () => (await page.getByRole('tab').first().boundingBox())?.height ?? 0;
+    const firstTabHeight = await tabHeight();
     await j.screenshot('st-instructions-list');
 
     // The footer link asks for the next page after the 15 rows held.
@@ -104,6 +106,9 @@ describe('instructions of the secretary', () => {
     await page.locator(byTestId('filters-apply')).click();
     await page.locator(byTestId('instructions-screen')).waitFor();
     await expect.poll(() => page.locator(byTestId('instruction-card')).count()).toBeGreaterThan(10);
+    // The tab bar comes back from under the filter screen as tall as it was, its labels whole.
+    await expect.poll(() => page.getByRole('tab').first().isVisible()).toBe(true);
+    expect(await tabHeight()).toBe(firstTabHeight);
   });
 
   test('the header menu offers what the user may do', async () => {

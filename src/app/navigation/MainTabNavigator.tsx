@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStores } from '../../stores/root';
 import I18n from '../../core/i18n';
@@ -60,6 +60,8 @@ function MainTabNavigatorView(): React.JSX.Element {
   return (
     <Tab.Navigator
       backBehavior="history"
+      // Screens hide and show the bar by replacing its `tabBarStyle` whole, so its height and colour live apart from it.
+      tabBar={(props) => <BottomTabBar {...props} style={{ height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24 }} />}
       screenOptions={({ route }) => {
         const icons = TABS_NAMES_ICONS[route.name];
         return {
@@ -70,8 +72,8 @@ function MainTabNavigatorView(): React.JSX.Element {
           tabBarLabel: ({ color, children }) => <FitLabel text={children} color={color} maxSize={theme.NAV_TEXT_SIZE} testID={`tab-label-${route.name}`} />,
           tabBarActiveTintColor: theme.colors.accent,
           tabBarInactiveTintColor: theme.INACTIVE_NAV_COLOR,
-          // Tall enough for the icon and a label at the theme's text size.
-          tabBarStyle: { backgroundColor: theme.BOTTOM_NAV_COLOR, height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24 },
+          // The bar is tall enough for the icon and a label at the theme's text size (see `tabBar`).
+          tabBarBackground: () => <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.BOTTOM_NAV_COLOR }]} />,
           tabBarButton: (p) => <DimmingButton {...(p as unknown as PressableProps)} />,
           tabBarIcon: icons
             ? ({ focused }) => {
