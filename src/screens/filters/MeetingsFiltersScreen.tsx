@@ -34,8 +34,6 @@ export const meetingFilterDefaults = (): MeetingFiltersCopy => ({
   isPlanned: undefined,
 });
 
-/** "_meeting" after version-dependent keys while the server's version is below 3. */
-
 /** The filter object the meeting list sends: one date range bounds both dates. */
 export function buildMeetingFilters(copy: MeetingFiltersCopy): Rec {
   const out = listKeys(copy, ['statuses', 'collegialBodyIds', 'attendances']);

@@ -155,6 +155,14 @@ test('another body takes over its prefills; dates and the justification stay', a
   // Unplanned follows the prefills (off now): the justification is hidden but kept.
   expect(screen.queryByTestId('field-justification')).toBeNull();
   expect(screen.getByTestId('datepicker-plannedDay-text').textContent).toBe('06/01/2026');
+  // The new proposal names no venue: none is written in its place.
+  expect(valueOf('field-placeName-first')).toBe('');
+  writes.createMeeting.mockResolvedValue({ data: 334 });
+  await apply();
+  const body = wire(writes.createMeeting.mock.calls[0][0]);
+  expect(body).toMatchObject({ collegialBodyId: 202, number: '3', headOfId: 7, unplanned: 0, justification: tr({ en: 'Urgent matter' }) });
+  expect(body.placeAddress.translations.en).toBe('2 Dock Road');
+  expect(body.placeName.translations).not.toHaveProperty('en');
 });
 
 test('without prefills the create form does not stay open', async () => {

@@ -86,8 +86,8 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
     setSelections({ headsOfSelected: oneOf(prefills.headOfId), secretariesSelected: oneOf(prefills.secretaryId) });
     setPickersKey((k) => k + 1);
     setNumber(prefills.number);
-    texts.setFirst('placeAddress', textIn(prefills.placeAddress, locale) ?? '');
-    texts.setFirst('placeName', textIn(prefills.placeName, locale) ?? '');
+    texts.setFirst('placeAddress', textIn(prefills.placeAddress, locale));
+    texts.setFirst('placeName', textIn(prefills.placeName, locale));
     setUnplanned(prefills.unplanned === 1);
   }, [prefills]); // eslint-disable-line react-hooks/exhaustive-deps
 

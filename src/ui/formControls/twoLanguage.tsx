@@ -28,7 +28,8 @@ export type TwoLangTexts<K extends string> = {
   values: Record<K, TwoLangValue>;
   toggle(): void;
   pickLanguage(code: string): void;
-  setFirst(key: K, text: string): void;
+  /** Nothing (a text the source lacks) is left out of the record written. */
+  setFirst(key: K, text: string | undefined): void;
   setSecond(key: K, text: string): void;
   /** The record to send for one text. */
   record(key: K): { translations: Record<string, string> };
@@ -85,7 +86,7 @@ export function useTwoLangTexts<K extends string>(
     [stored, isEdit],
   );
 
-  const setFirst = useCallback((key: K, text: string) => setValues((v) => ({ ...v, [key]: { ...v[key], first: text } })), []);
+  const setFirst = useCallback((key: K, text: string | undefined) => setValues((v) => ({ ...v, [key]: { ...v[key], first: text } })), []);
   const setSecond = useCallback((key: K, text: string) => setValues((v) => ({ ...v, [key]: { ...v[key], second: text } })), []);
 
   return {
