@@ -13,7 +13,7 @@ import { Header } from '../../ui/Header/Header';
 import { TransValue } from '../../ui/TransValue';
 import { InputWithLabel } from '../../ui/forms/InputWithLabel';
 import { Switcher } from '../../ui/forms/Switcher';
-import { AppIcons } from '../../ui/icons/AppIcons';
+import { lazyIcon } from '../../ui/icons/LazyIcon';
 import { normalizeServerUrl } from './normalizeServerUrl';
 import { AuthButton, AuthLink, AuthLogo, AuthStatusBar, authStyles } from './authParts';
 import type { AuthNavigationProp } from './routes';
@@ -21,7 +21,8 @@ import type { AuthNavigationProp } from './routes';
 const SECURE = 'https://';
 const USER_NAME_MAX = 200;
 
-const ArrowIcon = () => <AppIcons.ArrowGrayRight />;
+const ArrowGrayRight = lazyIcon('ArrowGrayRight', { width: 8, height: 15 });
+const ArrowIcon = () => <ArrowGrayRight />;
 
 /** Server address (with the optional client certificate), then user name and password or single sign-on. */
 function SignInView(): React.JSX.Element {

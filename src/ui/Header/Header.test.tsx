@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { installMemoryPlatform } from '../../platform/memory/install';
@@ -91,7 +91,7 @@ test('the messages action shows the unread count and opens the message centre', 
   expect(screen.queryByTestId('header-badge')).toBeNull();
   update({ title: 'x', withMessagesCenter: true, unreadCount: 3 });
   expect((await screen.findByTestId('header-badge')).textContent).toBe('3');
-  expect(screen.getByTestId('header-messages').querySelector('svg')!.getAttribute('color')).toBe('#FFFFFF');
+  await waitFor(() => expect(screen.getByTestId('header-messages').querySelector('svg')?.getAttribute('color')).toBe('#FFFFFF'));
   fireEvent.click(screen.getByTestId('header-messages'));
   fireEvent.click(screen.getByTestId('header-messages'));
   expect(navigation.navigate).toHaveBeenNthCalledWith(1, 'MessagesCenterTab', { screen: 'MessagesCenter' });

@@ -9,9 +9,11 @@ import { trottling } from '../../core/utils/timing';
 import { backButton } from '../../platform/backButton';
 import { idle } from '../../platform';
 import { TransValue, type TransKey } from '../TransValue';
-import { AppIcons } from '../icons/AppIcons';
+import { lazyIcon } from '../icons/LazyIcon';
 import { FontIcon, type FontIconName } from '../icons/FontIcon';
 import { ACTION_ICON_SIZE, BADGE_SIZE, DEFAULT_MENU_STYLE, MESSAGES_ICON_AREA, STATUS_BAR_INSET, styles } from './styles';
+
+const MessageIcon = lazyIcon('Message', {});
 
 export type HeaderProps = {
   title?: TransKey;
@@ -132,7 +134,7 @@ function HeaderView(props: HeaderProps): React.JSX.Element {
     const MessagesIcon = () => (
       <View style={styles.messagesIcon}>
         <View style={[styles.messagesIcon, isRTL ? styles.mirrored : null]}>
-          <AppIcons.Message color={foreground} />
+          <MessageIcon color={foreground} />
         </View>
         {badgeShown ? (
           <Suspense fallback={null}>

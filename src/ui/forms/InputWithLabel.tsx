@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import I18n from '../../core/i18n';
 import { useStores } from '../../stores/root';
 import { TransValue } from '../TransValue';
-import { AppIcons } from '../icons/AppIcons';
+import { lazyIcon } from '../icons/LazyIcon';
+
+const CloseIcon = lazyIcon('Close', { width: 20, height: 20 });
 
 type IconComponent = React.ComponentType<Record<string, never>>;
 
@@ -170,7 +172,7 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
             onPress={() => onChange('')}
             style={isRTL ? styles.gapRight : styles.gapLeft}
           >
-            <AppIcons.Close />
+            <CloseIcon />
           </Pressable>
         ) : null}
         {EndIcon ? (
