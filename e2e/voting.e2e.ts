@@ -344,6 +344,7 @@ describe('a recorded vote that is final (ivolkova, audit committee meeting 313)'
     // Decision 5281: recorded against, with an opinion; the committee allows no second vote.
     expect(await title()).toMatch(/1\D+2/);
     expect(await selected(0)).toBe(true);
+    expect(await el('vote-button-1').getAttribute('aria-disabled')).toBe('true');
     await el('vote-button-1').click();
     expect(await selected(0)).toBe(true);
     expect(await selected(1)).toBe(false);

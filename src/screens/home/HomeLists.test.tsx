@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CancelToken } from 'axios';
@@ -10,6 +10,7 @@ import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
 import type { LiveFeedEventRecord, NewsRecord } from '../../stores/homeStore';
 import { resetUi, setLocale } from '../../ui/testUtils';
+import { HomeScreen } from './HomeScreen';
 import { HomeTasks } from './HomeTasks';
 import { HomeNews } from './HomeNews';
 import { HomeFeeds } from './HomeFeeds';
@@ -111,6 +112,19 @@ const task = (over: Partial<LiveFeedEventRecord>): LiveFeedEventRecord => ({
   date: '2026-11-29T10:00:00Z',
   data: {},
   ...over,
+});
+
+describe('home screen', () => {
+  it('offers its three lists as a choice of one, apart from the tab bar', async () => {
+    // The lists' reads go nowhere here: only the toggles are looked at.
+    await renderHomeApp(HomeScreen);
+    const toggles = within(screen.getByTestId('home-toggles'));
+    const checked = () => toggles.getAllByRole('radio').map((r) => [r.getAttribute('data-testid'), r.getAttribute('aria-checked')]);
+    expect(toggles.queryAllByRole('tab')).toHaveLength(0);
+    expect(checked()).toEqual([['home-toggle-tasks', 'true'], ['home-toggle-news', 'false'], ['home-toggle-feed', 'false']]);
+    await settle(() => fireEvent.click(screen.getByTestId('home-toggle-news')));
+    expect(checked().map(([, c]) => c)).toEqual(['false', 'true', 'false']);
+  });
 });
 
 describe('tasks', () => {

@@ -49,15 +49,16 @@ function HomeScreenView(): React.JSX.Element {
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Header title="homeScreen_IN_APP" withMessagesCenter={withMessages} unreadCount={messagesStore.allUnreadCount} />
-      <View testID="home-toggles" style={[styles.toggles, theme.isRTL ? styles.togglesRtl : null, { backgroundColor: barColor }]}>
+      {/* One list of three is shown: a choice of one, not tabs beside the tab bar's. */}
+      <View testID="home-toggles" accessibilityRole="radiogroup" style={[styles.toggles, theme.isRTL ? styles.togglesRtl : null, { backgroundColor: barColor }]}>
         {TOGGLES.map((toggle) => {
           const active = toggle.value === selected;
           return (
             <Pressable
               key={toggle.value}
               testID={toggle.testID}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              accessibilityRole="radio"
+              aria-checked={active}
               onPress={() => setSelected(toggle.value)}
               style={({ pressed }) => [styles.toggle, pressed ? { backgroundColor: theme.SURFACE_HOVER } : null]}
             >

@@ -67,7 +67,8 @@ export const VoteButtons = observer(function VoteButtons(props: VoteButtonsProps
             key={b.value}
             testID={`vote-button-${b.value}`}
             accessibilityRole="button"
-            accessibilityState={{ selected, disabled: locked }}
+            aria-pressed={selected}
+            aria-disabled={locked || undefined}
             onPress={() => choose(b.value)}
             style={[
               styles.button,

@@ -76,13 +76,13 @@ export const VotesResultScreen = observer(function VotesResultScreen({ route }: 
   return (
     <View testID="votes-result-screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Header title="decision.results_IN_APP" withGoBack />
-      <View style={[styles.toggles, isRTL && styles.togglesRtl, { backgroundColor: theme.colors.accent }]}>
+      <View accessibilityRole="radiogroup" style={[styles.toggles, isRTL && styles.togglesRtl, { backgroundColor: theme.colors.accent }]}>
         {toggles.map((t) => (
           <Pressable
             key={t.value}
             testID={`result-toggle-${t.value}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: shown === t.value }}
+            accessibilityRole="radio"
+            aria-checked={shown === t.value}
             onPress={() => setShown(t.value)}
             style={[styles.toggle, { borderBottomColor: shown === t.value ? DEFAULT_THEME_VALUES.COLOR_WHITE : theme.colors.accent }]}
           >

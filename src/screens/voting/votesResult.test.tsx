@@ -44,7 +44,12 @@ test('nobody voted: the loader first, then all four groups with 0, in the order 
   await flush();
   expect(headings()).toEqual(['Voting.Votes.CONFIRM\u00a00', 'Voting.Votes.ABSTAIN\u00a00', 'Voting.Votes.DISAGREE\u00a00', 'Voting.Votes.VETO\u00a00']);
   expect(users).not.toHaveBeenCalled();
+  // The two views are a choice of one, not tabs beside the tab bar's.
+  const checked = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'));
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  expect(checked()).toEqual(['true', 'false']);
   fireEvent.click(screen.getByTestId('result-toggle-2'));
+  expect(checked()).toEqual(['false', 'true']);
   expect(screen.getByTestId('result-opinions').children).toHaveLength(0);
   // Leaving clears the results: the next decision starts from the loader.
   view.unmount();

@@ -106,7 +106,7 @@ export const DecisionItem = observer(function DecisionItem({ decision, isVoting,
         {heading}
       </Text>
       {decisionRows(decision, Boolean(showDecisionNumber), locale).map(({ item, position, label }) => (
-        <View key={position} testID="decision-text-item" style={[styles.itemRow, isRTL && styles.itemRowRtl]}>
+        <View key={position} testID="decision-text-item" style={[styles.itemRow, isRTL && styles.itemRowRtl, !label && styles.itemRowBare]}>
           <Text testID="decision-item-number" style={{ fontFamily: theme.FONT_ROBOTO_MEDIUM }}>
             {label}
           </Text>
@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, columnGap: 4 },
   itemRowRtl: { flexDirection: 'row-reverse' },
+  // No number before the text: no gap either, so it lines up with the heading.
+  itemRowBare: { columnGap: 0 },
   itemText: { flex: 1 },
   resultsButton: {
     marginTop: 12,
