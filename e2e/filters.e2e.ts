@@ -184,6 +184,41 @@ describe('instruction filters', () => {
     expect(pairs(unfiltered.url).some((p) => p.startsWith('templatesOnly'))).toBe(false);
     await expect.poll(() => filterColour('instructions-screen')).not.toBe(AMBER);
   });
+
+  test('overdue only lists the overdue ones, the company’s own among them; the company switch keeps to those of no body', async () => {
+    const { page } = j;
+    await j.control('reset', {});
+    await page.goto('about:blank');
+    await signInAs(j, 'secretary');
+    await openTab('Instructions', 'instructions-screen');
+    const cards = page.locator('[data-testid="instructions-screen"] [data-testid="instruction-card"]');
+    await cards.first().waitFor({ timeout: 15000 });
+    const titles = () => page.locator('[data-testid="instructions-screen"] [data-testid="instruction-description"]').allInnerTexts();
+
+    await within('instructions-screen', 'header-filter').click();
+    await el('instructions-filters').waitFor();
+    await el('switch-expiredOnly').locator('input').click();
+    const before = journalMark(j);
+    await el('filters-apply').click();
+    const request = await waitForRequest(j, /^GET \/api3\/instructions\?/i, before);
+    expect(pairs(request.url)).toEqual(expect.arrayContaining(['instructionType=0', 'expiredOnly=true']));
+    await expect.poll(titles, { timeout: 10000 }).toEqual(expect.arrayContaining(['Collect director declarations', 'Renew the D&O insurance']));
+    expect(await titles()).not.toContain('Prepare the 2027 budget outline');
+    await j.screenshot('fm-instructions-overdue');
+
+    // Overdue off, company on: only instructions given outside any body.
+    await within('instructions-screen', 'header-filter').click();
+    await el('instructions-filters').waitFor();
+    await el('switch-expiredOnly').locator('input').click();
+    await el('switch-showInstructionsCompany').locator('input').click();
+    const company = journalMark(j);
+    await el('filters-apply').click();
+    const companyRequest = await waitForRequest(j, /^GET \/api3\/instructions\?/i, company);
+    expect(pairs(companyRequest.url)).toEqual(expect.arrayContaining(['instructionType=1', 'expiredOnly=false']));
+    await expect.poll(titles, { timeout: 10000 }).toContain('Prepare the 2027 budget outline');
+    // 1403 belongs to the board.
+    expect(await titles()).not.toContain('Update the board charter');
+  });
 });
 
 describe('meeting filters', () => {

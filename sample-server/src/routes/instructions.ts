@@ -125,7 +125,8 @@ function listInstructions(c: Ctx): void {
     if (search && !Object.values(i.shortDescription.translations).some((t) => t.toLowerCase().includes(search))) return false;
     if (templatesOnly && !i.isTemplate) return false;
     if (expiredOnly && !i.isExpired) return false;
-    if (type !== null && type !== '' && !bodyIds.length && Number(type) !== i.instructionType) return false;
+    // 1 asks for the company's own instructions (those of no body); 0 narrows nothing.
+    if (Number(type) === 1 && !bodyIds.length && i.instructionType !== 1) return false;
     for (const [min, max, get] of ranges) {
       const lo = dateParam(q, min);
       const hi = dateParam(q, max);
