@@ -93,6 +93,8 @@ test('a refused save keeps the form with what was typed', async () => {
   await pickPerson('responsiblesSelected', 'reed', 7);
   await apply();
   expect(writes.createInstruction).toHaveBeenCalledTimes(1);
+  // Closing the error alert must not leave the form either.
+  expect(writes.createInstruction.mock.calls[0][1]).toMatchObject({ withGoBack: false });
   expect(focusedRoute(ref)).toBe('CreateEditInstruction');
   expect(valueOf('field-shortDescription-first')).toBe('Prepare the audit plan');
   expect(screen.getByTestId('picker-responsiblesSelected-chip-7')).toBeTruthy();
