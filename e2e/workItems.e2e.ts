@@ -163,6 +163,52 @@ describe('issue sections', () => {
     await back();
   });
 
+  test('issue 401: bars of one vote each at a third, unrounded; the HTML item numbered 2.1 shows formatted', async () => {
+    const { page } = j;
+    await openIssue(401);
+    const cards = el('matter-screen').locator(byTestId('decision-item'));
+    const first = cards.first();
+    await first.scrollIntoViewIfNeeded();
+    const widths = await first.locator(byTestId('vote-result-bar')).evaluateAll((bars) => bars.map((b) => (b as HTMLElement).style.width));
+    expect(widths).toHaveLength(3);
+    // The browser writes a style to six digits: enough to tell it was not rounded to a whole or two places.
+    for (const w of widths) expect(parseFloat(w)).toBeCloseTo(100 / 3, 3);
+
+    const html = cards.nth(1).locator(byTestId('decision-text-item')).first();
+    expect(await html.locator(byTestId('decision-item-number')).textContent()).toBe('2.1 ');
+    const frame = html.locator('iframe');
+    await html.scrollIntoViewIfNeeded();
+    await expect.poll(() => frame.evaluate((f) => f.getBoundingClientRect().height), { timeout: 10000 }).toBeGreaterThan(0);
+    // Drawn in the app's face, without the browser's gap above a paragraph.
+    const look = await html.frameLocator('iframe').locator('p').evaluate((p) => ({ bold: p.querySelector('b')?.textContent, font: getComputedStyle(p).fontFamily, top: getComputedStyle(p).marginTop }));
+    expect(look).toEqual({ bold: 'capital budget', font: expect.not.stringMatching(/^(serif|"?Times)/), top: '0px' });
+    await page.waitForTimeout(300);
+    await j.screenshot('wi-issue-401-decisions');
+    await back();
+    await back();
+  });
+
+  test('issue 428 of a body that hides decision numbers: plain headings and no item numbers', async () => {
+    const { page } = j;
+    const visible = (id: string) => page.locator(byTestId(id)).filter({ visible: true });
+    await page.getByRole('tab').nth(2).click();
+    const list = page.locator(byTestId('matters-screen'));
+    await list.locator('[data-testid^="matter-item-"]').first().waitFor({ timeout: 15000 });
+    await list.locator(byTestId('header-search-open')).click();
+    await list.locator(`${byTestId('header-search')} input, input${byTestId('header-search')}`).fill('audit findings');
+    await page.keyboard.press('Enter');
+    await visible('matter-item-428').click();
+    const card = visible('decision-item').first();
+    await card.waitFor({ timeout: 15000 });
+    expect(await card.locator(byTestId('decision-title')).textContent()).toBe('Draft decision');
+    expect(await card.locator(byTestId('decision-item-number')).allTextContents()).toEqual(['']);
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await j.screenshot('wi-issue-428-unnumbered');
+    await back();
+    await list.locator(byTestId('header-search-close')).click();
+  });
+
   test('issue 402: a decision carried by two votes for fills its bar; the veto is not counted', async () => {
     await openIssue(402);
     const first = el('decision-item').first();

@@ -35,7 +35,8 @@ export function haveTranslate(value: unknown): value is TranslationsRecord {
 // The page is a document of its own: without these rules it would draw in the
 // browser's serif face and a leading paragraph would push the text down.
 const HTML_PAGE_STYLE = [
-  'body { margin: 0; padding: 0; font-family: Roboto, "Segoe UI", "Helvetica Neue", "Noto Sans", "Liberation Sans", Arial, "DejaVu Sans", sans-serif; }',
+  'body { margin: 0; padding: 0; font-family: Roboto, "Segoe UI", "Helvetica Neue", "Noto Sans", "Liberation Sans", Arial, "DejaVu Sans", sans-serif;',
+  `font-size: ${DEFAULT_THEME_VALUES.FONT_SIZE_MEDIUM}; }`,
   '.qv-html > :first-child { margin-top: 0; }',
   '.qv-html > :last-child { margin-bottom: 0; }',
 ].join(' ');
