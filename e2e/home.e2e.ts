@@ -184,6 +184,9 @@ test('news: formatted text behind its bar, documents without a title, and every 
   await page.locator(byTestId('news-5001')).waitFor();
   // The refused 5005 is left out; the page of 20 ids still offers the next one.
   expect(await page.locator(byTestId('news-5005')).count()).toBe(0);
+  // A long plain text is cut with a link to read it whole; a short one is not.
+  await until(() => page.locator(`${byTestId('news-5001')} ${byTestId('more-button')}`).count()).toBe(1);
+  expect(await page.locator(`${byTestId('news-5002')} ${byTestId('more-button')}`).count()).toBe(0);
   await j.screenshot('home-news');
 
   const html = page.locator(byTestId('news-5004'));
