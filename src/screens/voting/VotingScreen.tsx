@@ -19,7 +19,7 @@ import { collegialNameStyle, collegialShortName, MatterDateAndStatus, type Matte
 import { DecisionItem } from '../../ui/workItems/DecisionItem';
 import { appImages } from '../../core/images';
 import { VoteButtons } from './VoteButtons';
-import { canGoForward, revoteAllowed, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
+import { canGoForward, revoteAllowed, runResultsFrom, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
 
 type Id = string | number;
 
@@ -49,7 +49,7 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
   useHideNavBar();
 
   // Only a map handed on by the run's earlier instance is the run's: anything else starts a new run.
-  const [results] = useState<RunResults>(() => (route.params.results instanceof Map ? (route.params.results as RunResults) : new Map()));
+  const [results] = useState<RunResults>(() => runResultsFrom(route.params.results));
   const [decisionIndex, setDecisionIndex] = useState(0);
   const [issueVotes, setIssueVotes] = useState<IssueVotes>(() => new Map());
   const votesRef = useRef(issueVotes);

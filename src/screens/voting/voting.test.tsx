@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
 import type { VoteChoice } from '../../stores/voteStore';
 import { renderUi, resetUi } from '../../ui/testUtils';
 import { VoteButtons, type VoteButtonsProps } from './VoteButtons';
 import { VerifyVoteCodeModal } from './VerifyVoteCodeModal';
-import { canGoForward, issueTitle, revoteAllowed, seedIssueVotes, withChoice, type IssueVotes } from './votingRules';
+import { canGoForward, issueTitle, revoteAllowed, runResultsFrom, seedIssueVotes, withChoice, type IssueVotes } from './votingRules';
 
 const timeLeft = vi.hoisted(() => vi.fn());
 const newCode = vi.hoisted(() => vi.fn());
@@ -54,6 +54,18 @@ describe('rules of the walk', () => {
     expect(next.get('5011')).toEqual({ value: 0, opinion: '' });
     expect(next.get('5012')).toEqual({ value: 0, opinion: null, alreadyVoted: true });
     expect(seeded.get('5011')?.value).toBe(1);
+  });
+
+  test('a run goes on with the map handed to it; a stored copy is taken over; anything else starts afresh', () => {
+    const run = new Map([['401', new Map([['5011', { value: 0, opinion: 'x' }]])]]);
+    expect(runResultsFrom(run)).toBe(run);
+    // What the navigation store keeps for re-opening after a lost connection.
+    const stored = observable({ params: { results: run } }).params.results;
+    const copy = runResultsFrom(stored);
+    expect(copy).toBeInstanceOf(Map);
+    expect(copy.get('401')).toBeInstanceOf(Map);
+    expect([...copy.get('401')!]).toEqual([['5011', { value: 0, opinion: 'x' }]]);
+    for (const handed of [undefined, {}, { 401: {} }]) expect(runResultsFrom(handed).size).toBe(0);
   });
 
   test.each<[string, { canRevote?: unknown; collegial?: { canRevote?: unknown } }, boolean]>([

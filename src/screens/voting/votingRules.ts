@@ -1,4 +1,5 @@
-import type { VoteChoice } from '../../stores/voteStore';
+import { isObservableMap } from 'mobx';
+import { entriesOf, type VoteChoice } from '../../stores/voteStore';
 import { getTransText, type TranslationsRecord } from '../../core/i18n/transHelpers';
 import { getBoolFromString } from '../../core/utils';
 import { readSetting } from '../../stores/shared/settings';
@@ -8,6 +9,22 @@ export type IssueVotes = Map<string, VoteChoice>;
 export type RunResults = Map<string, IssueVotes>;
 
 const NBSP = '\u00a0';
+
+/**
+ * The run's choices handed to an instance: the earlier instance's map itself,
+ * shared by reference. A screen re-opened after a lost connection gets a
+ * stored copy (an observable map) and goes on from it; anything else starts
+ * a new run.
+ */
+export function runResultsFrom(handed: unknown): RunResults {
+  if (handed instanceof Map) return handed as RunResults;
+  if (!isObservableMap(handed)) return new Map();
+  const copy: RunResults = new Map();
+  for (const [issueId, votes] of entriesOf(handed as ReadonlyMap<Id, ReadonlyMap<Id, VoteChoice>>)) {
+    copy.set(String(issueId), new Map(entriesOf(votes).map(([id, choice]) => [String(id), { ...choice }])));
+  }
+  return copy;
+}
 
 /** The recorded choices of this issue's own decisions, to start the walk from. */
 export function seedIssueVotes(currentVotes: ReadonlyMap<Id, VoteChoice> | undefined, decisionIds: readonly Id[]): IssueVotes {
