@@ -202,6 +202,14 @@ describe('instructions of the secretary', () => {
     await expect.poll(() => page.locator(byTestId('instruction-title')).last().innerText(), { timeout: 10000 }).toMatch(/Check the charter/);
     await settle();
     await j.screenshot('st-instruction-child-1412');
+    // No children, milestones or materials: each card shows its picture and text.
+    const childLinked = page.locator(byTestId('instruction-linked')).last();
+    await childLinked.scrollIntoViewIfNeeded();
+    expect(await childLinked.locator(byTestId('empty-picture')).count()).toBe(1);
+    for (const id of ['instruction-milestones', 'instruction-materials']) {
+      expect(await page.locator(byTestId(id)).last().locator(byTestId('empty-content')).count()).toBe(1);
+    }
+    await j.screenshot('st-instruction-child-1412-empty');
     await page.locator(byTestId('parent-link-instruction')).last().click();
     await expect.poll(() => page.locator(byTestId('instruction-title')).last().innerText(), { timeout: 10000 }).toMatch(/Update the board charter/);
     await settle();
