@@ -165,7 +165,10 @@ test('the inline HTML document is cleaned: its script never runs and its javascr
   // The HTML is read through the app's client, the session's own request.
   await waitForRequest(j, /GET \/api\/files\/\d+\?/, before);
   const doc = page.frameLocator(`${byTestId('document-inline-page')}:visible`);
-  await until(() => doc.locator('h1').innerText()).toBe('Internal audit charter: summary');
+  await until(async () => {
+    await j.tick(100);
+    return doc.locator('h1').innerText({ timeout: 1000 }).catch(() => '');
+  }).toBe('Internal audit charter: summary');
   const srcdoc = (await inline.getAttribute('srcdoc')) ?? '';
   expect(srcdoc).not.toMatch(/<script>/i);
   expect(srcdoc).not.toMatch(/javascript:/i);
@@ -244,6 +247,21 @@ test('with the company flag set, the folders show no owners', async () => {
   await until(() => shown('folder-item-owner').count()).toBe(0);
   expect(await texts('folder-item-name')).toEqual(['Board papers', 'Audit Committee', 'Corporate policies']);
   await j.control('settings', { companies: { 101: { 'personalfolder.featuretoggle.hideusernameonsharedfolder': 'false' } } });
+});
+
+test('a document of a news item opens without a right check', async () => {
+  const { page } = j;
+  await j.tick(500);
+  await page.click(byTestId('home-toggle-news'));
+  // Other tabs keep their screens mounted: look inside the home screen only.
+  const newsDocument = page.locator(byTestId('home-screen')).locator(byTestId('material-document')).first();
+  await newsDocument.waitFor();
+  const before = journalMark(j);
+  await newsDocument.click();
+  await shown('document-view-screen').waitFor();
+  await waitForRequest(j, /GET \/api\/files\/\d+\/signatures/, before);
+  expect(count(/IsPermissionAllowedForUserOnChildEntitiesQuery.*Material\.Read/, before)).toBe(0);
+  await j.screenshot('documents-viewer-from-news');
 });
 
 describe.each([

@@ -8,6 +8,8 @@ export function WebFullHtmlView({ html, testID }: FullHtmlViewProps): React.JSX.
   const srcDoc = useMemo(() => buildFrameDocument(html, '', randomNonce()), [html]);
   return (
     <iframe
+      // Another page is another frame: a changed srcdoc on a live frame does not always load.
+      key={srcDoc}
       title="document"
       sandbox={FRAME_SANDBOX}
       srcDoc={srcDoc}

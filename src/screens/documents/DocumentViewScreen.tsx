@@ -110,7 +110,8 @@ const InlineDocument = observer(function InlineDocument({ url }: { url: string }
   });
   return (
     <View style={styles.fill} testID="document-inline">
-      <Page html={page} testID="document-inline-page" />
+      {/* The page mounts once its text is there: one load, with the document in it. */}
+      {html !== null ? <Page html={page} testID="document-inline-page" /> : null}
       {html === null && address ? <Spinner /> : null}
     </View>
   );
