@@ -36,6 +36,9 @@ async function pickDate(field: string, day: string) {
   await el(`datepicker-${field}-picker-confirm`).click();
 }
 
+/** Texts of a screen that read as translation keys rather than words. */
+const rawKeys = async (screen: string) => (await el(screen).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? [];
+
 const SEARCH = /^POST \/api2\/companies\/\d+\/userGroupsFilter/i;
 const dayOf = (d: Date) => d.toISOString().slice(0, 10);
 
@@ -265,7 +268,7 @@ describe('meeting filters', () => {
     await expect.poll(() => filterColour('meetings-screen')).not.toBe(AMBER);
   });
 
-  test('in Arabic the filter screen reads right to left', async () => {
+  test('in Arabic each filter screen reads right to left, with no key left untranslated', async () => {
     const { page } = j;
     const kbauer = USERS.find((u) => u.login === 'kbauer')!;
     const culture = kbauer.culture;
@@ -289,6 +292,25 @@ describe('meeting filters', () => {
       const row = el('switch-isPlanned').locator(':scope > div').first();
       expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
       expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('05/03/2026');
+      expect(await rawKeys('meetings-filters')).toEqual([]);
+      await el('header-back').last().click();
+
+      // The issue and instruction filters of the same user.
+      for (const [tab, list, filters] of [
+        [2, 'matters-screen', 'matters-filters'],
+        [3, 'instructions-screen', 'instructions-filters'],
+      ] as const) {
+        await page.getByRole('tab').nth(tab).click();
+        await el(list).waitFor();
+        await within(list, 'header-filter').click();
+        await el(filters).waitFor();
+        await markRows('statuses', [1]);
+        await pressBack(j);
+        await el('selector-statuses-chip-1').waitFor();
+        expect(await rawKeys(filters)).toEqual([]);
+        await j.screenshot(`fm-ar-${filters}`);
+        await el('header-back').last().click();
+      }
     } finally {
       kbauer.culture = culture;
     }

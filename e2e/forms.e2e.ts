@@ -49,6 +49,9 @@ async function openMenuEntry(screen: string, text: string) {
   await j.page.locator(byTestId('action-sheet')).getByText(text, { exact: true }).click();
 }
 
+/** Texts of a screen that read as translation keys rather than words. */
+const rawKeys = async (screen: string) => (await el(screen).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? [];
+
 const applyEnabled = async () => (await el('apply-button').getAttribute('aria-disabled')) !== 'true';
 
 /** Finds the issue through the list's search (it is not on the first page) and opens it. */
@@ -287,7 +290,7 @@ describe('meeting form', () => {
 });
 
 describe('forms in Arabic', () => {
-  test('the issue form reads right to left', async () => {
+  test('the forms read right to left, with no key left untranslated', async () => {
     const secretary = USERS.find((u) => u.login === 'secretary')!;
     const culture = secretary.culture;
     secretary.culture = 'ar';
@@ -301,6 +304,28 @@ describe('forms in Arabic', () => {
       await j.screenshot('fm-ar-issue-form');
       const row = el('switch-outOfAgenda').locator(':scope > div').first();
       expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+      expect(await rawKeys('matter-form')).toEqual([]);
+      await el('header-back').last().click();
+
+      await j.page.getByRole('tab').nth(3).click();
+      await el('instructions-screen').waitFor();
+      await within('instructions-screen', 'create-new-button').click();
+      await el('instruction-form').waitFor();
+      await el('switch-isOnControl').locator('input').click();
+      await el('field-controllersSelected').waitFor();
+      expect(await rawKeys('instruction-form')).toEqual([]);
+      // Past the switch's slide.
+      await j.page.waitForTimeout(400);
+      await j.screenshot('fm-ar-instruction-form');
+      await el('header-back').last().click();
+
+      await j.page.getByRole('tab').nth(1).click();
+      await el('meetings-screen').waitFor();
+      await within('meetings-screen', 'create-new-button').click();
+      await el('meeting-form').waitFor({ timeout: 10000 });
+      expect(await el('datepicker-plannedTime-text').innerText()).toMatch(/^\d\d:\d\d$/);
+      expect(await rawKeys('meeting-form')).toEqual([]);
+      await j.screenshot('fm-ar-meeting-form');
     } finally {
       secretary.culture = culture;
     }
