@@ -76,6 +76,10 @@ test('folders down to a material and its document in the viewer, then its signat
   expect(await page.innerText(`${byTestId('material-parent')}:visible`)).toBe('Folder\u00a0Fourth quarter');
   await until(() => shown('material-history-entry').count()).toBe(3);
   expect(await shown('material-document').count()).toBe(2);
+  // The history's published entry is a server key, shown translated.
+  expect(await texts('user-text-below')).toContain('Material published');
+  // The latest comment: this material has none yet.
+  expect(await texts('latest-comment-empty')).toEqual(['No comments yet']);
   await j.screenshot('documents-material');
 
   const before = journalMark(j);
