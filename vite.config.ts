@@ -60,16 +60,20 @@ export default defineConfig({
       output: {
         // The libraries that the sign-in screen needs from its first paint on
         // (React, react-native-web, the navigation core, MobX, axios, the
-        // vector drawing and their helpers) in one chunk of their own: cached
-        // from one app version to the next, and fetched in one request rather
+        // vector drawing and their helpers) in two chunks of their own: cached
+        // from one app version to the next, and fetched in two requests rather
         // than in many small shared chunks. Nothing that only the signed-in
         // app uses belongs here: it is split where the app loads it (the
         // signed-in app and each screen load on first use).
         codeSplitting: {
           groups: [
             {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|@react-native[\\/]normalize-colors|memoize-one|nullthrows|fbjs|@babel[\\/]runtime)[\\/]/,
+            },
+            {
               name: 'vendor',
-              test: /node_modules[\\/](react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|@react-native[\\/]normalize-colors|memoize-one|nullthrows|@react-navigation[\\/](core|native|routers)|mobx|mobx-react-lite|axios|react-native-svg|react-native-safe-area-context|@react-native-async-storage[\\/]async-storage|merge-options|is-plain-obj|@react-native-community[\\/]netinfo|use-latest-callback|use-sync-external-store|query-string|decode-uri-component|split-on-first|filter-obj|fast-deep-equal|nanoid|escape-string-regexp|react-is)[\\/]/,
+              test: /node_modules[\\/](@react-navigation[\\/](core|native|routers)|mobx|mobx-react-lite|axios|react-native-svg|react-native-safe-area-context|@react-native-async-storage[\\/]async-storage|merge-options|is-plain-obj|@react-native-community[\\/]netinfo|use-latest-callback|use-sync-external-store|query-string|decode-uri-component|split-on-first|filter-obj|fast-deep-equal|nanoid|escape-string-regexp|react-is)[\\/]/,
             },
           ],
         },
