@@ -18,6 +18,15 @@ export type Journey = {
   control(pathname: string, body?: unknown): Promise<unknown>;
   /** Runs the page clock forward, firing its timers (the 30 s refresh, the 2000 ms debounce). */
   tick(ms: number): Promise<void>;
+  /**
+   * Stops the page clock where it stands: from then on its timers move only
+   * with `tick`, so a check of "not yet" cannot race the running clock.
+   * `resumeClock` lets it run on.
+   */
+  pauseClock(): Promise<void>;
+  resumeClock(): Promise<void>;
+  /** The change notices this page's socket has received, oldest first. */
+  notices(): ReceivedNotice[];
   /** The requests the server has seen, oldest first; `match` filters on "METHOD url". */
   journal(match?: RegExp): JournalEntry[];
   /** A change notice as the server pushes it; `toAll` reaches type handlers, which subscribe nothing. */
@@ -26,6 +35,8 @@ export type Journey = {
   secondJourney(): Promise<Journey>;
   close(): Promise<void>;
 };
+
+export type ReceivedNotice = { seq: number; type: string; id: string };
 
 export type JourneyOptions = {
   /** Browser locale (Accept-Language, Intl). */
@@ -74,6 +85,17 @@ async function openBrowser(server: SampleServer, browser: Browser, opts: Journey
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  const notices: ReceivedNotice[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      try {
+        const data = (JSON.parse(String(payload)) as { Data?: { __type?: unknown; Guid?: unknown } }).Data;
+        if (data && typeof data.__type === 'string') notices.push({ seq: notices.length + 1, type: data.__type, id: String(data.Guid ?? '') });
+      } catch {
+        // Not a notice.
+      }
+    }),
+  );
   return {
     server,
     browser,
@@ -95,6 +117,23 @@ async function openBrowser(server: SampleServer, browser: Browser, opts: Journey
     async tick(ms) {
       await page.clock.runFor(ms);
     },
+    async pauseClock() {
+      // A little ahead of the page's own time, as the clock runs on while this call travels.
+      for (const ahead of [50, 500, 2000]) {
+        const now = await page.evaluate(() => Date.now());
+        try {
+          await page.clock.pauseAt(now + ahead);
+          return;
+        } catch (e) {
+          if (!String(e).includes('past')) throw e;
+        }
+      }
+      throw new Error('The page clock could not be paused');
+    },
+    async resumeClock() {
+      await page.clock.resume();
+    },
+    notices: () => [...notices],
     journal(match) {
       const all = server.state.journal;
       return match ? all.filter((r) => match.test(`${r.method} ${r.url}`)) : [...all];

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, noticeMark, pressBack, pullToRefresh, signInAs, waitForNotice, waitForRequest } from './steps';
 
 const POST = /^POST \/api3\/chatmessages/i;
 const input = (page: Page) => page.locator(byTestId('send-input-field'));
@@ -40,18 +40,25 @@ describe('message centre and chat room', () => {
 
   it('a burst of notices about a room reads the list once, 2000 ms after the last', async () => {
     const ROOMS = /^GET \/api3\/chatrooms\?/i;
-    const mark = journalMark(j);
-    for (let i = 0; i < 3; i++) {
-      j.pushNotice('ChatRoom', 801);
-      await j.tick(300);
+    // Held still, the page clock moves only as far as the journey says.
+    await j.pauseClock();
+    try {
+      const mark = journalMark(j);
+      for (let i = 0; i < 3; i++) {
+        const seen = noticeMark(j);
+        j.pushNotice('ChatRoom', 801);
+        await waitForNotice(j, 'ChatRoom', 801, seen);
+        if (i < 2) await j.tick(300);
+      }
+      await j.tick(1900);
+      expect(j.journal(ROOMS).filter((r) => r.seq > mark)).toHaveLength(0);
+      await j.tick(100);
+      await waitForRequest(j, ROOMS, mark);
+      await j.tick(2500);
+      expect(j.journal(ROOMS).filter((r) => r.seq > mark)).toHaveLength(1);
+    } finally {
+      await j.resumeClock();
     }
-    // 1500 ms after the last notice (the page clock also runs on by itself: leave a margin).
-    await j.tick(1200);
-    expect(j.journal(ROOMS).filter((r) => r.seq > mark)).toHaveLength(0);
-    await j.tick(600);
-    await waitForRequest(j, ROOMS, mark);
-    await j.tick(2500);
-    expect(j.journal(ROOMS).filter((r) => r.seq > mark)).toHaveLength(1);
   });
 
   it('opening a room shows it by day with the quoted answer and marks it read; back, its badge is gone', async () => {
@@ -73,6 +80,8 @@ describe('message centre and chat room', () => {
 
   it('sends, answers, changes and deletes messages in a room', async () => {
     const { page } = j;
+    // The centre takes one tap a second: the room was opened from it a moment ago.
+    await j.tick(1000);
     await page.locator(byTestId('chat-room-801')).click();
     await rowWith(page, 'And the NW Energy delegate?').waitFor();
 
@@ -136,14 +145,18 @@ describe('message centre and chat room', () => {
 
   it('a new conversation starts from the search and the room comes with its first message', async () => {
     const { page } = j;
-    // Neither oneself nor a listed partner is offered.
-    await page.locator(byTestId('recipient-search-input-field')).fill('Orlov');
+    // Neither oneself nor a listed partner is offered: "re" finds the secretary, James Reed (room 803) and others.
+    const search = page.locator(byTestId('recipient-search-input-field'));
+    const results = page.locator('[data-testid^="recipient-search-result-"]');
+    await search.fill('re');
     await j.tick(1600);
-    await page.waitForTimeout(300);
-    expect(await page.locator(byTestId('recipient-search-result-2')).count()).toBe(0);
-    await page.locator(byTestId('recipient-search-input-field')).fill('Chen');
+    await results.first().waitFor();
+    const offered = await results.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(offered).not.toContain('recipient-search-result-1');
+    expect(offered).not.toContain('recipient-search-result-7');
+    await search.fill('Chen');
     await j.tick(1600);
-    await page.waitForTimeout(500);
+    await page.locator(byTestId('recipient-search-result-9')).waitFor();
     await j.screenshot('messages-recipient-search');
     await page.locator(byTestId('recipient-search-result-9')).click();
     await page.locator(byTestId('chat-room')).waitFor();
@@ -192,14 +205,16 @@ describe('two members chatting', () => {
     await openCentre(j);
     await j.page.locator(byTestId('chat-room-803')).click();
     await j.page.locator(byTestId('chat-room-list')).waitFor();
+    const partnerSeen = noticeMark(partner);
+    const mark = journalMark(partner);
     await input(j.page).fill('I am free after 3 pm.');
     await j.page.locator(byTestId('send-button')).click();
     await rowWith(j.page, 'I am free after 3 pm.').waitFor();
 
     // The partner's list re-reads 2000 ms after the notice.
-    const mark = journalMark(partner);
+    await waitForNotice(partner, 'ChatRoom', 803, partnerSeen);
     await partner.tick(2100);
-    await waitForRequest(partner, /^GET \/api3\/chatrooms/i, mark);
+    await waitForRequest(partner, /^GET \/api3\/chatrooms\?/i, mark);
     const row = partner.page.locator(byTestId('chat-room-803'));
     await expect.poll(() => row.locator(byTestId('chat-room-last')).innerText()).toBe('I am free after 3 pm.');
     expect(await row.locator(byTestId('chat-room-unread')).innerText()).toBe('1');
@@ -208,9 +223,11 @@ describe('two members chatting', () => {
     await row.click();
     await rowWith(partner.page, 'I am free after 3 pm.').waitFor();
     // And a reply from the partner reaches the room the secretary has open.
+    const seen = noticeMark(j);
     await input(partner.page).fill('Great, I will call at 3.');
     await partner.page.locator(byTestId('send-button')).click();
     await rowWith(partner.page, 'Great, I will call at 3.').waitFor();
+    await waitForNotice(j, 'ChatRoom', 803, seen);
     await j.tick(2100);
     await rowWith(j.page, 'Great, I will call at 3.').waitFor();
   });

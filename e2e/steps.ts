@@ -66,6 +66,36 @@ export async function waitForRequest(j: Journey, match: RegExp, since = 0, timeo
   }
 }
 
+/**
+ * Waits until the page's socket has received a notice of `type` (and `id`,
+ * when given) after the first `since` notices; gives its number. The page
+ * takes the message in the task that follows, so a tick after this finds its
+ * timer set.
+ */
+export async function waitForNotice(j: Journey, type: string, id?: string | number, since = 0, timeout = 10000): Promise<number> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const hit = j.notices().find((n) => n.seq > since && n.type === type && (id === undefined || n.id === String(id)));
+    if (hit) {
+      // One round trip through the page, so its message handler has run.
+      await j.page.evaluate(() => new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }));
+      return hit.seq;
+    }
+    if (Date.now() > until) throw new Error(`No notice ${type}|${id ?? '*'} after #${since}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** The number of the newest notice the page has received: pass it to `waitForNotice`. */
+export function noticeMark(j: Journey): number {
+  const all = j.notices();
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
 /** The number of the newest journal entry: pass it to `waitForRequest` to see only later requests. */
 export function journalMark(j: Journey): number {
   const all = j.journal();
