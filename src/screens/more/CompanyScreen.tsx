@@ -5,9 +5,8 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { useStores } from '../../stores/root';
 import type { CompanyAddress } from '../../stores/companyStore';
 import { getTransText, haveTranslate } from '../../core/i18n/transHelpers';
-import { debouncer, openWebLink, trottling } from '../../core/utils';
-import socket, { SOCKET_ENTITY_TYPES } from '../../core/socket';
-import type { Id } from '../../stores/shared/ids';
+import { openWebLink, trottling } from '../../core/utils';
+import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { Header } from '../../ui/Header/Header';
 import { Image } from '../../ui/Image';
 import { MaterialItem, type MaterialLike } from '../../ui/MaterialItem';
@@ -17,7 +16,7 @@ import { TransValue } from '../../ui/TransValue';
 import { AppIcons, type AppIcon } from '../../ui/icons/AppIcons';
 import { LoadView } from '../../ui/states/LoadView';
 import { SectionCard, SubHeader } from '../../ui/workItems/SectionCard';
-import { CHANGE_DEBOUNCE } from '../../ui/frames';
+import { useLiveSection } from '../../ui/frames';
 import { RefreshControl } from '../../platform/ui/RefreshControl';
 
 const PUSH_INTERVAL_MS = 1000;
@@ -97,29 +96,19 @@ function CompanyScreenView(): React.JSX.Element {
   }, [companyStore]);
 
   const { item, itemFetching, itemRefreshing } = companyStore;
-  // Notices for the company re-read it, 2000 ms after the last, while it is shown.
-  const [onChange] = useState(() => debouncer<void>(() => void companyStore.getCompany(), CHANGE_DEBOUNCE));
-  const subscribed = useRef<Id | null>(null);
-  useEffect(() => {
-    const leave = () => {
-      if (subscribed.current === null) return;
-      socket.onUnsubscribeFromChanges(subscribed.current, SOCKET_ENTITY_TYPES.company, LABEL);
-      subscribed.current = null;
-    };
-    const offBlur = navigation.addListener('blur', leave);
-    const offRemove = navigation.addListener('beforeRemove', leave);
-    return () => {
-      offBlur();
-      offRemove();
-    };
-  }, [navigation]);
-  // Held, read and shown: subscribe, again after every finished read and at every return to the screen.
-  const companyId = item?.id;
-  useEffect(() => {
-    if (!isFocused || itemFetching || itemRefreshing || companyId === undefined || companyId === null) return;
-    socket.onSubscribeForChanges(companyId, SOCKET_ENTITY_TYPES.company, onChange, LABEL);
-    subscribed.current = companyId;
-  }, [isFocused, itemFetching, itemRefreshing, companyId, item, onChange]);
+  // Notices for the company re-read it, 2000 ms after the last, while it is held, read and shown;
+  // it is watched again at every return to the screen, since no read follows a focus here.
+  useLiveSection({
+    canSocketSubscr: isFocused,
+    label: LABEL,
+    loadName: 'getCompany',
+    load: () => companyStore.getCompany(),
+    part: item?.id === undefined || item?.id === null ? null : item,
+    loading: itemFetching || itemRefreshing,
+    idType: SOCKET_ENTITY_TYPES.company,
+    ids: item ? [item.id] : [],
+    registerOnFocus: true,
+  });
 
   if (itemFetching || !item) return <LoadView headerText="Base.NavMenu.Company" withGoBack />;
 

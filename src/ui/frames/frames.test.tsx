@@ -333,3 +333,84 @@ describe('live section', () => {
     expect(handlers().RegularMeetingMember.defaultHandler).toBeTypeOf('function');
   });
 });
+
+describe('live section of a screen read only at mount', () => {
+  class Company {
+    item: { id: Id } | null = { id: 101 };
+    loading = false;
+    loads = 0;
+    constructor() {
+      makeAutoObservable(this, { loads: false }, { autoBind: true });
+    }
+    load() {
+      this.loads++;
+    }
+    setLoading(loading: boolean) {
+      this.loading = loading;
+    }
+  }
+  const Screen = observer(function Screen({ store, may, onFocus }: { store: Company; may: boolean; onFocus: boolean }) {
+    useLiveSection({
+      canSocketSubscr: may,
+      label: 'CompanyScreen',
+      loadName: 'getCompany',
+      load: store.load,
+      part: store.item,
+      loading: store.loading,
+      idType: 'Company',
+      ids: store.item ? [store.item.id] : [],
+      registerOnFocus: onFocus,
+    });
+    return <Text>company</Text>;
+  });
+  const mount = (store: Company, onFocus: boolean) => {
+    const nav = new FakeNavigation();
+    const view = render(
+      <FakeScreen navigation={nav}>
+        <Screen store={store} may onFocus={onFocus} />
+      </FakeScreen>,
+    );
+    const focus = (may: boolean) => {
+      if (!may) act(() => nav.emit('blur'));
+      view.rerender(
+        <FakeScreen navigation={nav}>
+          <Screen store={store} may={may} onFocus={onFocus} />
+        </FakeScreen>,
+      );
+    };
+    return { focus };
+  };
+
+  it.each([
+    [true, 'watched again'],
+    [false, 'left unwatched until its next read'],
+  ])('back on a screen whose record is held and not loading (registerOnFocus %s): %s', (onFocus) => {
+    vi.useFakeTimers();
+    const store = new Company();
+    const s = mount(store, onFocus);
+    expect(handlers().Company['101']).toBeTypeOf('function');
+    s.focus(false);
+    expect(handlers().Company['101']).toBeUndefined();
+    s.focus(true);
+    expect(Boolean(handlers().Company['101'])).toBe(onFocus);
+    if (!onFocus) return;
+    // A burst of notices: one read, after the quiet time.
+    act(() => {
+      handlers().Company['101']?.();
+      handlers().Company['101']?.();
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(store.loads).toBe(1);
+  });
+
+  it('waits for a running read to end before watching again', () => {
+    const store = new Company();
+    const s = mount(store, true);
+    s.focus(false);
+    act(() => store.setLoading(true));
+    s.focus(true);
+    expect(handlers().Company['101']).toBeUndefined();
+    act(() => store.setLoading(false));
+    expect(handlers().Company['101']).toBeTypeOf('function');
+  });
+});

@@ -27,6 +27,12 @@ export type LiveSectionOptions = {
   idType?: SocketEntityTypeName;
   /** Ids of the rows the section shows now, each subscribed for its own notices. */
   ids?: readonly Id[];
+  /**
+   * For a screen that reads only when it mounts: register again each time
+   * `canSocketSubscr` turns true while the part is held and not loading,
+   * since no read follows that focus to do it.
+   */
+  registerOnFocus?: boolean;
 };
 
 export type LiveSection = {
@@ -48,7 +54,8 @@ export type LiveSection = {
  * It registers only after a read of its part has finished while the screen
  * may subscribe, never merely because `canSocketSubscr` turned true (the
  * screen's read that follows every focus replaces the part, and that
- * registers it). On blur and removal it cancels its token, removes its type
+ * registers it), unless `registerOnFocus` says no read follows the focus.
+ * On blur and removal it cancels its token, removes its type
  * handlers (one per type app-wide: the next owner sets its own) and
  * unsubscribes the ids it registered last.
  */
@@ -94,13 +101,14 @@ export function useLiveSection(options: LiveSectionOptions): LiveSection {
   }, [navigation]);
 
   const { part, loading } = options;
+  const focusKey = options.registerOnFocus ? canSocketSubscr : null;
   useEffect(() => {
     const { canSocketSubscr: may, types = [], idType, ids = [], label } = opts.current;
     if (!may || loading || part === null || part === undefined) return;
     for (const type of types) socket.onAddHandlerForType(type, onChange, label);
     if (idType) for (const id of ids) socket.onSubscribeForChanges(id, idType, onChange, label);
     registered.current = { types: [...types], idType, ids: [...ids] };
-  }, [part, loading, onChange]);
+  }, [part, loading, onChange, focusKey]);
 
   const empty = part === null || part === undefined;
   return { cancelToken: token, showFullLoader: empty, showUpdateLoader: !empty && loading };
