@@ -278,6 +278,30 @@ describe('instructions of the secretary', () => {
   });
 });
 
+describe('an instruction on the real clock', () => {
+  // The HTML view settles its height on a timer of its own page, which the pinned clock does not drive.
+  beforeAll(async () => {
+    j = await startJourney({ pinClock: false });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => j?.close());
+
+  test('a description written in HTML is drawn as HTML', async () => {
+    const { page } = j;
+    await openList();
+    await openFromList('Revise the dividend proposal');
+    await settle();
+    const about = page.locator(byTestId('instruction-about'));
+    expect(await about.locator('iframe').count()).toBe(1);
+    const html = page.frameLocator(`${byTestId('instruction-about')} iframe`).locator('body');
+    await expect.poll(() => html.innerText()).toMatch(/Revise the dividend proposal: see the attached notes\./);
+    expect(await html.locator('b').innerText()).toBe('attached');
+    expect(await about.innerText()).not.toMatch(/<p>|<b>/);
+    await expect.poll(async () => (await about.locator('iframe').boundingBox())?.height ?? 0, { timeout: 5000 }).toBeGreaterThan(10);
+    await j.screenshot('st-instruction-html-description');
+  });
+});
+
 describe('instructions in Arabic', () => {
   beforeAll(async () => {
     j = await startJourney({ locale: 'ar' });
