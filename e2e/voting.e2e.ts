@@ -345,7 +345,7 @@ describe('a recorded vote that is final (ivolkova, audit committee meeting 313)'
     expect(await title()).toMatch(/1\D+2/);
     expect(await selected(0)).toBe(true);
     expect(await el('vote-button-1').getAttribute('aria-disabled')).toBe('true');
-    await el('vote-button-1').click();
+    await el('vote-button-1').click({ force: true });
     expect(await selected(0)).toBe(true);
     expect(await selected(1)).toBe(false);
     const row = el('special-opinion-row');

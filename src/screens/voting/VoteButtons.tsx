@@ -68,7 +68,7 @@ export const VoteButtons = observer(function VoteButtons(props: VoteButtonsProps
             testID={`vote-button-${b.value}`}
             accessibilityRole="button"
             aria-pressed={selected}
-            aria-disabled={locked || undefined}
+            disabled={locked}
             onPress={() => choose(b.value)}
             style={[
               styles.button,
