@@ -268,6 +268,33 @@ describe('meeting filters', () => {
     await expect.poll(() => filterColour('meetings-screen')).not.toBe(AMBER);
   });
 
+  test('in Russian: the issue filters in Russian words, the date as DD.MM.YYYY', async () => {
+    const { page } = j;
+    const secretary = USERS.find((u) => u.login === 'secretary')!;
+    const culture = secretary.culture;
+    secretary.culture = 'ru';
+    try {
+      await j.control('reset', {});
+      await page.goto('about:blank');
+      await signInAs(j, 'secretary');
+      await page.getByRole('tab').nth(2).click();
+      await el('matters-screen').waitFor();
+      await within('matters-screen', 'header-filter').click();
+      await el('matters-filters').waitFor();
+      await markRows('meetingAttendances', [1]);
+      await pressBack(j);
+      await el('selector-meetingAttendances-chip-1').waitFor();
+      await pickDate('dateFrom', '2026-03-05');
+      expect(await el('datepicker-dateFrom-text').innerText()).toBe('05.03.2026');
+      expect(await el('datepicker-dateTo-text').innerText()).toBe('По');
+      expect(await rawKeys('matters-filters')).toEqual([]);
+      await page.waitForTimeout(300);
+      await j.screenshot('fm-ru-matters-filters');
+    } finally {
+      secretary.culture = culture;
+    }
+  });
+
   test('in Arabic each filter screen reads right to left, with no key left untranslated', async () => {
     const { page } = j;
     const kbauer = USERS.find((u) => u.login === 'kbauer')!;

@@ -289,6 +289,27 @@ describe('meeting form', () => {
   });
 });
 
+describe('forms in Russian', () => {
+  test('the meeting form in Russian words, its number marked №', async () => {
+    const secretary = USERS.find((u) => u.login === 'secretary')!;
+    const culture = secretary.culture;
+    secretary.culture = 'ru';
+    try {
+      await fresh('secretary');
+      await j.page.getByRole('tab').nth(1).click();
+      await el('meetings-screen').waitFor();
+      await within('meetings-screen', 'create-new-button').click();
+      await el('meeting-form').waitFor({ timeout: 10000 });
+      expect(await el('field-number').innerText()).toContain('№');
+      expect(await el('datepicker-plannedDay-text').innerText()).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+      expect(await rawKeys('meeting-form')).toEqual([]);
+      await j.screenshot('fm-ru-meeting-form');
+    } finally {
+      secretary.culture = culture;
+    }
+  });
+});
+
 describe('forms in Arabic', () => {
   test('the forms read right to left, with no key left untranslated', async () => {
     const secretary = USERS.find((u) => u.login === 'secretary')!;
