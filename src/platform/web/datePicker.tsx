@@ -38,6 +38,15 @@ function clampText(text: string, mode: DatePickerMode, min?: Date, max?: Date): 
 }
 
 /**
+ * A bound as the picker applies it. A time keeps the day of the value, so a
+ * bound on another day says nothing about it (Android ignores bounds there).
+ */
+function boundFor(bound: Date | undefined, mode: DatePickerMode, base: Date): Date | undefined {
+  if (!bound || mode !== 'time') return bound;
+  return toInputValue(bound, 'date') === toInputValue(base, 'date') ? bound : undefined;
+}
+
+/**
  * The browser's date and time inputs in a small dialog with Cancel and OK, as
  * Android shows its picker: OK (or Enter) picks, Cancel, the backdrop or
  * Escape dismisses. Chromium draws the time input on the clock of the
@@ -54,7 +63,7 @@ export function WebDatePicker(props: DatePickerProps): React.JSX.Element {
   const finish = (picked: string | null) => {
     if (done.current) return;
     const { onChange, value: base, mode: m = 'date', minimumDate: min, maximumDate: max } = latest.current;
-    const date = picked === null ? null : fromInputValue(clampText(picked, m, min, max), m, base);
+    const date = picked === null ? null : fromInputValue(clampText(picked, m, boundFor(min, m, base), boundFor(max, m, base)), m, base);
     if (picked !== null && date === null) return; // an unfinished text: keep the dialog open
     done.current = true;
     if (date) onChange({ type: 'set' }, date);
@@ -74,6 +83,8 @@ export function WebDatePicker(props: DatePickerProps): React.JSX.Element {
   }, []);
 
   const valid = fromInputValue(text, mode, value) !== null;
+  const lower = boundFor(minimumDate, mode, value);
+  const upper = boundFor(maximumDate, mode, value);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => finish(null)}>
       <Pressable style={styles.backdrop} onPress={() => finish(null)} testID={`${testID}-backdrop`} accessible={false}>
@@ -82,8 +93,8 @@ export function WebDatePicker(props: DatePickerProps): React.JSX.Element {
             ref={input}
             type={mode}
             value={text}
-            min={minimumDate ? toInputValue(minimumDate, mode) : undefined}
-            max={maximumDate ? toInputValue(maximumDate, mode) : undefined}
+            min={lower ? toInputValue(lower, mode) : undefined}
+            max={upper ? toInputValue(upper, mode) : undefined}
             step={mode === 'time' ? 60 : undefined}
             onChange={(e) => setText(e.currentTarget.value)}
             onKeyDown={(e) => {

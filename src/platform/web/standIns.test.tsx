@@ -135,4 +135,15 @@ describe('web date picker', () => {
     fireEvent.keyDown(p.input, { key: 'Enter' });
     expect(p.onChange).toHaveBeenCalledWith({ type: 'set' }, new Date(2026, 11, 10, 14, 30, 15));
   });
+
+  it.each([
+    ['on the same day holds', new Date(2026, 11, 5, 12, 0), '12:00', new Date(2026, 11, 5, 12, 0, 0)],
+    ['on another day says nothing about the time', new Date(2026, 11, 9, 12, 0), undefined, new Date(2026, 11, 5, 18, 45, 0)],
+  ])('a latest time %s', (_case, maximumDate, max, expected) => {
+    const p = open({ mode: 'time', maximumDate });
+    expect(p.input.max || undefined).toBe(max);
+    fireEvent.change(p.input, { target: { value: '18:45' } });
+    p.press('confirm');
+    expect(p.onChange).toHaveBeenCalledWith({ type: 'set' }, expected);
+  });
 });

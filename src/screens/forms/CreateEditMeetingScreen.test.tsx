@@ -128,6 +128,28 @@ test('create in person at 14:30 for 1 h; switching to absentia sends the bulleti
   expect(body.attendance).toBe(1);
 });
 
+test('in absentia each bulletin time is bounded by the other moment itself, on its own day', async () => {
+  runInAction(() => {
+    rootStore.meetingsStore.prefillsForCreate = PREFILLS({
+      attendance: 1,
+      bulletinStartDate: new Date(2026, 2, 10, 9, 0).toISOString(),
+      bulletinSendDate: new Date(2026, 2, 12, 18, 0).toISOString(),
+    });
+  });
+  await open(false);
+  const bounds = (field: string) => {
+    fireEvent.click(screen.getByTestId(`datepicker-${field}-field`));
+    const { value, minimumDate, maximumDate } = platform.datePicker.current()!;
+    act(() => platform.datePicker.dismiss());
+    return { value, minimumDate, maximumDate };
+  };
+  expect(bounds('bulletinStartTime')).toEqual({ value: new Date(2026, 2, 10, 9, 0), minimumDate: undefined, maximumDate: new Date(2026, 2, 12, 18, 0) });
+  // A later start, and voting sent the day it starts: the send time opens on that day, held back by the start.
+  pick('bulletinStartTime', new Date(2026, 2, 10, 11, 0));
+  pick('bulletinSendDay', new Date(2026, 2, 10, 18, 0));
+  expect(bounds('bulletinSendTime')).toEqual({ value: new Date(2026, 2, 10, 18, 0), minimumDate: new Date(2026, 2, 10, 11, 0), maximumDate: undefined });
+});
+
 test('another body takes over its prefills; dates and the justification stay', async () => {
   globals.SERVER_VERSION = 2;
   runInAction(() => {

@@ -120,6 +120,11 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
     return body;
   };
 
+  // A time picker keeps the day of its value: on the bulletin's own day and
+  // bounded by the other moment, it can only be held back on a shared day.
+  const voteStart = combineDayTime(startDay, startTime);
+  const voteEnd = combineDayTime(sendDay, sendTime);
+
   const suffix = meetingSuffix();
   const title = `${isEdit ? 'Meeting.Add.EditTitle' : 'Meeting.Add.AddTitle'}${suffix}`;
   if (missing) return <LoadView headerText={title} withGoBack />;
@@ -156,13 +161,13 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
           <Section testID="field-bulletinStart">
             <SubHeader text="Meeting.Add.BulletinStartDate" />
             <Datepicker label="EntryHistory.Date" fieldName="bulletinStartDay" date={startDay} maxDate={sendDay} changeDate={setStartDay} />
-            <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="bulletinStartTime" date={startTime} maxDate={sendDay} changeDate={setStartTime} />
+            <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="bulletinStartTime" date={voteStart} maxDate={voteEnd} changeDate={setStartTime} />
             <Datepicker label="Meeting.Add.MaterialSendDate" placeholder="From_IN_APP" fieldName="materialSendDate" date={materialDate} changeDate={setMaterialDate} />
           </Section>
           <Section testID="field-bulletinSend">
             <SubHeader text="Meeting.Add.BulletinSendDate" />
             <Datepicker label="EntryHistory.Date" fieldName="bulletinSendDay" date={sendDay} minDate={startDay} changeDate={setSendDay} />
-            <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="bulletinSendTime" date={sendTime} minDate={startDay} changeDate={setSendTime} />
+            <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="bulletinSendTime" date={voteEnd} minDate={voteStart} changeDate={setSendTime} />
           </Section>
         </>
       ) : (
