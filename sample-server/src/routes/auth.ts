@@ -15,6 +15,7 @@ import {
 } from '../data/auth';
 import { SESSION_COOKIE, type ServerState, type Session } from '../state';
 import { parseCookies } from '../body';
+import { userCulture } from './theme';
 
 const BAD_CREDENTIALS = 'The user name or password is incorrect.';
 const LOCKED = 'Your account is locked. Please contact your administrator.';
@@ -90,7 +91,7 @@ export const routes: Route[] = [
       const s = c.session;
       const user = s && !s.pendingTwoFactor ? USERS.find((u) => u.id === s.userId) : undefined;
       if (!s || !user) return authError(c, 401, 'Not signed in.');
-      c.textReply(200, { user: signInUser(user), culture: user.culture, antiForgeryToken: s.token, holding: HOLDING });
+      c.textReply(200, { user: signInUser(user), culture: userCulture(c.state, user), antiForgeryToken: s.token, holding: HOLDING });
     },
   },
   {

@@ -3,13 +3,24 @@ import type { ServerState } from '../state';
 import { DICTIONARY_FILES } from '../data/locales';
 import { LOGO_PATH, LOGO_SVG, sampleThemeFile, themeHash, type ThemeFile } from '../data/theme';
 
-type ThemeDb = { file: ThemeFile | null; /** session id → chosen interface language */ languages: Record<string, string> };
+type ThemeDb = {
+  file: ThemeFile | null;
+  /** session id → chosen interface language */
+  languages: Record<string, string>;
+  /** user id → the interface language the user chose last, told at each sign-in */
+  userCultures: Record<string, string>;
+};
 
 const themeDb = (state: ServerState) => state.db.theme as ThemeDb;
 
+/** The user's interface language: the one chosen last, else the account's own. */
+export function userCulture(state: ServerState, user: { id: number | string; culture: string }): string {
+  return themeDb(state).userCultures?.[String(user.id)] ?? user.culture;
+}
+
 /** Tests set `state.db.theme.file` to null for a server without a custom theme. */
 export function seed(state: ServerState): void {
-  state.db.theme = { file: sampleThemeFile(), languages: {} } satisfies ThemeDb;
+  state.db.theme = { file: sampleThemeFile(), languages: {}, userCultures: {} } satisfies ThemeDb;
 }
 
 export const routes: Route[] = [
@@ -63,7 +74,10 @@ export const routes: Route[] = [
       const code = typeof body.selectedLanguage === 'string' ? body.selectedLanguage : '';
       if (!/^[a-z]{2,3}$/i.test(code)) return c.error(400, 'selectedLanguage must be a language code');
       const lang = code.toLowerCase();
-      if (c.session) themeDb(c.state).languages[c.session.id] = lang;
+      if (c.session) {
+        themeDb(c.state).languages[c.session.id] = lang;
+        themeDb(c.state).userCultures[String(c.session.userId)] = lang;
+      }
       c.text(200, '', { 'Set-Cookie': `.AspNetCore.Culture=c%3D${lang}%7Cuic%3D${lang}; Path=/; Secure; SameSite=Lax` });
     },
   },
