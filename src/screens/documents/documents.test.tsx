@@ -111,6 +111,7 @@ describe('document viewer', () => {
     await secureStorage.get().set(COOKIE_KEY, 'qv.session=abc');
     renderStack('DocumentViewScreen', DocumentViewScreen, DOC);
     await waitFor('document-view-screen');
+    await vi.waitFor(() => expect(platform!.documentFrame.frames()).toHaveLength(1));
     expect(sent(/IsPermissionAllowedForUserOnChildEntitiesQuery/)).toHaveLength(1);
     expect(sent(/\/api\/files\/8001\/signatures/)).toHaveLength(1);
     const [frame] = platform!.documentFrame.frames();
@@ -156,7 +157,7 @@ describe('document viewer', () => {
     srv.fault({ path: '/api/files/8001/signatures', status: 500, times: 1 });
     renderStack('DocumentViewScreen', DocumentViewScreen, DOC);
     await waitFor('document-view-screen');
-    expect(platform!.documentFrame.frames()).toHaveLength(1);
+    await vi.waitFor(() => expect(platform!.documentFrame.frames()).toHaveLength(1));
     expect(screen.queryByTestId('header-menu-anchor')).toBeNull();
   });
 
