@@ -126,7 +126,7 @@ describe('document viewer', () => {
 
   it('keeps the loader on a phone without a stored cookie; in the browser, being signed in is enough', async () => {
     renderStack('DocumentViewScreen', DocumentViewScreen, { ...DOC, withoutRightCheck: true });
-    await settle();
+    await vi.waitFor(() => expect(fileStore.signatures).toHaveLength(2), { timeout: 8000 });
     await settle();
     expect(sent(/\/api\/files\/8001\/signatures/)).toHaveLength(1);
     expect(sent(/IsPermissionAllowedForUserOnChildEntitiesQuery/)).toHaveLength(0);
@@ -135,9 +135,8 @@ describe('document viewer', () => {
 
     platform!.documentFrame.useBrowserRule(true);
     await act(async () => navRef.setParams({ fileId: 8002 }));
-    await settle();
+    await vi.waitFor(() => expect(platform!.documentFrame.frames()).toHaveLength(1), { timeout: 8000 });
     expect(screen.queryByTestId('load-view')).toBeNull();
-    expect(platform!.documentFrame.frames()).toHaveLength(1);
   });
 
   it('a refused right opens the permission page and asks nothing more; a failed signature read still shows the document', async () => {
@@ -145,9 +144,8 @@ describe('document viewer', () => {
     await secureStorage.get().set(COOKIE_KEY, 'qv.session=abc');
     // The draft budget: its author and the secretaries may read it, user 3 may not.
     renderStack('DocumentViewScreen', DocumentViewScreen, { url: '/api/files/8003', type: 'xlsx', id: 602, fileId: 8003 });
+    await vi.waitFor(() => expect(permissionErrorStore.isOpen).toBe(true), { timeout: 8000 });
     await settle();
-    await settle();
-    expect(permissionErrorStore.isOpen).toBe(true);
     expect(sent(/signatures/)).toHaveLength(0);
     expect(screen.getByTestId('load-view')).toBeTruthy();
   });
