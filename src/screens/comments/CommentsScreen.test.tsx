@@ -127,6 +127,16 @@ describe('thread pieces', () => {
     expect((screen.getByTestId('send-input-field') as HTMLTextAreaElement).readOnly).toBe(true);
   });
 
+  it('draws a text with markup in it as the very characters, in the bubble, the quote and the banner', () => {
+    const markup = '<b>Vote</b> & <img src=x onerror="alert(1)"> Common.Cancel';
+    const r = record('1', { text: markup, parent: record('0', { text: markup }) });
+    renderUi(<CommentsItem date={dayKey(r.dateCreated)} comments={[r]} onSelect={() => undefined} is24Hours />);
+    const row = screen.getByTestId('comment-1');
+    expect(row.querySelector('[data-testid="comment-text"]')?.textContent).toBe(markup);
+    expect(row.querySelector('[data-testid="parent-comment-text"]')?.textContent).toBe(markup);
+    expect(row.querySelector('b, img:not([data-testid="comment-avatar"] img)')).toBeNull();
+  });
+
   it('mirrors the rows right to left', () => {
     setTheme({ isRTL: true });
     const r = record('1', { isMyComment: true });

@@ -81,6 +81,14 @@ describe('room row', () => {
   });
 });
 
+it('shows a last message with markup in it as the very characters, never as a key or markup', () => {
+  const markup = '<b>Vote</b> & <img src=x onerror="alert(1)"> MessageCenter.Empty';
+  renderUi(<MessagesListItem id={801} user={partner} lastMessageText={markup} onNav={() => undefined} is24Hours />);
+  const last = screen.getByTestId('chat-room-last');
+  expect(last.textContent).toBe(markup);
+  expect(last.querySelector('b, img')).toBeNull();
+});
+
 describe('message centre', () => {
   it('opens one room for two quick taps, and subscribes each room and any private message after a load', () => {
     vi.useFakeTimers();

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { observable } from 'mobx';
+import { withSampleServer } from '../../test/sampleServer';
+import { signInStores } from '../../test/storeSession';
+import { LOG_FILE_PATH, fetchCurrentLogs, fetchLog, whenLogWritten } from '../../core/log';
+import { rootStore } from '../../stores/root';
+import { CommentThread, MEETING_COMMENTS, type CommentHost } from '../../stores/comments/commentThread';
+
+const srv = withSampleServer();
+
+/** Everything the log files hold: what a user sends with the log. */
+async function logText(): Promise<string> {
+  await whenLogWritten();
+  const entries = await fetchCurrentLogs(LOG_FILE_PATH, false);
+  return (await Promise.all(entries.map((e) => fetchLog(e.path)))).join('\n');
+}
+
+beforeEach(async () => {
+  srv.reset();
+  await signInStores(srv, { freshPlatform: true });
+  rootStore.progressOverlayStore.closeAlert();
+});
+
+describe('thread and chat texts in the log', () => {
+  it('a thread and a chat written, changed, refused and read leave ids and counts in the log, never a text', async () => {
+    const host: CommentHost = observable(
+      { rootStore, item: { id: '306' }, itemRefreshing: false, comments: null, commentsFetching: true },
+      { rootStore: false },
+    );
+    const thread = new CommentThread(host, MEETING_COMMENTS);
+    expect(await thread.postComment('Secret remark one')).toBe(true);
+    expect(await thread.editComment('Secret remark two', '7003')).toBe(true);
+    srv.fault({ method: 'POST', path: '/api3/sharedcomments', status: 500, message: 'Paused.', times: 1 });
+    expect(await thread.postComment('Secret remark three')).toBe(false);
+
+    const messages = rootStore.messagesStore;
+    await messages.getMessagesList(undefined);
+    await messages.getChatRoom(undefined, 801);
+    expect(await messages.postMessage('Secret message one', undefined, 2)).toBe(true);
+    const mine = messages.chatRoom.list?.flatMap(([, list]) => list).find((m) => m.text === 'Secret message one');
+    expect(mine).toBeDefined();
+    expect(await messages.editMessage('Secret message two', mine!.id)).toBe(true);
+    srv.fault({ method: 'POST', path: '/api3/chatmessages', status: 500, message: 'Paused.', times: 1 });
+    expect(await messages.postMessage('Secret message three', mine!.id, 2)).toBe(false);
+
+    const log = await logText();
+    // The log did record the work, so the check below looks at real lines.
+    expect(log).toMatch(/postMeetingComments/);
+    expect(log).toMatch(/postMessage/);
+    for (const text of [
+      'Secret remark',
+      'Secret message',
+      // Texts that came from the server with the thread and the rooms.
+      'Added the insurance renewal',
+      'Did the auditors confirm',
+      'Please call me when you are free',
+    ]) {
+      expect(log, text).not.toContain(text);
+    }
+  });
+});
