@@ -163,7 +163,7 @@ describe('document viewer', () => {
     renderStack('DocumentViewScreen', DocumentViewScreen, { url: 'api/files/8022', type: 'html', id: 620, fileId: 8022, withoutRightCheck: true });
     platform!.documentFrame.useBrowserRule(true);
     await waitFor('document-inline');
-    await settle();
+    await vi.waitFor(() => expect(platform!.fullHtmlView.views()).toHaveLength(1), { timeout: 8000 });
     expect(sent(/^\/api\/files\/8022\?/)).toHaveLength(1);
     const [view] = platform!.fullHtmlView.views();
     expect(view.props.html).toContain('Internal audit charter: summary');
