@@ -95,7 +95,7 @@ test.each([
   const { probe, others } = await view.posted();
   expect(others).toEqual([]);
   expect(popups.filter((url) => url.startsWith('javascript:'))).toEqual([]);
-  // The probe posts at load and once more when the content has settled: heights only.
+  // The probe posts the content's height as it changes: heights only.
   expect(probe.length).toBeGreaterThan(0);
   expect(probe.every((h) => Number(h) > 0)).toBe(true);
 });
@@ -103,8 +103,18 @@ test.each([
 test('the probe reports the height of the whole content', async () => {
   const tall = '<div style="height:640px">tall</div><p>end</p>';
   const view = await showInFrame(buildFrameDocument(page(tall), HEIGHT_PROBE_SCRIPT, randomNonce()));
-  // The height once the content has settled, after the early one at load.
-  await tab.waitForFunction(() => (window as unknown as { probe: string[] }).probe.length > 1, null, { timeout: 5000 });
+  await tab.waitForFunction(() => (window as unknown as { probe: string[] }).probe.length > 0, null, { timeout: 5000 });
   const { probe } = await view.posted();
   expect(Number(probe[probe.length - 1])).toBeGreaterThanOrEqual(640);
+});
+
+test('a short text in a taller view reports its own height, so an early tall measurement does not stick', async () => {
+  // The test frame is 150 px high; the text is one line.
+  const view = await showInFrame(buildFrameDocument(page('<p style="margin:0">one line</p>'), HEIGHT_PROBE_SCRIPT, randomNonce()));
+  await tab.waitForFunction(() => (window as unknown as { probe: string[] }).probe.length > 0, null, { timeout: 5000 });
+  await tab.waitForTimeout(900);
+  const { probe } = await view.posted();
+  const settled = Number(probe[probe.length - 1]);
+  expect(settled).toBeGreaterThan(0);
+  expect(settled).toBeLessThan(60);
 });

@@ -91,7 +91,7 @@ describe('issues of the secretary', () => {
     expect(await el('matter-title').innerText()).toBe('Issue\u00a0#1');
     await el('matter-justification').waitFor();
     // The HTML justification measures its height once drawn.
-    await until(async () => ((await el('matter-justification').boundingBox())?.height ?? 0) > 90).toBe(true);
+    await until(async () => ((await el('matter-justification').locator('iframe').boundingBox())?.height ?? 0) > 20).toBe(true);
     const subs = (await j.control('socket/subscriptions')) as { type: string; id: string }[];
     const has = (type: string, id: string) => subs.some((s) => s.type === type && s.id === id);
     expect(has('Issue', '401') && has('Meeting', '306')).toBe(true);
@@ -152,7 +152,7 @@ describe('issues in a right-to-left culture', () => {
       await search('2027');
       await el('matter-item-401').waitFor({ timeout: 10000 });
       await openIssue(401);
-      await until(async () => ((await el('matter-justification').boundingBox())?.height ?? 0) > 90).toBe(true);
+      await until(async () => ((await el('matter-justification').locator('iframe').boundingBox())?.height ?? 0) > 20).toBe(true);
       await j.screenshot('mi-ar-issue-401');
       await el('matter-head').screenshot({ path: 'test-output/e2e/mi-ar-issue-401-head.png' });
       expect(await el('matter-title').evaluate((e) => getComputedStyle(e).textAlign)).toBe('right');
