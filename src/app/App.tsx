@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../stores/root';
@@ -65,7 +65,9 @@ function App(): React.JSX.Element | null {
   const [connected, connectFetching, setConnectFetching] = useNetInfo(isLoggedIn);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Right after the first commit, not after the first paint: the stored
+  // configuration is read while the browser would otherwise paint nothing.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void configStore.initConfig();
