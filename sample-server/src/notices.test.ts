@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import WebSocket from 'ws';
 import { withSampleServer } from '../../src/test/sampleServer';
@@ -35,7 +35,7 @@ function as(l: Listener) {
   };
 }
 
-/** Lets the notices of a write arrive; a notice that should not come has had the same time. */
+/** Time for a notice that should not come to have come. */
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 beforeEach(() => srv.reset());
@@ -49,8 +49,8 @@ describe('notices for type handlers', () => {
     const [chairman, secretary, outsider] = [await listener(2), await listener(1), await listener(3)];
     const reply = await as(chairman).post('/api3/chatmessages', { chatRoomId: 801, text: 'Agenda, please.' });
     expect(reply.status).toBe(200);
+    await vi.waitFor(() => expect(secretary.notices).toEqual(expect.arrayContaining(['ChatRoom|801', `PrivateMessage|${reply.data}`])));
     await settle();
-    expect(secretary.notices).toEqual(expect.arrayContaining(['ChatRoom|801', `PrivateMessage|${reply.data}`]));
     expect(outsider.notices).toEqual([]);
   });
 
@@ -60,8 +60,8 @@ describe('notices for type handlers', () => {
       votes: [{ decisionProjectId: 5021, agreement: 1, userId: 3, specialOpinion: '' }],
     });
     expect(reply.status).toBe(200);
+    await vi.waitFor(() => expect(boardMember.notices.sort()).toEqual(['DecisionProject|5021', 'Issue|402']));
     await settle();
-    expect(boardMember.notices.sort()).toEqual(['DecisionProject|5021', 'Issue|402']);
     expect(outsider.notices).toEqual([]);
   });
 
@@ -78,8 +78,8 @@ describe('notices for type handlers', () => {
       instructionUsers: { userIds: [5] },
     });
     expect(reply.status).toBe(200);
+    await vi.waitFor(() => expect(responsible.notices).toEqual([`Instruction|${reply.data}`, `UserInInstruction|${reply.data}`]));
     await settle();
-    expect(responsible.notices).toEqual([`Instruction|${reply.data}`, `UserInInstruction|${reply.data}`]);
     expect(outsider.notices).toEqual([]);
   });
 
@@ -88,7 +88,8 @@ describe('notices for type handlers', () => {
     const [author, secretary, boardMember] = [await listener(4), await listener(1), await listener(3)];
     const sent = await axios.post(`${srv.url}/__control/socket/notify`, { type: 'Document', id: '8003' });
     expect(sent.data).toEqual({ sent: 2 });
+    await vi.waitFor(() => expect([author.notices, secretary.notices]).toEqual([['Document|8003'], ['Document|8003']]));
     await settle();
-    expect([author.notices, secretary.notices, boardMember.notices]).toEqual([['Document|8003'], ['Document|8003'], []]);
+    expect(boardMember.notices).toEqual([]);
   });
 });
