@@ -91,6 +91,8 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
       <Section>
         {/* The key's "С" is Cyrillic, as the server's dictionary spells it. */}
         <SwitchRow testID="switch-isConfidential" label="Issue.Add.Сonfidentially" value={isConfidential} disabled={isEdit} onChange={() => setConfidential((v) => !v)} />
+      </Section>
+      <Section>
         <SwitchRow testID="switch-outOfAgenda" label="Issue.Add.OutOfAgenda" value={outOfAgenda} onChange={() => setOutOfAgenda((v) => !v)} />
       </Section>
       {!isEdit ? (

@@ -154,6 +154,8 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
       </Section>
       <Section>
         <SwitchRow testID="switch-absentee" label="Meeting.Types.1" value={absentee} disabled={isEdit} onChange={() => setAbsentee((v) => !v)} />
+      </Section>
+      <Section>
         <SwitchRow testID="switch-unplanned" label="Meeting.Plan.1" value={unplanned} disabled={isEdit} onChange={() => setUnplanned((v) => !v)} />
       </Section>
       {absentee ? (
