@@ -52,8 +52,8 @@ const FeedRow = observer(function FeedRow({ event, groupDate }: FeedRowProps) {
         </Text>
         <View style={[styles.time, isRTL ? styles.timeRtl : null]} testID="feed-event-time">
           <AppIcons.Clock />
-          <Text style={[styles.timeText, { color: theme.TEXT_COLOR_SECONDARY, fontFamily: theme.FONT_ROBOTO }]}>
-            {NBSP}
+          {/* A margin, not a blank: a blank before the digits ends up on the far side right to left. */}
+          <Text style={[styles.timeText, isRTL ? styles.timeTextRtl : null, { color: theme.TEXT_COLOR_SECONDARY, fontFamily: theme.FONT_ROBOTO }]}>
             <LocaleDate date={event.creationDate} parseFunc={parseTimeWithLocale} />
           </Text>
         </View>
@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, lineHeight: 22 },
   time: { width: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingTop: 4 },
   timeRtl: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
-  timeText: { fontSize: 12 },
+  timeText: { fontSize: 12, marginLeft: 4 },
+  timeTextRtl: { marginLeft: 0, marginRight: 4 },
   body: { marginTop: 4, fontSize: 14 },
 });
