@@ -270,13 +270,13 @@ test('the language: German at once, told to the server, kept over a reload; Arab
   expect(await dot('en')).toBeUndefined();
   await j.screenshot('more-language-de');
 
-  // A new start of the app keeps the language: the sign-in screen speaks German. (Signing in
-  // again takes the language the server holds for the user.)
+  // A new start of the app keeps the language: the sign-in screen speaks German, and signing
+  // in again keeps it, since the server holds the choice for the user.
   await page.reload();
   await page.locator(byTestId('sign-in')).waitFor();
   await until(() => title()).toBe('Registrierung');
   await signIn(j);
-  await tabLabels(j);
+  await until(tabLabels.bind(null, j)).toEqual(['Start', 'Sitzungen', 'Themen', 'Aufträge', 'Mehr']);
 
   await page.getByRole('tab').last().click();
   await page.locator(byTestId('more-screen')).waitFor();
