@@ -54,7 +54,8 @@ it('sends the status the user confirmed; when it moved meanwhile the refusal is 
   expect(put).toBeGreaterThanOrEqual(0);
   expect(JSON.parse(srv.journal()[put].body)).toEqual({ from, to });
   expect(sent.slice(put)).toContain(`GET /api3/instructions/${String(id)}`);
-  expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, mainText: { text: expect.stringMatching(/no longer/) } });
+  // Closing it leaves the member on the instruction, which now shows its new status.
+  expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, mainText: { text: expect.stringMatching(/no longer/) }, withGoBack: false });
   expect(store.item).toMatchObject({ id, status: other });
   expect([store.itemFetching, store.itemRefreshing, rootStore.progressOverlayStore.isOpen]).toEqual([false, false, false]);
 });

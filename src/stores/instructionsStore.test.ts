@@ -208,6 +208,8 @@ describe('status changes', () => {
     expect(store.item?.status).toBe(2);
     expect(srv.journal().map((e) => e.method)).toEqual(['PUT']);
     expect(rootStore.progressOverlayStore.alertData.mainText?.text).toMatch(/cannot move/);
+    // Any other refusal goes back when its alert is closed, as a failed request does.
+    expect(rootStore.progressOverlayStore.alertData.withGoBack).toBe(true);
     expect(rootStore.progressOverlayStore.isOpen).toBe(false);
   });
 

@@ -341,6 +341,9 @@ export class InstructionStore {
         await changeInstructionStatusCall(item.id, { from: from ?? item.status, to }, { debugText: 'changeInstructionStatus changeInstructionStatus' });
       } catch (e) {
         moved = (e as { response?: { status?: number } }).response?.status === 409;
+        // The instruction is read again below: its screen stays behind the refusal to show where it stands.
+        const overlay = this.rootStore.progressOverlayStore;
+        if (moved && overlay.alertData.isOpen) overlay.openAlert({ ...overlay.alertData, withGoBack: false });
         throw e;
       }
       // The reload catches its own failures: the change itself went through.
