@@ -100,6 +100,8 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
   }, [isFocused, atHand, matter]);
 
   const decisions = matter?.decisions ?? [];
+  const decisionIds = useRef<string[]>([]);
+  decisionIds.current = decisions.map((d) => String(d.id));
   // A reload may shorten the list under the shown position.
   const index = Math.min(decisionIndex, Math.max(decisions.length - 1, 0));
   const decision = decisions[index];
@@ -108,7 +110,9 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
 
   const [goOn] = useState(() =>
     trottling((p: { id: Id; idsList: Id[]; meetingId: Id; isMeetingTab?: boolean; fromId?: Id }) => {
-      results.set(String(p.id), votesRef.current);
+      // Only the decisions the issue still has: a vote on one a reload removed would be refused with the rest.
+      const own = new Set(decisionIds.current);
+      results.set(String(p.id), new Map([...votesRef.current].filter(([decisionId]) => own.has(decisionId))));
       const k = p.idsList.findIndex((x) => String(x) === String(p.id));
       if (k < 0 || k >= p.idsList.length - 1) {
         navigation.dispatch(StackActions.push('VoteSummaryScreen', { votingResults: results, isMeetingTab: p.isMeetingTab, fromId: p.fromId }));

@@ -73,6 +73,19 @@ test('seeded from the recorded votes; a reload that shortens the list keeps the 
   expect(opacity(0)).toBe('1');
 });
 
+test('going on hands over only the choices of the decisions the issue still has', () => {
+  hold(matter([decision('a', 0), decision('b', 1)]));
+  const navigation = show();
+  fireEvent.click(screen.getByTestId('vote-button-0'));
+  fireEvent.click(screen.getByTestId('voting-forward'));
+  fireEvent.click(screen.getByTestId('vote-button-1'));
+  // A reload drops the first decision: a vote on it would make the server refuse the whole submission.
+  act(() => hold(matter([decision('b', 0)])));
+  fireEvent.click(screen.getByTestId('voting-forward'));
+  const action = navigation.dispatch.mock.calls[0][0] as { payload: { params: { votingResults: Map<string, Map<string, VoteChoice>> } } };
+  expect([...action.payload.params.votingResults.get('401')!]).toEqual([['b', { value: 1, opinion: '' }]]);
+});
+
 test('the last decision of the last issue pushes the summary once, with this issue’s choices in a run map', () => {
   vi.useFakeTimers();
   hold(matter([decision('a', 0)]));
