@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
 import { byTestId, journalMark, openApp, signIn, signInAs, waitForRequest } from './steps';
@@ -331,6 +331,13 @@ describe('a recorded vote that is final (ivolkova, audit committee meeting 313)'
   test('the recorded decision cannot be changed, the open one can, and the recorded vote goes out unchanged', async () => {
     const { page } = j;
     const errorsBefore = j.errors.length;
+    // In English: the other runs read German, Russian and Arabic.
+    const ivolkova = USERS.find((u) => u.login === 'ivolkova')!;
+    const culture = ivolkova.culture;
+    ivolkova.culture = 'en';
+    onTestFinished(() => {
+      ivolkova.culture = culture;
+    });
     await j.control('reset', {});
     await page.goto('about:blank');
     await signInAs(j, 'ivolkova');
