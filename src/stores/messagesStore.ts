@@ -174,7 +174,8 @@ export class MessagesStore {
     marker.end();
   }
 
-  async getChatRoom(cancelToken: CancelToken | undefined, chatRoomId?: Id | null, user?: UserRecord | null): Promise<void> {
+  /** `background`: a re-read under a room that may hold typed text; its error alert does not leave the room. */
+  async getChatRoom(cancelToken: CancelToken | undefined, chatRoomId?: Id | null, user?: UserRecord | null, options: { background?: boolean } = {}): Promise<void> {
     const marker = logAction('getChatRoom');
     marker.start();
     const { userId } = sessionIds(this.rootStore);
@@ -185,7 +186,9 @@ export class MessagesStore {
     try {
       let rows: Record<string, unknown>[] = [];
       if (hasId(chatRoomId)) {
-        rows = listOf(await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom' }));
+        rows = listOf(
+          await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom', ...(options.background ? { withGoBack: false } : {}) }),
+        );
       }
       if (hasId(chatRoomId)) {
         // Marking read is a side matter: the room still shows when it fails, and no alert sends the user away.
@@ -241,11 +244,11 @@ export class MessagesStore {
       let targetRoom: Id | undefined = roomId;
       if (!hasId(targetRoom)) {
         const newId = createdIdOf(reply);
-        const rooms = listOf<ChatRoomRecord>(await getMessagesCenter({ isOneOnOne: true }, { debugText: 'postMessage getMessagesCenter' }));
+        const rooms = listOf<ChatRoomRecord>(await getMessagesCenter({ isOneOnOne: true }, { debugText: 'postMessage getMessagesCenter', withGoBack: false }));
         targetRoom = rooms.find((r) => sameId(r.lastMessageId, newId))?.id;
         if (!hasId(targetRoom)) throw new Error('The new chat room was not found');
       }
-      await this.getChatRoom(undefined, targetRoom);
+      await this.getChatRoom(undefined, targetRoom, undefined, { background: true });
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -262,7 +265,7 @@ export class MessagesStore {
     try {
       await editMessageCall(id, { text }, { debugText: 'editMessage editMessage', withGoBack: false });
       ok = true;
-      await this.getChatRoom(undefined, this.chatRoom.id);
+      await this.getChatRoom(undefined, this.chatRoom.id, undefined, { background: true });
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -277,7 +280,7 @@ export class MessagesStore {
       await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage', withGoBack: false });
       const roomId = this.chatRoom.id;
       appLog.info('chatRoomId', roomId);
-      void this.getChatRoom(undefined, roomId);
+      void this.getChatRoom(undefined, roomId, undefined, { background: true });
       marker.success();
       return true;
     });

@@ -37,6 +37,8 @@ function record(id: string, over: Partial<CommentRecord> = {}): CommentRecord {
   };
 }
 
+let platform: ReturnType<typeof installMemoryPlatform>;
+
 // The screen finds its store on the root by name; a stand-in records the calls.
 const store = observable(
   {
@@ -58,7 +60,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  installMemoryPlatform();
+  platform = installMemoryPlatform();
   resetUi();
   for (const f of [store.getComments, store.postComment, store.editComment, store.deleteComment]) f.mockClear();
   runInAction(() => {
@@ -199,6 +201,10 @@ describe('comment thread screen', () => {
     expect(reads()[1]).not.toBe(reads()[0]);
     setThread([]);
     expect(screen.getByText('Common.EmptyComments')).toBeTruthy();
+    // A pull re-reads with the visit's token, and its failure may not leave the screen and the typed text.
+    type('half a thought');
+    act(() => void platform.refreshControl.pull());
+    expect(store.getComments.mock.calls.at(-1)).toEqual([reads()[1], { background: true }]);
   });
 
   it('trims a lone character only', () => {

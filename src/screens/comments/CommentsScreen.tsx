@@ -27,7 +27,7 @@ export type CommentStoreName = (typeof COMMENT_STORES)[number];
 type ThreadStore = {
   comments: CommentsValue | null;
   commentsFetching: boolean;
-  getComments(cancelToken?: CancelToken): Promise<void>;
+  getComments(cancelToken?: CancelToken, options?: { background?: boolean }): Promise<void>;
   postComment(text: string, parentMessageId?: Id | null): Promise<boolean>;
   editComment(text: string, commentId: Id): Promise<boolean>;
   deleteComment(commentId: Id): Promise<boolean>;
@@ -76,7 +76,8 @@ export const CommentsScreen = observer(function CommentsScreen() {
   });
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
-  const onRefresh = useCallback(() => void latest.current?.getComments(token.current?.token), []);
+  // A failed pull leaves the thread and the typed text where they are.
+  const onRefresh = useCallback(() => void latest.current?.getComments(token.current?.token, { background: true }), []);
   const renderItem = useCallback<ListRenderItem<Group>>(
     ({ item }) => <CommentsItem date={item[0]} comments={item[1]} onSelect={input.onSelect} is24Hours={is24Hours} />,
     [input.onSelect, is24Hours],

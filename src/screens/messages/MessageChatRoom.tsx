@@ -60,10 +60,13 @@ export const MessageChatRoom = observer(function MessageChatRoom() {
     },
   });
 
-  // The store's room id and partner, once known, win over the params.
+  // The store's room id and partner, once known, win over the params. A
+  // failed re-read leaves the shown room and the typed text where they are.
   const refresh = useCallback(() => {
     const room = messagesStore.chatRoom;
-    void messagesStore.getChatRoom(token.current?.token, hasId(room.id) ? room.id : params.current.id, room.user ?? params.current.user);
+    void messagesStore.getChatRoom(token.current?.token, hasId(room.id) ? room.id : params.current.id, room.user ?? params.current.user, {
+      background: true,
+    });
   }, [messagesStore]);
 
   const { chatRoom, chatRoomFetching, hasError } = messagesStore;
@@ -79,10 +82,12 @@ export const MessageChatRoom = observer(function MessageChatRoom() {
     ids: hasId(chatRoom.id) ? [chatRoom.id] : [],
   });
 
-  // A room that cannot be read sends the user back to the list.
+  // A room that could not be read at all sends the user back to the list;
+  // one already shown stays, with what the user was typing.
+  const shown = chatRoom.user !== undefined && chatRoom.user !== null;
   useEffect(() => {
-    if (hasError) navigation.goBack();
-  }, [hasError, navigation]);
+    if (hasError && !shown) navigation.goBack();
+  }, [hasError, shown, navigation]);
 
   // A conversation started here keeps its new room when the screen is shown again.
   const roomId = chatRoom.id;

@@ -20,6 +20,8 @@ vi.mock('@react-navigation/native', async () => (await import('../../ui/frames/t
 
 const partner: UserRecord = { id: 2, firstName: 'Victor', lastName: 'Orlov' } as UserRecord;
 
+let platform: ReturnType<typeof installMemoryPlatform>;
+
 // The screens find the messages store on the root; a stand-in records the calls.
 const store = observable(
   {
@@ -47,7 +49,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  installMemoryPlatform();
+  platform = installMemoryPlatform();
   resetUi();
   for (const f of [store.getMessagesList, store.getChatRoom, store.clearChatRoom, store.postMessage, store.editMessage, store.deleteMessage]) f.mockClear();
   runInAction(() => {
@@ -210,5 +212,22 @@ describe('chat room', () => {
       }),
     );
     expect(calls.back).toBe(1);
+  });
+
+  it('a failed re-read of a shown room keeps the room and the typed text, and asks for no go-back alert', async () => {
+    const { calls } = open({ id: 801, user: partner });
+    loaded({ id: 801, user: partner, list: [[dayKey(new Date().toISOString()), [mine(1, 'hello')]]] });
+    fireEvent.change(field(), { target: { value: 'half a thought' } });
+    // A pull re-reads in the background.
+    act(() => void platform.refreshControl.pull());
+    const pull = store.getChatRoom.mock.calls.at(-1);
+    expect(pull?.slice(1)).toEqual([801, partner, { background: true }]);
+    act(() =>
+      runInAction(() => {
+        store.hasError = true;
+      }),
+    );
+    expect(calls.back).toBe(0);
+    expect(field().value).toBe('half a thought');
   });
 });

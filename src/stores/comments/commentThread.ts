@@ -30,6 +30,8 @@ const session = (root: RootStore) => root.authStore;
  * clears its input only after a success; their error alert does not leave the
  * screen, so the typed text and the answered comment stay.
  */
+export type ThreadReadOptions = { background?: boolean };
+
 export class CommentThread {
   /** Number of the latest-started read: an older reply is dropped and leaves the flag to the newer read. */
   private readSeq = 0;
@@ -39,7 +41,8 @@ export class CommentThread {
     private readonly family: CommentFamily,
   ) {}
 
-  async getComments(cancelToken?: CancelToken): Promise<void> {
+  /** `background`: a re-read under a screen that may hold typed text; its error alert does not leave the screen. */
+  async getComments(cancelToken?: CancelToken, options: ThreadReadOptions = {}): Promise<void> {
     const host = this.host;
     const marker = logAction(this.family.labels.get);
     marker.start();
@@ -53,13 +56,14 @@ export class CommentThread {
       host.commentsFetching = !host.itemRefreshing;
     });
     try {
-      const reply = await getComments(itemId, { cancelToken, debugText: `${this.family.labels.get} getComments` });
+      const stay = options.background ? { withGoBack: false } : {};
+      const reply = await getComments(itemId, { cancelToken, debugText: `${this.family.labels.get} getComments`, ...stay });
       const rows = listOf(reply);
       const ids: Id[] = [];
       for (const row of rows) if (!ids.some((id) => sameId(id, row.fromId))) ids.push(row.fromId as Id);
       let users: CommentUser[] = [];
       if (rows.length > 0) {
-        const usersReply = await getUsers({ ids }, { cancelToken, debugText: `${this.family.labels.get} getUsers` });
+        const usersReply = await getUsers({ ids }, { cancelToken, debugText: `${this.family.labels.get} getUsers`, ...stay });
         users = listOf<CommentUser>(usersReply);
       }
       const thread = buildThread(rows, users, myId);
@@ -106,7 +110,7 @@ export class CommentThread {
   deleteComment(commentId: Id): Promise<boolean> {
     return underOverlay(this.host.rootStore, this.family.labels.delete, false, async (marker) => {
       await deleteComment(commentId, { debugText: `${this.family.labels.delete} deleteComment`, withGoBack: false });
-      void this.getComments();
+      void this.getComments(undefined, { background: true });
       marker.success();
       return true;
     });
@@ -125,8 +129,8 @@ export class CommentThread {
       if (itemId === undefined || itemId === null) throw new Error('No record is open');
       await send(itemId);
       ok = true;
-      if (underOverlay) void this.getComments();
-      else await this.getComments();
+      if (underOverlay) void this.getComments(undefined, { background: true });
+      else await this.getComments(undefined, { background: true });
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -150,7 +154,7 @@ export function commentActions(host: CommentHost, family: CommentFamily): Commen
   let thread: CommentThread | undefined;
   const of = () => (thread ??= new CommentThread(host, family));
   return {
-    getComments: action((cancelToken?: CancelToken) => of().getComments(cancelToken)),
+    getComments: action((cancelToken?: CancelToken, options?: ThreadReadOptions) => of().getComments(cancelToken, options)),
     postComment: action((text: string, parentMessageId?: Id | null) => of().postComment(text, parentMessageId)),
     editComment: action((text: string, commentId: Id) => of().editComment(text, commentId)),
     deleteComment: action((commentId: Id) => of().deleteComment(commentId)),

@@ -60,3 +60,39 @@ describe('thread and chat texts in the log', () => {
     }
   });
 });
+
+describe('error alerts under a thread or a chat', () => {
+  const alert = () => rootStore.progressOverlayStore.alertData;
+  const newThread = () =>
+    new CommentThread(
+      observable({ rootStore, item: { id: '306' }, itemRefreshing: false, comments: null, commentsFetching: true }, { rootStore: false }) as CommentHost,
+      MEETING_COMMENTS,
+    );
+
+  // Only a screen's first read may leave it; a refused write or a background re-read keeps the typed text on screen.
+  it.each([
+    ['a first thread read', () => newThread().getComments(undefined), true],
+    ['a background thread re-read', () => newThread().getComments(undefined, { background: true }), false],
+    ['a refused comment', () => newThread().postComment('x'), false],
+    ['a first room read', () => rootStore.messagesStore.getChatRoom(undefined, 801, { id: 2 }), true],
+    ['a background room re-read', () => rootStore.messagesStore.getChatRoom(undefined, 801, { id: 2 }, { background: true }), false],
+    ['a refused message', () => rootStore.messagesStore.postMessage('x', undefined, 2), false],
+  ] as const)('%s', async (_label, run, goesBack) => {
+    srv.fault({ path: '^/api3/(entity/306/comments|sharedcomments|chatrooms/801/chatmessages|chatmessages)$', status: 500, message: 'Down.', times: 1 });
+    await run();
+    expect(alert()).toMatchObject({ isOpen: true, withGoBack: goesBack });
+  });
+
+  it('a re-read after a sent message or comment that fails does not leave the screen either', async () => {
+    const thread = newThread();
+    srv.fault({ method: 'GET', path: '/api3/entity/306/comments', status: 500, message: 'Down.', times: 1 });
+    expect(await thread.postComment('Sent, then the read failed')).toBe(true);
+    expect(alert()).toMatchObject({ isOpen: true, withGoBack: false });
+    rootStore.progressOverlayStore.closeAlert();
+
+    await rootStore.messagesStore.getChatRoom(undefined, 801, { id: 2 });
+    srv.fault({ method: 'GET', path: '/api3/chatrooms/801/chatmessages', status: 500, message: 'Down.', times: 1 });
+    expect(await rootStore.messagesStore.postMessage('Sent, then the read failed', undefined, 2)).toBe(true);
+    expect(alert()).toMatchObject({ isOpen: true, withGoBack: false });
+  });
+});
