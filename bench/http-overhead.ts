@@ -64,14 +64,21 @@ const onWire = {
   bare: () => bare.get(`${url}?`, { headers, ...wire.exactUrl(`${url}?`) }),
 };
 
-// No network at all: an adapter that answers at once, for both.
+// No network at all: an adapter that answers at once, for both. Calls go in
+// runs of ten, as a screen's loads do; the client's run ends with the log
+// work its calls left for the idle moment after them.
+const RUN = 10;
 const answer: AxiosAdapter = async (config) => ({ data: '[]', status: 200, statusText: 'OK', headers: {}, config, request: {} });
 const offline = {
   client: async () => {
-    await httpClient.get(url, { adapter: answer } as Parameters<typeof httpClient.get>[1]);
+    for (let i = 0; i < RUN; i++) await httpClient.get(url, { adapter: answer } as Parameters<typeof httpClient.get>[1]);
     await logWork();
   },
-  bare: () => bare.get(`${url}?`, { headers, adapter: answer }),
+  // The same request settings as on the wire (the wire's own transport
+  // included, unused here), so only the client's own work differs.
+  bare: async () => {
+    for (let i = 0; i < RUN; i++) await bare.get(`${url}?`, { headers, adapter: answer, ...wire.exactUrl(`${url}?`) });
+  },
 };
 
 async function time(run: () => Promise<unknown>): Promise<number> {
@@ -113,7 +120,7 @@ async function pairs(runs: { client: () => Promise<unknown>; bare: () => Promise
 }
 
 const same = await pairs(onWire, REQUESTS / 2);
-const none = await pairs(offline, OFFLINE_REQUESTS / 2);
+const none = await pairs(offline, OFFLINE_REQUESTS / RUN / 2);
 await server.close();
 
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} us`;
@@ -122,7 +129,8 @@ console.log(
     `median ratio ${same.ratio.toFixed(3)} (goal <= ${GOAL})${same.ratio > GOAL ? ' ABOVE THE GOAL' : ''}`,
 );
 console.log(
-  `no network, ${OFFLINE_REQUESTS} GETs: httpClient median ${us(none.client)} (log work included), bare axios ${us(none.plain)}, ` +
-    `client's own work ${us(none.client - none.plain)} per GET, median ratio ${none.ratio.toFixed(3)} (goal <= ${GOAL_OFFLINE})` +
+  `no network, ${OFFLINE_REQUESTS} GETs in runs of ${RUN}: httpClient median ${us(none.client / RUN)} a GET (log work included), ` +
+    `bare axios ${us(none.plain / RUN)}, client's own work ${us((none.client - none.plain) / RUN)} per GET, ` +
+    `median ratio ${none.ratio.toFixed(3)} (goal <= ${GOAL_OFFLINE})` +
     `${none.ratio > GOAL_OFFLINE ? ' ABOVE THE GOAL' : ''}`,
 );

@@ -38,11 +38,30 @@ export type HttpError = AxiosError<unknown> & { options?: RequestOptions };
 // No base URL and no time-out of its own: every call gives an absolute URL.
 const transport = axios.create();
 
+// The server's origin, parsed once per address rather than on every request.
+let serverOrigin: { address: string; origin: string | null } = { address: '', origin: null };
+
 /** The token header and cookies go to the signed-in server only. */
 function isServerOrigin(url: string): boolean {
-  if (!globals.SERVER_URL) return false;
+  const address = globals.SERVER_URL;
+  if (!address) return false;
+  if (serverOrigin.address !== address) {
+    let origin: string | null;
+    try {
+      origin = new URL(address).origin;
+    } catch {
+      origin = null;
+    }
+    serverOrigin = { address, origin };
+  }
+  if (serverOrigin.origin === null) return false;
+  // A URL of the server's own origin starts with it, followed by a path, a query or nothing.
+  if (url.startsWith(serverOrigin.origin)) {
+    const next = url.charAt(serverOrigin.origin.length);
+    if (next === '' || next === '/' || next === '?' || next === '#') return true;
+  }
   try {
-    return new URL(url).origin === new URL(globals.SERVER_URL).origin;
+    return new URL(url).origin === serverOrigin.origin;
   } catch {
     return false;
   }
@@ -148,18 +167,21 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     ...(httpWire.isInstalled() ? httpWire.get().exactUrl(out.url) : null),
   };
 
+  // A reply that sets no cookie has nothing to hand over.
   const keepCookies = (setCookie: string[] | undefined) =>
-    toServer && cookies.isInstalled() ? cookies.get().takeFromResponse(url, setCookie) : Promise.resolve();
+    toServer && setCookie && setCookie.length > 0 && cookies.isInstalled() ? cookies.get().takeFromResponse(url, setCookie) : undefined;
 
   try {
     const response = await transport.request<T>(config);
-    await keepCookies(response.headers['set-cookie']);
+    const kept = keepCookies(response.headers['set-cookie']);
+    if (kept) await kept;
     httpLog.info(`END ${method}`, out.url);
     return Object.assign(response, { options });
   } catch (e) {
     const err = e as HttpError;
     err.options = options;
-    if (err.response) await keepCookies(err.response.headers['set-cookie'] as string[] | undefined);
+    const kept = err.response ? keepCookies(err.response.headers['set-cookie'] as string[] | undefined) : undefined;
+    if (kept) await kept;
     return onFailure(err, method, out.url, options);
   }
 }
