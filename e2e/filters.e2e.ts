@@ -241,6 +241,8 @@ describe('meeting filters', () => {
     await el('switch-onlyCurrentUserVoteNeeded').locator('input').click();
     await el('switch-isUnplanned').locator('input').click();
     await el('switch-isPlanned').locator('input').click();
+    // Past the switches' slide.
+    await page.waitForTimeout(400);
     await j.screenshot('fm-meetings-filters-de');
 
     const before = journalMark(j);
