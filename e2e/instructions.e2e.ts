@@ -7,8 +7,8 @@ let j: Journey;
 /** The header's search field while the search bar is open. */
 const searchField = () => j.page.locator(`input${byTestId('header-search')}, ${byTestId('header-search')} input`).filter({ visible: true });
 
-/** Errors of the page apart from the session probe before sign-in (a 401 by design). */
-const pageErrors = () => j.errors.filter((e) => !/status of 401/.test(e));
+/** Errors of the page apart from the session probe before sign-in (a 401 by design) and the refused status change (409). */
+const pageErrors = () => j.errors.filter((e) => !/status of (401|409)/.test(e));
 
 /** Opens the instructions tab and waits for its first rows. */
 async function openList(): Promise<void> {
@@ -123,6 +123,8 @@ describe('instructions of the secretary', () => {
     expect(await sheet.getByRole('button').count()).toBe(3);
     expect(await sheet.innerText()).toMatch(/edit/i);
     await j.tick(500);
+    // The pop-up fades in on the browser's own clock.
+    await page.waitForTimeout(400);
     await j.screenshot('st-instruction-menu-controller');
     await pressBack(j);
     await pressBack(j);
@@ -136,6 +138,8 @@ describe('instructions of the secretary', () => {
     await sheet.waitFor();
     expect(await sheet.getByRole('button').count()).toBe(1);
     await j.tick(500);
+    // The pop-up fades in on the browser's own clock.
+    await page.waitForTimeout(400);
     await j.screenshot('st-instruction-menu-edit-only');
     await pressBack(j);
     await pressBack(j);
@@ -153,6 +157,8 @@ describe('instructions of the secretary', () => {
     await pill.click();
     await page.locator(byTestId('alert-modal')).waitFor();
     await j.tick(500);
+    // The pop-up fades in on the browser's own clock.
+    await page.waitForTimeout(400);
     await j.screenshot('st-instruction-confirm-close');
     const mark = journalMark(j);
     await page.locator(byTestId('alert-confirm')).click();
@@ -162,6 +168,33 @@ describe('instructions of the secretary', () => {
     await expect.poll(() => page.locator(byTestId('instruction-head')).innerText()).toMatch(/closed/i);
     await expect.poll(() => pill.count()).toBe(0);
     await j.screenshot('st-instruction-closed');
+    await pressBack(j);
+  });
+
+  test('a status moved by someone else meanwhile: the refusal, and the instruction as it now stands', async () => {
+    const { page } = j;
+    await openList();
+    await openFromList('Collect director declarations');
+    await settle();
+    const pill = page.locator(byTestId('next-status-button'));
+    await pill.click();
+    await page.locator(byTestId('alert-modal')).waitFor();
+    // Another member sends it back for revision while the confirmation is open.
+    (j.server.state.db.instructions as { instructions: { id: number; status: number }[] }).instructions.find((i) => i.id === 1404)!.status = 3;
+    const mark = journalMark(j);
+    await page.locator(byTestId('alert-confirm')).click();
+    const put = await waitForRequest(j, /^PUT \/api3\/instructions\/1404\/changestatus/, mark);
+    expect(JSON.parse(put.body)).toEqual({ from: 1, to: 5 });
+    await expect.poll(() => page.locator(byTestId('alert-text')).innerText()).toMatch(/no longer/);
+    await waitForRequest(j, /^GET \/api3\/instructions\/1404\?/, put.seq);
+    await j.tick(500);
+    // The pop-up fades in on the browser's own clock.
+    await page.waitForTimeout(400);
+    await j.screenshot('st-instruction-status-moved');
+    await page.locator(byTestId('alert-ok')).click();
+    // Still here, showing the status it has now.
+    await expect.poll(() => page.locator(byTestId('instruction-head')).innerText()).toMatch(/revision/i);
+    expect(await page.locator(byTestId('instruction-screen')).count()).toBe(1);
     await pressBack(j);
   });
 
