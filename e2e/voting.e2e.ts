@@ -154,6 +154,8 @@ describe('a vote with a one-time code (chairman)', () => {
     expect(since(mark, /POST \/api3\/twofactorauthenticationrequests$/)).toHaveLength(1);
     expect(since(mark, /POST \/api3\/decisionprojectuservotes/)).toHaveLength(0);
     await expect.poll(() => el('vote-code-resend').textContent()).toMatch(/\d+/);
+    // The dialog fades in.
+    await page.waitForTimeout(400);
     await j.screenshot('sv-code-dialog');
 
     // Closing (back button, then the backdrop) and opening again within the countdown asks for nothing.
