@@ -135,8 +135,31 @@ describe('issue sections', () => {
     // The form takes the issue's title from the button: its request text names the issue.
     const values = await el('instruction-form').locator('input, textarea').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
     expect(values).toContainEqual(expect.stringContaining('Approval of the 2027 budget'));
-    await back();
-    await el('matter-screen').waitFor({ timeout: 15000 });
+
+    // Sent: back on the issue, which reads its instructions again and lists the new request.
+    const field = el('field-fullDescription-first-field');
+    await field.click();
+    await page.waitForTimeout(100);
+    await page.keyboard.type('The downside case, please.');
+    await field.blur();
+    await el('picker-responsiblesSelected-input-field').click();
+    await page.waitForTimeout(100);
+    await page.keyboard.type('bauer');
+    await el('picker-responsiblesSelected-result-3').click({ timeout: 5000 });
+    await el('picker-responsiblesSelected-chip-3').waitFor();
+    const sent = journalMark(j);
+    await el('apply-button').click();
+    await waitForRequest(j, /^POST \/api3\/instructions\/agregate$/i, sent);
+    await el('instruction-form').waitFor({ state: 'detached', timeout: 15000 });
+    await expect
+      .poll(() => requests.allTextContents(), { timeout: 15000 })
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining('Provide the downside scenario of the budget'), expect.stringContaining('Prepare the material for the issue «Approval of the 2027 budget»')]),
+      );
+    expect(await requests.count()).toBe(2);
+    await el('matter-screen').locator(byTestId('material-requests-section')).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await j.screenshot('wi-issue-401-new-request');
     await back();
     await back();
   });

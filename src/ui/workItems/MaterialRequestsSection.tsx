@@ -57,7 +57,12 @@ export const MaterialRequestItem = observer(function MaterialRequestItem(props: 
     >
       <HomeEventDate startDate={plannedCompleteDate} />
       <View style={[styles.line, isRTL && styles.lineRtl]}>
-        <Image pictureId={initiator?.photoPictureId as Id | undefined} style={styles.picture} testID="material-request-initiator" />
+        {/* A grey frame stands in for a missing initiator or picture. */}
+        <Image
+          pictureId={initiator?.photoPictureId as Id | undefined}
+          style={[styles.picture, { backgroundColor: theme.COLOR_LIGHT_GRAY }]}
+          testID="material-request-initiator"
+        />
         <Text numberOfLines={2} style={[styles.text, isRTL ? styles.textRtl : styles.textLtr, align]}>
           <TransValue transKey={shortDescription} />
         </Text>
