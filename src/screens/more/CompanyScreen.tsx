@@ -201,6 +201,7 @@ const styles = StyleSheet.create({
   infoIcon: { width: 24, alignItems: 'center', marginHorizontal: 4 },
   valueBox: { flex: 1, marginHorizontal: 8 },
   value: { fontSize: 15 },
-  bodyRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth },
-  bodyName: { flex: 1, fontSize: 16, marginHorizontal: 4 },
+  bodyRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  // Flush with the card's other texts; the chevron keeps its distance.
+  bodyName: { flex: 1, fontSize: 16, marginHorizontal: 0 },
 });

@@ -83,7 +83,7 @@ function CompanySelectorView({ forceClosed }: CompanySelectorProps): React.JSX.E
         onPress={() => setOpened((o) => !o)}
         title={<TransValue transKey={company?.shortName} />}
         titleNumberOfLines={2}
-        titleStyle={[styles.title, { color: theme.colors.text, textAlign }]}
+        titleStyle={[styles.title, { color: theme.colors.text, textAlign }, isRTL && styles.titleRtl]}
         style={styles.titleRow}
         containerStyle={isRTL ? styles.rtl : undefined}
         right={({ isExpanded }) => <Chevron up={isExpanded} color={theme.COLOR_GRAY} />}
@@ -125,6 +125,8 @@ const styles = StyleSheet.create({
   titleRow: { paddingVertical: 4 },
   rtl: { flexDirection: 'row-reverse' },
   title: { fontSize: 16 },
+  // The row keeps its start inset on the side the title moved to.
+  titleRtl: { paddingRight: 8 },
   floating: {
     position: 'absolute',
     top: '100%',
