@@ -323,3 +323,41 @@ describe('right-to-left', () => {
     }
   });
 });
+
+describe('Russian and German', () => {
+  // Words that read as translation keys rather than words.
+  const rawKeys = async (testId: string) =>
+    ((await el(testId).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? []).filter((w) => !/\.(pdf|docx?|xlsx?|pptx?)$/i.test(w));
+
+  test.each(['ru', 'de'])('the meetings list, meeting 306 and issue 401 in "%s" with no key left raw', async (lang) => {
+    const { page } = j;
+    const secretary = USERS.find((u) => u.login === 'secretary')!;
+    const culture = secretary.culture;
+    secretary.culture = lang;
+    try {
+      await j.control('reset', {});
+      await page.goto('about:blank');
+      await signInAs(j, 'secretary');
+      await page.getByRole('tab').nth(1).click();
+      await el('meeting-item-306').waitFor({ timeout: 15000 });
+      expect(await rawKeys('meetings-screen')).toEqual([]);
+      await j.screenshot(`wi-${lang}-meetings-list`);
+      await openMeeting(306);
+      await el('latest-comment-section').waitFor({ timeout: 15000 });
+      expect(await rawKeys('meeting-screen')).toEqual([]);
+      await j.screenshot(`wi-${lang}-meeting-306`);
+      await shot('meeting-members', `wi-${lang}-meeting-306-members`);
+      await el('agenda-issue-401').click();
+      await el('matter-screen').waitFor({ timeout: 15000 });
+      await el('matter-screen').locator(byTestId('matter-materials-section')).waitFor({ timeout: 15000 });
+      expect(await rawKeys('matter-screen')).toEqual([]);
+      await page.waitForTimeout(300);
+      await j.screenshot(`wi-${lang}-issue-401`);
+      await el('matter-screen').locator(byTestId('matter-members')).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await j.screenshot(`wi-${lang}-issue-401-people`);
+    } finally {
+      secretary.culture = culture;
+    }
+  });
+});
