@@ -6,16 +6,31 @@ import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
 import { FakeNavigation } from '../../ui/frames/testNavigation';
 import { renderUi, resetUi } from '../../ui/testUtils';
-import { InstructionHistorySection, InstructionUsersSection } from './InstructionSections';
+import socket from '../../core/socket';
+import { InstructionHistorySection, InstructionMaterialsSection, InstructionMilestonesSection, InstructionUsersSection } from './InstructionSections';
 
-const getInstructionHistory = vi.hoisted(() => vi.fn());
-vi.mock('../../core/api/instructions', async (importOriginal) => ({ ...(await importOriginal<object>()), getInstructionHistory }));
+const { getInstructionHistory, getInstructionAssignedUsers, getInstructionMilestones, getMaterials } = vi.hoisted(() => ({
+  getInstructionHistory: vi.fn(),
+  getInstructionAssignedUsers: vi.fn(),
+  getInstructionMilestones: vi.fn(),
+  getMaterials: vi.fn(),
+}));
+vi.mock('../../core/api/materials', async (importOriginal) => ({ ...(await importOriginal<object>()), getMaterials }));
+vi.mock('../../core/api/instructions', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getInstructionHistory,
+  getInstructionAssignedUsers,
+  getInstructionMilestones,
+}));
 
 const store = rootStore.instructionsStore;
 const reread = getInstructionHistory;
 
 beforeEach(() => {
   getInstructionHistory.mockReset().mockResolvedValue({ data: [] });
+  getInstructionAssignedUsers.mockReset().mockResolvedValue({ data: [] });
+  getInstructionMilestones.mockReset().mockResolvedValue({ data: [] });
+  getMaterials.mockReset().mockResolvedValue({ data: [] });
   installMemoryPlatform();
   resetUi();
   vi.useFakeTimers();
@@ -101,5 +116,47 @@ describe('the people of an instruction', () => {
     expect(shown).toEqual(cards);
     // A responsible person that is null still gives its row.
     expect(screen.getByTestId('instruction-responsible').querySelectorAll('[data-testid="user-item"]')).toHaveLength(1);
+  });
+});
+
+describe('a re-read already due when the screen leaves', () => {
+  // The type handler a section registers, as a notice would reach it.
+  const handlerOf = (type: string) => {
+    const call = addHandler.mock.calls.filter(([t]) => t === type).at(-1);
+    return call?.[1] as () => void;
+  };
+  let addHandler: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    addHandler = vi.spyOn(socket, 'onAddHandlerForType');
+    runInAction(() => {
+      store.users = { initiator: null, responsiblePerson: null, controlledPerson: null, assignedUsers: [] };
+      store.milestones = { list: [] };
+      store.materials = { list: [] };
+    });
+  });
+
+  it.each([
+    // The people and the materials take a fresh token when the screen leaves: their re-read still runs.
+    ['people', true, 'UserInInstruction', InstructionUsersSection, getInstructionAssignedUsers],
+    ['materials', true, 'Document', InstructionMaterialsSection, getMaterials],
+    // The milestones keep the cancelled one: theirs ends at once.
+    ['milestones', false, 'InstructionMilestone', InstructionMilestonesSection, getInstructionMilestones],
+  ] as const)('%s: goes out with a live token: %s', (_name, live, type, Section, call) => {
+    const navigation = Object.assign(new FakeNavigation(), { navigate: vi.fn(), dispatch: vi.fn() });
+    navigation.focused = true;
+    const ui = (focused: boolean) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <Section canSocketSubscr={focused} />
+      </NavigationContext.Provider>
+    );
+    const view = renderUi(ui(true));
+    act(() => handlerOf(type)());
+    // The screen loses the focus before the notice's 2000 ms have passed.
+    act(() => navigation.emit('blur'));
+    view.rerender(ui(false));
+    act(() => vi.advanceTimersByTime(2000));
+    const tokens = call.mock.calls.map(([, options]) => (options as { cancelToken?: { reason?: unknown } }).cancelToken);
+    expect(tokens).toHaveLength(1);
+    expect(tokens[0] !== undefined && tokens[0].reason === undefined).toBe(live);
   });
 });

@@ -83,6 +83,7 @@ export const InstructionUsersSection = observer(function InstructionUsersSection
     types: [SOCKET_ENTITY_TYPES.userInInstruction],
     idType: SOCKET_ENTITY_TYPES.userInInstruction,
     ids: idsOf(users?.assignedUsers),
+    tokenOnEveryChange: true,
   });
   if (!users) return <LoadSection />;
   return (
@@ -244,6 +245,7 @@ export const InstructionMaterialsSection = observer(function InstructionMaterial
     types: [SOCKET_ENTITY_TYPES.instructionMaterial, SOCKET_ENTITY_TYPES.document],
     idType: SOCKET_ENTITY_TYPES.instructionMaterial,
     ids: idsOf(materials?.list),
+    tokenOnEveryChange: true,
   });
   if (!materials) return <LoadSection />;
   return (

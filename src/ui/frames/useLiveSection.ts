@@ -33,6 +33,12 @@ export type LiveSectionOptions = {
    * since no read follows that focus to do it.
    */
   registerOnFocus?: boolean;
+  /**
+   * A fresh token at mount and at every change of `canSocketSubscr`, to false
+   * as well: a re-read already due when the screen left still runs. Without
+   * it the section makes one only each time `canSocketSubscr` turns true.
+   */
+  tokenOnEveryChange?: boolean;
 };
 
 export type LiveSection = {
@@ -77,7 +83,7 @@ export function useLiveSection(options: LiveSectionOptions): LiveSection {
   // A fresh token at mount with the screen's leave, and each time it turns true.
   const { canSocketSubscr } = options;
   useEffect(() => {
-    if (canSocketSubscr) token.current = axios.CancelToken.source();
+    if (canSocketSubscr || opts.current.tokenOnEveryChange) token.current = axios.CancelToken.source();
   }, [canSocketSubscr]);
 
   useEffect(() => {
