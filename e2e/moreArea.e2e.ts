@@ -60,6 +60,8 @@ test('before sign-in the logo leads to the diagnostics: today\'s log, its text, 
 
   // A save that fails says so, and never that it saved.
   await page.evaluate(() => {
+    const w = window as unknown as { keptCreateObjectURL: typeof URL.createObjectURL };
+    w.keptCreateObjectURL = URL.createObjectURL;
     URL.createObjectURL = () => {
       throw new Error('no downloads');
     };
@@ -74,6 +76,22 @@ test('before sign-in the logo leads to the diagnostics: today\'s log, its text, 
   await page.locator(byTestId('log-menu-other')).waitFor();
   await until(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['Other', 'Send logs by E-mail']);
   await j.screenshot('more-log-share');
+  await page.evaluate(() => {
+    URL.createObjectURL = (window as unknown as { keptCreateObjectURL: typeof URL.createObjectURL }).keptCreateObjectURL;
+  });
+  // Chromium on Linux has no share sheet: "Other" hands the file over as a download; e-mail
+  // downloads it beside the mail draft, which cannot carry it.
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  const other = page.waitForEvent('download');
+  await page.click(byTestId('log-menu-other'));
+  expect((await other).suggestedFilename()).toBe(name);
+  // The browser says when it hands a mail link to the mail app.
+  const draft = page.waitForEvent('console', (m) => m.text().includes('mailto:'));
+  const mailed = page.waitForEvent('download');
+  await page.click(byTestId('log-menu-email'));
+  expect((await mailed).suggestedFilename()).toBe(name);
+  expect((await draft).text()).toContain('subject=Quorvane%20logs%20v.');
+  expect(await page.locator(byTestId('log-text')).isVisible()).toBe(true);
   await page.keyboard.press('Escape');
   await until(() => page.locator(byTestId('log-menu-other')).count()).toBe(0);
   await tapInHeader('header-menu-anchor');
