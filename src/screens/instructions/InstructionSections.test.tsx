@@ -1,4 +1,5 @@
 import React from 'react';
+import type { MockInstance } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { NavigationContext } from '@react-navigation/native';
@@ -122,10 +123,10 @@ describe('the people of an instruction', () => {
 describe('a re-read already due when the screen leaves', () => {
   // The type handler a section registers, as a notice would reach it.
   const handlerOf = (type: string) => {
-    const call = addHandler.mock.calls.filter(([t]) => t === type).at(-1);
+    const call = addHandler.mock.calls.filter((args) => args[0] === type).at(-1);
     return call?.[1] as () => void;
   };
-  let addHandler: ReturnType<typeof vi.spyOn>;
+  let addHandler: MockInstance<typeof socket.onAddHandlerForType>;
   beforeEach(() => {
     addHandler = vi.spyOn(socket, 'onAddHandlerForType');
     runInAction(() => {
