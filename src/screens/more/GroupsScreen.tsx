@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import axios, { type CancelTokenSource } from 'axios';
-import { useNavigation } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
 import type { CollegialMembersGroup } from '../../stores/personsStore';
 import { COLLEGIAL_PERSONS_LIMIT, COMPANY_PERSONS_LIMIT } from '../../core/constants';
 import { appImages } from '../../core/images';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
 import { Header } from '../../ui/Header/Header';
+import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { TransValue } from '../../ui/TransValue';
 import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { FlatListEmpty } from '../../ui/states/FlatListEmpty';
@@ -41,7 +41,6 @@ function GroupsScreenView(): React.JSX.Element {
   const { rootStore } = useStores();
   const { personsStore, configStore } = rootStore;
   const theme = configStore.theme;
-  const navigation = useNavigation();
   const token = useRef<CancelTokenSource | null>(null);
   // One load more at a time: two with the same offset would add the same bodies twice.
   const [loadingMore, setLoadingMore] = useState(false);
@@ -63,31 +62,15 @@ function GroupsScreenView(): React.JSX.Element {
       });
   }, [personsStore]);
 
-  useEffect(() => {
-    // One read per focus: a screen shown again may also hear the focus it mounted in.
-    let shown = false;
-    const start = () => {
-      if (shown) return;
-      shown = true;
+  // A fresh token and one read per stay in front; leaving cancels what runs.
+  useScreenFocus({
+    onFocus: () => {
       token.current = axios.CancelToken.source();
       refresh();
-    };
-    const leave = () => {
-      shown = false;
-      token.current?.cancel(CANCEL_MESSAGE);
-    };
-    const offFocus = navigation.addListener('focus', start);
-    const offBlur = navigation.addListener('blur', leave);
-    const offRemove = navigation.addListener('beforeRemove', leave);
-    // The screen loads on first use and may mount after its first focus.
-    if (navigation.isFocused()) start();
-    return () => {
-      offFocus();
-      offBlur();
-      offRemove();
-      leave();
-    };
-  }, [navigation, refresh]);
+    },
+    onLeave: () => token.current?.cancel(CANCEL_MESSAGE),
+  });
+  useEffect(() => () => token.current?.cancel(CANCEL_MESSAGE), []);
 
   const bodies = personsStore.collegialMembersList;
   const others = personsStore.companyMembersList;
