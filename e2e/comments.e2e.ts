@@ -250,3 +250,39 @@ describe('comments in Arabic', () => {
     expect((await page.locator(byTestId('comment-day')).last().innerText()).trim()).toBe('اليوم');
   });
 });
+
+// Raw keys look like "Common.Comments.Title": a dotted run of capitalised words.
+const RAW_KEY = /\b[A-Z][A-Za-z]+(\.[A-Z0-9][A-Za-z0-9]*)+\b/;
+
+describe.each([
+  ['ru', '28 ноября', 'Сегодня', 'Вчера'],
+  ['de', '28 November', 'Heute', 'Gestern'],
+])('comments in %s', (culture, firstDay, today, yesterday) => {
+  let j: Journey;
+  const secretary = USERS.find((u) => u.login === 'secretary');
+  beforeAll(async () => {
+    if (secretary) secretary.culture = culture;
+    j = await startJourney({ locale: culture });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => {
+    if (secretary) secretary.culture = 'en';
+    await j.close();
+  });
+
+  it('reads the thread, its day headers, the edited footer and the action sheet in the language', async () => {
+    const { page } = j;
+    await page.getByRole('tab').nth(1).click();
+    await page.locator(byTestId('meeting-item-306')).click();
+    await page.locator(byTestId('latest-comment')).click();
+    await page.locator(byTestId('comments-list')).waitFor();
+    const days = (await page.locator(byTestId('comment-day')).allInnerTexts()).map((d) => d.trim().replace(/\u00a0/g, ' '));
+    expect([days[0], ...days.slice(-2)]).toEqual([firstDay, yesterday, today]);
+    await longPress(page, '7003');
+    await page.locator(byTestId('action-sheet')).waitFor();
+    const screen = page.locator(byTestId('comments-screen'));
+    expect(await screen.innerText()).not.toMatch(RAW_KEY);
+    expect(await page.locator(byTestId('action-sheet')).innerText()).not.toMatch(RAW_KEY);
+    await j.screenshot(`comments-thread-${culture}`);
+  });
+});

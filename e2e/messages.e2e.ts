@@ -257,3 +257,41 @@ describe('messages in Arabic', () => {
     await j.screenshot('messages-room-ar');
   });
 });
+
+// Raw keys look like "MessageCenter.Empty": a dotted run of capitalised words.
+const RAW_KEY = /\b[A-Z][A-Za-z]+(\.[A-Z0-9][A-Za-z0-9]*)+\b/;
+
+describe.each(['ru', 'de'])('messages in %s', (culture) => {
+  let j: Journey;
+  const secretary = USERS.find((u) => u.login === 'secretary');
+  beforeAll(async () => {
+    if (secretary) secretary.culture = culture;
+    j = await startJourney({ locale: culture });
+    await signInAs(j, 'secretary');
+  });
+  afterAll(async () => {
+    if (secretary) secretary.culture = 'en';
+    await j.close();
+  });
+
+  it('shows the centre, a room and a new conversation without a raw key', async () => {
+    const { page } = j;
+    await page.getByRole('tab').first().click();
+    await page.locator(byTestId('header-messages')).click();
+    await page.locator(byTestId('chat-room-801')).waitFor();
+    expect(await page.locator(byTestId('messages-center')).innerText()).not.toMatch(RAW_KEY);
+    await j.screenshot(`messages-centre-${culture}`);
+    await page.locator(byTestId('chat-room-801')).click();
+    await rowWith(page, 'Added it as item 4.').waitFor();
+    expect(await page.locator(byTestId('chat-room')).innerText()).not.toMatch(RAW_KEY);
+    await j.screenshot(`messages-room-${culture}`);
+    await pressBack(j);
+    await page.locator(byTestId('recipient-search-input-field')).fill('Chen');
+    await j.tick(1600);
+    await page.locator(byTestId('recipient-search-result-9')).click();
+    await page.locator(byTestId('flat-list-empty')).or(page.locator(byTestId('chat-room-list'))).first().waitFor();
+    await expect.poll(() => page.locator(byTestId('chat-room')).innerText()).toContain('Chen');
+    expect(await page.locator(byTestId('chat-room')).innerText()).not.toMatch(RAW_KEY);
+    await j.screenshot(`messages-new-conversation-${culture}`);
+  });
+});

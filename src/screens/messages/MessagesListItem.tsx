@@ -45,7 +45,8 @@ const MessagesListItemView = observer(function MessagesListItem({ id, user, last
       onPress={() => onNav({ id, user })}
       style={({ pressed }) => [styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row', borderBottomColor: theme.INPUT_BORDER_COLOR }, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>{photo ? <Image pictureId={photo as string} style={styles.picture} /> : null}</View>
+      {/* A grey disc until the partner's picture arrives, or when there is none. */}
+      <View style={[styles.picture, { backgroundColor: theme.COLOR_LIGHT_GRAY }]}>{photo ? <Image pictureId={photo as string} style={styles.picture} /> : null}</View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={[styles.name, align, { color: theme.colors.text, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
           <UserFullName user={user as PersonLike} />

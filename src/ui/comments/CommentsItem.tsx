@@ -35,7 +35,12 @@ function CommentBubbleView<T extends ThreadRecord>({ record, onSelect, withoutAv
 
   const avatar = withoutAvatar ? null : (
     <View style={styles.avatar} testID="comment-avatar">
-      {!mine && user?.photoPictureId ? <Image pictureId={user.photoPictureId as string} style={styles.picture} /> : null}
+      {/* A grey disc stands for an author's picture until it arrives, or when there is none. */}
+      {!mine && user ? (
+        <View style={[styles.picture, styles.disc, { backgroundColor: theme.COLOR_LIGHT_GRAY }]}>
+          {user.photoPictureId ? <Image pictureId={user.photoPictureId as string} style={styles.picture} /> : null}
+        </View>
+      ) : null}
     </View>
   );
   const bubble = (
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
   row: { width: '100%', paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-end' },
   avatar: { width: AVATAR, height: AVATAR, marginHorizontal: 6 },
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  disc: { overflow: 'hidden' },
   bubble: { maxWidth: '85%', flexShrink: 1, borderRadius: 12, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6 },
   name: { fontSize: 13, marginBottom: 3 },
   text: { fontSize: 15, lineHeight: 20 },
