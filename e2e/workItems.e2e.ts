@@ -232,6 +232,26 @@ describe('issue sections', () => {
     await list.locator(byTestId('header-search-close')).click();
   });
 
+  test('issue 417 without draft decisions: the empty picture and its text', async () => {
+    const { page } = j;
+    await page.getByRole('tab').nth(2).click();
+    const list = page.locator(byTestId('matters-screen'));
+    await list.locator('[data-testid^="matter-item-"]').first().waitFor({ timeout: 15000 });
+    await list.locator(byTestId('header-search-open')).click();
+    await list.locator(`${byTestId('header-search')} input, input${byTestId('header-search')}`).fill('succession');
+    await page.keyboard.press('Enter');
+    await list.locator(byTestId('matter-item-417')).click();
+    const section = page.locator(byTestId('matter-decisions-section')).filter({ visible: true });
+    await section.locator(byTestId('empty-content')).waitFor({ timeout: 15000 });
+    expect(await section.locator(byTestId('empty-picture')).count()).toBe(1);
+    expect(await section.innerText()).toContain('No draft decisions');
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await j.screenshot('wi-issue-417-no-decisions');
+    await back();
+    await list.locator(byTestId('header-search-close')).click();
+  });
+
   test('issue 402: a decision carried by two votes for fills its bar; the veto is not counted', async () => {
     await openIssue(402);
     const first = el('decision-item').first();
