@@ -112,6 +112,48 @@ test('folders down to a material and its document in the viewer, then its signat
   await until(() => viewer.locator('#file-id').innerText()).toBe('8001');
 });
 
+test('the tab bar shows under the signatures only: not on the viewer, nor on the material after it', async () => {
+  const { page } = j;
+  const tabBar = () => page.getByRole('tab', { name: 'Home' }).isVisible();
+  const tabHeight = async () => (await page.getByRole('tab').first().boundingBox())?.height ?? 0;
+  await openFolders();
+  const height = await tabHeight();
+  await openFolder('Board papers');
+  await openFolder('2026');
+  await openFolder('Fourth quarter');
+  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
+  await shown('material-screen').waitFor();
+  await until(() => shown('material-document').count()).toBe(2);
+  expect(await tabBar()).toBe(false);
+
+  await shown('material-document').first().click();
+  await page.locator(`${byTestId('document-frame')}:visible`).waitFor();
+  expect(await tabBar()).toBe(false);
+  await tapInHeader('header-menu-anchor');
+  await shown('menu-signatures').click();
+  await shown('signatures-screen').waitFor();
+  // Under the signatures the bar is back, as tall as it is elsewhere, its labels whole.
+  await until(tabBar).toBe(true);
+  expect(await tabHeight()).toBe(height);
+
+  await pressBack(j);
+  await page.locator(`${byTestId('document-frame')}:visible`).waitFor();
+  await until(tabBar).toBe(false);
+  await pressBack(j);
+  await shown('material-screen').waitFor();
+  await j.tick(300);
+  expect(await tabBar()).toBe(false);
+  await j.screenshot('documents-material-after-viewer');
+
+  // The next visit to a material starts without the bar too.
+  await pressBack(j);
+  await until(title).toBe('Fourth quarter');
+  await shown('folder-item-name').filter({ hasText: 'Budget 2027 draft' }).click();
+  await shown('material-screen').waitFor();
+  await j.tick(300);
+  expect(await tabBar()).toBe(false);
+});
+
 const searchField = () => j.page.locator(`input${byTestId('header-search')}:visible, ${byTestId('header-search')}:visible input`);
 
 test('folder search runs from four letters, under the folder it is opened in', async () => {
@@ -133,6 +175,18 @@ test('folder search runs from four letters, under the folder it is opened in', a
   expect(root.url).not.toContain('parentIds');
   await until(() => texts('folder-item-name')).toEqual(['Strategy 2027-2030']);
   await j.screenshot('documents-folders-search');
+
+  // A search the server fails is told as a failure, not shown as "nothing found": the hits stay, and so does the screen.
+  await j.control('fault', { path: '^/api3/folders/fts', status: 500, times: 1 });
+  await searchField().fill('board');
+  await page.keyboard.press('Enter');
+  await page.locator(byTestId('alert-modal')).waitFor();
+  await j.screenshot('documents-folders-search-failed');
+  await page.locator(byTestId('alert-ok')).click();
+  await until(() => page.locator(byTestId('alert-modal')).count()).toBe(0);
+  expect(await shown('folders-screen').count()).toBe(1);
+  expect(await texts('folder-item-name')).toEqual(['Strategy 2027-2030']);
+  expect(await searchField().inputValue()).toBe('board');
 
   // A search without hits shows nothing, not the empty folder's picture.
   await searchField().fill('zzzz');
