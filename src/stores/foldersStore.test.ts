@@ -84,12 +84,21 @@ describe('folder views', () => {
     expect(srv.journal().map((e) => e.url.split('?')[0])).toEqual(['/api3/folders/fts', '/api3/categories']);
   });
 
-  it('a failed search shows no alert and an empty view; a cancelled load keeps the view', async () => {
+  it('a failed search keeps the view and says so, without leaving; a failed folder read empties it; a cancelled load keeps it', async () => {
     await folders.getFolder(undefined, { id: 711 });
+    const before = folders.item;
     srv.fault({ method: 'GET', path: '/api3/folders/fts', status: 500, times: 1 });
     await folders.getFolder(undefined, { id: 711, searchText: 'Board' });
-    expect(rootStore.progressOverlayStore.alertData.isOpen).toBe(false);
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, withGoBack: false });
+    expect(folders.item).toBe(before);
+    expect(ids()).toEqual([721, 603]);
+    expect(flags()).toEqual([false, false]);
+    rootStore.progressOverlayStore.closeAlert();
+
+    srv.fault({ method: 'GET', path: '/api3/folders/711', status: 500, times: 1 });
+    await folders.getFolder(undefined, { id: 711 });
     expect(folders.item).toEqual({ id: null, folder: null, childs: [] });
+    rootStore.progressOverlayStore.closeAlert();
 
     await folders.getFolder(undefined, { id: 711 });
     const shown = folders.item;

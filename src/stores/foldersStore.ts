@@ -130,8 +130,9 @@ export class FoldersStore {
         marker.success();
       }
     } catch (e) {
-      // A cancelled load (the screen went away) keeps what is shown; other failures show an empty view.
-      if (seq === this.loadSeq && !isCancelTokenError((e as { message?: unknown })?.message)) {
+      // A cancelled load (the screen went away) keeps what is shown, and so does a failed search:
+      // its alert tells of the failure, an empty list would read as "nothing found". Other failures show an empty view.
+      if (seq === this.loadSeq && !searchText && !isCancelTokenError((e as { message?: unknown })?.message)) {
         runInAction(() => {
           this.item = { id: null, folder: null, childs: [] };
         });

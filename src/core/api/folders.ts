@@ -18,6 +18,6 @@ export const getFolderMaterials = (params: { folderIds: Id[] } | { ids: Id[] }, 
 
 export type FoldersSearchParams = { cultureToUse: string; searchText: string; companyIds: Id[]; limit: number; parentIds?: Id[] };
 
-/** A failed search never raises the error alert. */
+/** A failed search tells the user so, and leaves the typed search on screen. */
 export const getFoldersSearch = (params: FoldersSearchParams, options: RequestOptions = {}) =>
-  httpClient.get(url('/api3/folders/fts'), { ...options, params, passError: true });
+  httpClient.get(url('/api3/folders/fts'), { ...options, params, withGoBack: false });
