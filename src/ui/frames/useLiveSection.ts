@@ -103,6 +103,9 @@ export function useLiveSection(options: LiveSectionOptions): LiveSection {
       offBlur();
       offRemove();
       mounted.current = false;
+      // A section that goes while its screen stays (the screen shows its loader
+      // for another record) leaves no dead handler to swallow later notices.
+      leave();
     };
   }, [navigation]);
 

@@ -65,6 +65,24 @@ test('issue instructions: a burst of notices gives one re-read with the section 
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test('a section that goes while its screen stays focused takes its handlers with it', () => {
+  runInAction(() => {
+    Object.assign(rootStore.mattersStore, { item: { id: '401' }, instructions: { list: [{ id: '414', status: 1 }], listRequests: [] }, instructionsFetching: false });
+  });
+  const navigation = Object.assign(new FakeNavigation(), { navigate: vi.fn(), dispatch: vi.fn(), goBack: vi.fn() });
+  navigation.focused = true;
+  const view = renderUi(
+    <NavigationContext.Provider value={navigation as never}>
+      <MatterInstructionsSection canSocketSubscr isMeetingTab={false} />
+    </NavigationContext.Provider>,
+  );
+  expect(socket.handlers.Instruction['414']).toBeTypeOf('function');
+  // The screen shows its loader for another issue: the section is gone, the screen still focused.
+  view.unmount();
+  expect(socket.handlers.Instruction.defaultHandler).toBeUndefined();
+  expect(socket.handlers.Instruction['414']).toBeUndefined();
+});
+
 test.each<[string, () => React.ReactElement, () => void, Record<string, string[]>]>([
   [
     'meeting materials: both lists under MeetingMaterial, any Document',
