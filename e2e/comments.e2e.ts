@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+import { animationsSettled, byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
 
 const POST = /^POST \/api3\/sharedcomments/i;
 const THREAD_306 = /^GET \/api3\/entity\/306\/comments/i;
@@ -90,7 +90,7 @@ describe('comments of a meeting', () => {
     await page.locator(byTestId('send-button')).click();
     await page.locator(byTestId('alert-modal')).waitFor();
     expect(await page.locator(byTestId('alert-text')).innerText()).toContain('Comments are read-only just now.');
-    await page.waitForTimeout(400); // the alert fades in
+    await animationsSettled(j); // the alert fades in
     await j.screenshot('comments-refused-post');
     await page.locator(byTestId('alert-ok')).click();
     expect(await input(page).inputValue()).toBe('This one the server refuses.');
@@ -123,7 +123,7 @@ describe('comments of a meeting', () => {
     await own.click({ delay: 800 });
     await sheetRow(page, 'Delete').click();
     await page.locator(byTestId('alert-modal')).waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(j);
     await j.screenshot('comments-confirm-delete');
     const mark = journalMark(j);
     await page.locator(byTestId('alert-confirm')).click();
@@ -210,7 +210,8 @@ describe('thread of a material', () => {
     expect(bodyOf(post)).toMatchObject({ entityId: 604, entityType: 'Material', text: 'Approved by the board on 30 November.' });
     await thread.getByText('Approved by the board on 30 November.').waitFor();
     expect(await input(page).inputValue()).toBe('');
-    await page.waitForTimeout(300);
+    await page.locator(byTestId('progress-overlay')).waitFor({ state: 'detached' });
+    await animationsSettled(j);
     await j.screenshot('comments-material-604');
   });
 });

@@ -96,6 +96,17 @@ export function noticeMark(j: Journey): number {
   return all.length ? all[all.length - 1].seq : 0;
 }
 
+/**
+ * Waits until no finite animation runs in the page (a modal fading in or
+ * out), so a screenshot shows the settled screen; spinners run on for ever
+ * and do not count.
+ */
+export async function animationsSettled(j: Journey): Promise<void> {
+  await j.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** The number of the newest journal entry: pass it to `waitForRequest` to see only later requests. */
 export function journalMark(j: Journey): number {
   const all = j.journal();
