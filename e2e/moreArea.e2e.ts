@@ -383,5 +383,27 @@ test('each menu row opens its screen, a quick tap on another row opens nothing, 
     await until(() => count(read, from)).toBeGreaterThan(0);
   }
   await j.screenshot('more-switched-home');
+
+  // The company screen of the new company: never the old card; a long text is cut, with its whole text a tap away.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.locator(byTestId('more-screen')).waitFor();
+  await j.tick(1100);
+  await page.click(byTestId('menu-CompanyScreen'));
+  await page.locator(byTestId('company-screen')).waitFor();
+  expect(await page.innerText(byTestId('company-name'))).toContain('Energy');
+  expect(await page.innerText(byTestId('company-address'))).toContain('Aberdeen');
+  await page.locator(`${byTestId('company-about')} ${byTestId('more-button')}`).waitFor();
+  // Cut to 20 lines of the card's 21 px line height.
+  expect((await page.locator(`${byTestId('company-about')} ${byTestId('more-text')}`).boundingBox())!.height).toBeLessThanOrEqual(20 * 21 + 1);
+  await j.screenshot('more-company-long-text');
+  await page.click(`${byTestId('company-about')} ${byTestId('more-button')}`);
+  await page.locator(byTestId('more-info')).waitFor();
+  expect(await page.innerText(byTestId('more-info'))).toContain('About company');
+  expect(await page.innerText(byTestId('more-info'))).toContain('Contact the secretariat for the full portfolio.');
+  // The page slides in: shoot it once it stands.
+  await page.waitForTimeout(600);
+  await j.screenshot('more-company-about');
+  await page.keyboard.press('Escape');
+  await until(() => page.locator(byTestId('more-info')).count()).toBe(0);
   expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
 });

@@ -225,7 +225,13 @@ const COMPANY_TEXTS: Record<number, { shortName: Record<string, string>; descrip
   },
   102: {
     shortName: { ru: 'НВ Энерджи', de: 'NW Energie' },
-    description: 'Offshore wind and grid services of the Northwind group.',
+    // Longer than a card shows: the company screen cuts it and offers the whole text.
+    description: [
+      'Offshore wind and grid services of the Northwind group.',
+      ...['North Sea Array One', 'North Sea Array Two', 'Moray Firth', 'Orkney Tidal', 'Shetland Link', 'Aberdeen Bay', 'Forth Grid', 'Tay Substation']
+        .flatMap((site, i) => [`${i + 1}. ${site}`, `   Operated since ${2012 + i}; maintained from the Aberdeen base.`]),
+      'Contact the secretariat for the full portfolio.',
+    ].join('\n'),
     site: 'https://energy.northwind.example',
     email: 'secretariat@energy.northwind.example',
     phone: '+44 1224 000 102',
