@@ -302,6 +302,13 @@ describe('meetings in a right-to-left culture', () => {
       await openMeetingsTab();
       await j.screenshot('mi-ar-meetings-list');
       expect(await el('meeting-type').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+      // Mirrored, the clock stands to the right of the times with room between them.
+      const gap = await el('event-date-time').first().evaluate((row) => {
+        const icon = row.querySelector('svg')!.getBoundingClientRect();
+        const text = row.lastElementChild!.getBoundingClientRect();
+        return icon.left - text.right;
+      });
+      expect(gap).toBeGreaterThanOrEqual(3);
       await openMeeting(306);
       await j.screenshot('mi-ar-meeting-306');
       expect(await el('agenda-issue-401').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');

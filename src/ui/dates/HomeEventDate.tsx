@@ -88,7 +88,8 @@ export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDat
         {timeColumn && !labelKey && !isInstruction && !withoutMeeting ? (
           <View style={[styles.timeRow, isRTL && styles.rowRtl]} testID="event-date-time">
             <AppIcons.Clock />
-            <Text style={[small, { color: theme.TEXT_COLOR_SECONDARY }]}>
+            {/* Mirrored, the leading space lands on the far side of the times: keep the icon apart. */}
+            <Text style={[small, { color: theme.TEXT_COLOR_SECONDARY }, isRTL && styles.timeTextRtl]}>
               {NBSP}
               <LocaleDate date={startDate} parseFunc={parseTimeWithLocale} />
               {durationMinutes ? (
@@ -137,6 +138,7 @@ export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDat
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowRtl: { flexDirection: 'row-reverse' },
+  timeTextRtl: { marginRight: 4 },
   tile: { flexDirection: 'row', alignItems: 'center' },
   day: { fontSize: 36, lineHeight: 38, marginHorizontal: 4 },
   tileLines: { marginHorizontal: 4, justifyContent: 'center' },
