@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
+import type { Request } from 'playwright-core';
 import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
 
 let j: Journey;
@@ -236,6 +237,29 @@ test('the inline HTML document is cleaned: its script never runs and its javascr
   // No menu: nobody signed this file.
   expect(await page.evaluate(`!!${shownHeader}?.querySelector('[data-testid="header-menu-anchor"]')`)).toBe(false);
   await j.screenshot('documents-inline-html');
+
+  // Its links open outside the app, in a page of their own; the disarmed one is plain text and opens nothing.
+  const opened: string[] = [];
+  const onRequest = (r: Request) => {
+    if (!r.isNavigationRequest()) return;
+    let inApp: boolean;
+    try {
+      inApp = r.frame().page() === page;
+    } catch {
+      // A page opened for the link has no frame yet when it is asked for.
+      inApp = false;
+    }
+    if (!inApp) opened.push(r.url());
+  };
+  j.context.on('request', onRequest);
+  await doc.getByText('Open the full charter').click();
+  await doc.getByText('The charter on the group website').click();
+  await until(() => opened.length).toBeGreaterThan(0);
+  await j.tick(500);
+  j.context.off('request', onRequest);
+  expect(opened).toEqual(['https://northwind.example/governance/audit-charter']);
+  for (const p of j.context.pages().slice(1)) await p.close();
+  expect(await shown('document-view-screen').count()).toBe(1);
   expect(j.errors.filter((e) => /script|Content Security Policy/i.test(e) && !/favicon/.test(e))).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { FilterXSS, getDefaultWhiteList } from 'xss';
+import { FilterXSS, getDefaultWhiteList, safeAttrValue } from 'xss';
 
 // Server HTML is shown in a web view, so it passes an allow-list first:
 // formatting tags with their style and class, links and pictures with safe
@@ -16,6 +16,9 @@ const filter = new FilterXSS({
   stripIgnoreTag: true,
   stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'textarea', 'select'],
   allowCommentTag: false,
+  // An address refused above goes with its attribute: an empty href would still be a link, to the page itself.
+  onTagAttr: (tag, name, value, isWhiteAttr) =>
+    isWhiteAttr && (name === 'href' || name === 'src') && !safeAttrValue(tag, name, value, undefined as never) ? '' : undefined,
 });
 
 /** The HTML text with everything outside the allow-list removed. */
