@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { animationsSettled, byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+import { animationsSettled, byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
 
 const POST = /^POST \/api3\/sharedcomments/i;
 const THREAD_306 = /^GET \/api3\/entity\/306\/comments/i;
@@ -96,6 +96,21 @@ describe('comments of a meeting', () => {
     expect(await input(page).inputValue()).toBe('This one the server refuses.');
     await page.locator(byTestId('comments-banner')).waitFor();
     await page.locator(byTestId('comments-screen')).waitFor();
+    // A pull that fails tells so and leaves the thread, the text and the reply target where they are.
+    j.server.state.faults.push({ method: 'GET', path: '^/api3/entity/306/comments$', status: 500, message: 'Reading is paused.', times: 1 });
+    const mark = journalMark(j);
+    // A pull starts at the top of the list; the thread opened at its end.
+    const list = page.locator(byTestId('comments-list'));
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await pullToRefresh(j, 'comments-list');
+    await waitForRequest(j, THREAD_306, mark);
+    await page.locator(byTestId('alert-modal')).waitFor();
+    await page.locator(byTestId('alert-ok')).click();
+    await page.locator(byTestId('alert-modal')).waitFor({ state: 'detached' });
+    await page.locator(byTestId('comment-7006')).waitFor();
+    expect(await input(page).inputValue()).toBe('This one the server refuses.');
+    await page.locator(byTestId('comments-banner')).waitFor();
     await page.locator(byTestId('comments-banner-close')).click();
     expect(await input(page).inputValue()).toBe('');
   });

@@ -138,6 +138,18 @@ describe('message centre and chat room', () => {
     await page.locator(byTestId('alert-modal')).waitFor({ state: 'detached' });
     expect(await page.locator(byTestId('chat-room')).count()).toBe(1);
     expect(await input(page).inputValue()).toBe('The server refuses this one.');
+
+    // A pull that fails tells so and leaves the room and the text where they are.
+    j.server.state.faults.push({ method: 'GET', path: '^/api3/chatrooms/801/chatmessages$', status: 500, message: 'Reading is paused.', times: 1 });
+    const mark = journalMark(j);
+    await pullToRefresh(j, 'chat-room-list');
+    await waitForRequest(j, /^GET \/api3\/chatrooms\/801\/chatmessages/i, mark);
+    await page.locator(byTestId('alert-modal')).waitFor();
+    await page.locator(byTestId('alert-ok')).click();
+    await page.locator(byTestId('alert-modal')).waitFor({ state: 'detached' });
+    await rowWith(page, 'And the NW Energy delegate?').waitFor();
+    expect(await page.locator(byTestId('chat-room')).count()).toBe(1);
+    expect(await input(page).inputValue()).toBe('The server refuses this one.');
     await input(page).fill('');
     await pressBack(j);
     await page.locator(byTestId('messages-center-list')).waitFor();
