@@ -248,6 +248,10 @@ test('persons grouped by body, chair first and secretary last, then the others p
   await page.click(byTestId('settings-DiagnosticsScreen'));
   await page.locator('[data-testid^="log-item-"]').first().click();
   await until(() => page.locator(byTestId('log-text')).innerText()).toContain('[CANCEL] getPersonsList have canceled!');
+  // What the viewer shows and hands on holds no password, session cookie or anti-forgery token.
+  const logged = await page.locator(byTestId('log-text')).innerText();
+  const secrets = [j.server.state.config.password, ...[...j.server.state.sessions.values()].flatMap((s) => [s.id, s.token])];
+  expect(secrets.filter((secret) => logged.includes(secret))).toEqual([]);
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('Escape');
   await until(() => title()).toBe('More');
   await j.tick(1100);
@@ -328,6 +332,37 @@ test('the language: German at once, told to the server, kept over a reload; Arab
   await page.locator(byTestId('groups-list')).waitFor();
   await j.screenshot('more-persons-ar');
   await back();
+
+  // Once in Russian: the settings, the diagnostics and a log's menu, the company and the persons.
+  await j.tick(1100);
+  await page.click(byTestId('menu-SettingsScreen'));
+  await page.click(byTestId('settings-LanguageScreen'));
+  await page.click(byTestId('language-ru'));
+  await until(() => page.getByRole('tab').allInnerTexts()).toContain('Ещё');
+  await back();
+  await until(() => title()).toBe('Настройки');
+  await j.screenshot('more-settings-ru');
+  await j.tick(1100);
+  await page.click(byTestId('settings-DiagnosticsScreen'));
+  await until(() => title()).toBe('Диагностика');
+  await page.locator('[data-testid^="log-item-"]').first().click();
+  await page.locator(byTestId('log-text')).waitFor();
+  await tapInHeader('header-menu-anchor');
+  await until(() => page.getByRole('menuitem').allInnerTexts()).toContain('Скачать');
+  await j.screenshot('more-log-menu-ru');
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Escape');
+  await until(() => title()).toBe('Ещё');
+  await j.tick(1100);
+  await page.click(byTestId('menu-CompanyScreen'));
+  await page.locator(byTestId('company-screen')).waitFor();
+  await j.screenshot('more-company-ru');
+  await back();
+  await j.tick(1100);
+  await page.click(byTestId('menu-GroupsScreen'));
+  await page.locator(byTestId('groups-list')).waitFor();
+  await j.screenshot('more-persons-ru');
+  await back();
+  await until(() => title()).toBe('Ещё');
 
   // Back to English for whoever comes next.
   await j.tick(1100);
