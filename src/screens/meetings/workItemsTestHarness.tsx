@@ -1,61 +1,24 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ThemeProviders } from '../../app/ThemeProviders';
-import { rootStore } from '../../stores/root';
+import { act, screen } from '@testing-library/react';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { renderTabs, stackOf as stackOfTab, type Screens, type TabSpec } from '../../test/navHarness';
 
 // A small signed-in app for the meeting and issue screens' tests: the tabs
 // these screens live in, with the given screens and stubs for the rest.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-export type Screens = Partial<Record<string, React.ComponentType<any>>>;
+export type { Screens };
 
-function Stub({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
-  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-const Tab = createBottomTabNavigator();
-const NO_HEADER = { headerShown: false, animation: 'none' as const };
-
-const TABS: [string, string[]][] = [
+const TABS: TabSpec[] = [
   ['HomeTab', ['Home']],
   ['MeetingsTab', ['Meetings', 'MeetingsFilters', 'MeetingScreen', 'MatterScreen', 'VotingScreen', 'InstructionScreen']],
   ['MattersTab', ['Matters', 'MattersFilters', 'MatterScreen', 'VotingScreen', 'InstructionScreen']],
   ['CommonViewTab', ['CreateEditMeeting', 'CreateEditMatter', 'CommentsScreen', 'MaterialsScreen', 'DocumentViewScreen', 'CreateEditInstruction']],
 ];
 
-function makeStack(routes: string[], screens: Screens) {
-  const Stack = createNativeStackNavigator();
-  return function StackScreen(): React.JSX.Element {
-    return (
-      <Stack.Navigator screenOptions={NO_HEADER}>
-        {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
-}
-
 export const navRef = createNavigationContainerRef<ParamListBase>();
 
 /** Renders the app's tabs with `screens` in place of stubs; Home shows first. */
 export function renderWorkItems(screens: Screens) {
-  const tabs = TABS.map(([name, routes]) => ({ name, component: makeStack(routes, screens) }));
-  return render(
-    <ThemeProviders theme={rootStore.configStore.theme}>
-      <NavigationContainer ref={navRef}>
-        <Tab.Navigator screenOptions={NO_HEADER}>
-          {tabs.map((t) => (
-            <Tab.Screen key={t.name} name={t.name} component={t.component} />
-          ))}
-        </Tab.Navigator>
-      </NavigationContainer>
-    </ThemeProviders>,
-  );
+  return renderTabs(TABS, screens, { ref: navRef });
 }
 
 /** Navigates as the app does and lets the reads it starts settle. */
@@ -75,7 +38,7 @@ export function topOf(tab: string): { name: string; params: unknown } | undefine
 
 /** Route names of a tab's stack. */
 export function stackOf(tab: string): string[] {
-  return (navRef.getRootState()?.routes.find((r) => r.name === tab)?.state?.routes ?? []).map((r) => r.name);
+  return stackOfTab(navRef, tab);
 }
 
 /** Waits for a test id (the screens read the sample server over real HTTP). */

@@ -1,18 +1,15 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ThemeProviders } from '../../app/ThemeProviders';
 import { rootStore } from '../../stores/root';
+import { renderTabs, settle, type Screens, type TabSpec } from '../../test/navHarness';
 import type { CompanyInfo, SessionUser } from '../../stores/authStore';
 import type { CompanyRow } from '../../stores/commonInfoStore';
 import { BASIC_RESER_ROUTES, MENU_ITEMS } from './navigationTables';
 
 // A small signed-in app for the More screen's tests: the five tabs of a
 // company reset, each a stack with its root screen and one screen above it.
+
+export { settle };
 
 export const tr = (en: string) => ({ translations: { en } });
 
@@ -37,58 +34,18 @@ export function signIn(company: CompanyRow, companies: CompanyRow[]): void {
   });
 }
 
-function Stub({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
-const Tab = createBottomTabNavigator();
-const NO_HEADER = { headerShown: false, animation: 'none' as const };
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-function makeStack(root: string, Root: React.ComponentType<any>, above: string[]) {
-  const Stack = createNativeStackNavigator();
-  return function StackScreen(): React.JSX.Element {
-    return (
-      <Stack.Navigator screenOptions={NO_HEADER}>
-        <Stack.Screen name={root} component={Root} />
-        {above.map((name) => (
-          <Stack.Screen key={name} name={name} component={Stub} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
-}
-
-/** Lets the store loads that a render or a navigation started settle. */
-export async function settle(work: () => void = () => undefined): Promise<void> {
-  await act(async () => {
-    work();
-    // Microtasks only, so that tests with fake timers settle too.
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
 /** Renders `More` as the More tab's first screen; returns the container's ref. */
 export async function renderMoreApp(More: React.ComponentType) {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const tabs = BASIC_RESER_ROUTES.routes.map(({ name, state }) => {
+  const screens: Screens = {};
+  const tabs = BASIC_RESER_ROUTES.routes.map(({ name, state }): TabSpec => {
     const root = state.routes[0].name;
+    if (name === 'MoreTab') screens[root] = More;
     const above = name === 'MoreTab' ? MENU_ITEMS.map((m) => m.route) : [`${root}Detail`];
-    return { name, component: makeStack(root, name === 'MoreTab' ? More : Stub, above) };
+    return [name, [root, ...above]];
   });
-  const view = render(
-    <ThemeProviders theme={rootStore.configStore.theme}>
-      <NavigationContainer ref={ref}>
-        <Tab.Navigator screenOptions={NO_HEADER}>
-          {tabs.map((t) => (
-            <Tab.Screen key={t.name} name={t.name} component={t.component} />
-          ))}
-        </Tab.Navigator>
-      </NavigationContainer>
-    </ThemeProviders>,
-  );
+  const view = renderTabs(tabs, screens);
   await settle();
-  return { ...view, ref };
+  return view;
 }
 
 type StateNode = { index?: number; routes: { name: string; state?: StateNode }[] };
