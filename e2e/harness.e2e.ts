@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pullToRefresh, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, noticeMark, pullToRefresh, signInAs, waitForNotice, waitForRequest } from './steps';
 
 const TASKS = /^GET \/api\/liveFeed\/events/i;
 
@@ -43,5 +43,30 @@ describe('journey harness', () => {
     expect(j.journal(TASKS).filter((r) => r.seq > mark)).toHaveLength(0);
     await j.tick(11_000);
     await waitForRequest(j, TASKS, mark);
+  });
+
+  it('a held page clock moves only with the journey, and lets go again', async () => {
+    const pageNow = () => j.page.evaluate(() => Date.now());
+    await j.pauseClock();
+    try {
+      const held = await pageNow();
+      // Real time passes; the page's does not.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await pageNow()).toBe(held);
+      await j.tick(1000);
+      expect(await pageNow()).toBe(held + 1000);
+    } finally {
+      await j.resumeClock();
+    }
+    const resumed = await pageNow();
+    await expect.poll(pageNow).toBeGreaterThan(resumed);
+  });
+
+  it('sees the notices that reach the page, by type and id', async () => {
+    const seen = noticeMark(j);
+    expect(j.pushNotice('Instruction', 'x-1', { toAll: true })).toBeGreaterThan(0);
+    const n = await waitForNotice(j, 'Instruction', 'x-1', seen);
+    expect(j.notices().find((r) => r.seq === n)).toMatchObject({ type: 'Instruction', id: 'x-1' });
+    await expect(waitForNotice(j, 'Instruction', 'x-2', seen, 300)).rejects.toThrow(/No notice Instruction\|x-2/);
   });
 });
