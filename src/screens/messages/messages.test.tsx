@@ -92,6 +92,25 @@ it('shows a last message with markup in it as the very characters, never as a ke
 });
 
 describe('message centre', () => {
+  it('shows the spinner alone while nothing is held and the first load runs; an empty list then offers the search and its hint', () => {
+    const nav = new FakeNavigation();
+    renderUi(
+      <FakeScreen navigation={nav}>
+        <MessagesCenterScreen />
+      </FakeScreen>,
+    );
+    act(() => runInAction(() => Object.assign(store, { list: [], fetching: true })));
+    expect(screen.getByTestId('messages-center-loading')).toBeTruthy();
+    expect(screen.queryByTestId('recipient-search')).toBeNull();
+    // Rows held from an earlier visit show at once, whatever runs.
+    act(() => runInAction(() => Object.assign(store, { list: [{ id: 801, user: partner, lastMessageText: 'Hi' } as ChatRoomRecord] })));
+    expect(screen.getByTestId('chat-room-801')).toBeTruthy();
+    act(() => runInAction(() => Object.assign(store, { list: [], fetching: false })));
+    expect(screen.queryByTestId('messages-center-loading')).toBeNull();
+    expect(screen.getByTestId('recipient-search')).toBeTruthy();
+    expect(screen.getByText('MessageCenter.SelectUser')).toBeTruthy();
+  });
+
   it('opens one room for two quick taps, and subscribes each room and any private message after a load', () => {
     vi.useFakeTimers();
     try {
