@@ -419,9 +419,22 @@ test('each menu row opens its screen, a quick tap on another row opens nothing, 
   }
   await j.screenshot('more-switched-home');
 
-  // The company screen of the new company: never the old card; a long text is cut, with its whole text a tap away.
+  // A failed first read of the new company: its loader stays under the alert, whose close goes back.
   await page.getByRole('tab', { name: 'More' }).click();
   await page.locator(byTestId('more-screen')).waitFor();
+  j.server.state.faults.push({ method: 'GET', path: '/api3/companies-ext/102', status: 500, message: 'The company card is being rebuilt.', times: 1 });
+  await j.tick(1100);
+  await page.click(byTestId('menu-CompanyScreen'));
+  await page.locator(byTestId('alert-modal')).waitFor();
+  expect(await page.innerText(byTestId('alert-text'))).toContain('The company card is being rebuilt.');
+  expect(await page.locator(byTestId('company-screen')).count()).toBe(0);
+  expect(await page.locator(byTestId('load-view')).count()).toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  await j.screenshot('more-company-failed');
+  await page.click(byTestId('alert-ok'));
+  await until(() => title()).toBe('More');
+
+  // The company screen of the new company: never the old card; a long text is cut, with its whole text a tap away.
   await j.tick(1100);
   await page.click(byTestId('menu-CompanyScreen'));
   await page.locator(byTestId('company-screen')).waitFor();
@@ -440,5 +453,6 @@ test('each menu row opens its screen, a quick tap on another row opens nothing, 
   await j.screenshot('more-company-about');
   await page.keyboard.press('Escape');
   await until(() => page.locator(byTestId('more-info')).count()).toBe(0);
-  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+  // The refused company read above is the only server error expected.
+  expect(j.errors.filter((e) => !e.includes('status of 401') && !e.includes('status of 500'))).toEqual([]);
 });
