@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, pressBack, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -114,9 +113,7 @@ describe('issue filters', () => {
 describe('instruction filters', () => {
   test('one search per pause in the picker, picks as chips, a status and a planned range carried by the next list request; reopened, then reset', async () => {
     const { page } = j;
-    await j.control('reset', {});
-    await page.goto('about:blank');
-    await signInAs(j, 'secretary');
+    await signInAfresh(j, 'secretary');
     await openTab('Instructions', 'instructions-screen');
     await page.locator('[data-testid="instructions-screen"] [data-testid="instruction-card"]').first().waitFor({ timeout: 15000 });
     await within('instructions-screen', 'header-filter').click();
@@ -190,9 +187,7 @@ describe('instruction filters', () => {
 
   test('overdue only lists the overdue ones, the company’s own among them; the company switch keeps to those of no body', async () => {
     const { page } = j;
-    await j.control('reset', {});
-    await page.goto('about:blank');
-    await signInAs(j, 'secretary');
+    await signInAfresh(j, 'secretary');
     await openTab('Instructions', 'instructions-screen');
     const cards = page.locator('[data-testid="instructions-screen"] [data-testid="instruction-card"]');
     await cards.first().waitFor({ timeout: 15000 });
@@ -227,9 +222,7 @@ describe('instruction filters', () => {
 describe('meeting filters', () => {
   test('in German: the date in its form; a lower date alone bounds both dates; needing my vote narrows the list', async () => {
     const { page } = j;
-    await j.control('reset', {});
-    await page.goto('about:blank');
-    await signInAs(j, 'kbauer');
+    await signInAfresh(j, 'kbauer');
     await openTab('Sitzungen', 'meetings-screen');
     await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').first().waitFor({ timeout: 15000 });
     const all = await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').count();
@@ -272,76 +265,58 @@ describe('meeting filters', () => {
 
   test('in Russian: the issue filters in Russian words, the date as DD.MM.YYYY', async () => {
     const { page } = j;
-    const secretary = USERS.find((u) => u.login === 'secretary')!;
-    const culture = secretary.culture;
-    secretary.culture = 'ru';
-    try {
-      await j.control('reset', {});
-      await page.goto('about:blank');
-      await signInAs(j, 'secretary');
-      await page.getByRole('tab').nth(2).click();
-      await el('matters-screen').waitFor();
-      await within('matters-screen', 'header-filter').click();
-      await el('matters-filters').waitFor();
-      await markRows('meetingAttendances', [1]);
-      await pressBack(j);
-      await el('selector-meetingAttendances-chip-1').waitFor();
-      await pickDate('dateFrom', '2026-03-05');
-      expect(await el('datepicker-dateFrom-text').innerText()).toBe('05.03.2026');
-      expect(await el('datepicker-dateTo-text').innerText()).toBe('По');
-      expect(await rawKeys('matters-filters')).toEqual([]);
-      await page.waitForTimeout(300);
-      await j.screenshot('fm-ru-matters-filters');
-    } finally {
-      secretary.culture = culture;
-    }
+    await signInInCulture(j, 'secretary', 'ru');
+    await page.getByRole('tab').nth(2).click();
+    await el('matters-screen').waitFor();
+    await within('matters-screen', 'header-filter').click();
+    await el('matters-filters').waitFor();
+    await markRows('meetingAttendances', [1]);
+    await pressBack(j);
+    await el('selector-meetingAttendances-chip-1').waitFor();
+    await pickDate('dateFrom', '2026-03-05');
+    expect(await el('datepicker-dateFrom-text').innerText()).toBe('05.03.2026');
+    expect(await el('datepicker-dateTo-text').innerText()).toBe('По');
+    expect(await rawKeys('matters-filters')).toEqual([]);
+    await page.waitForTimeout(300);
+    await j.screenshot('fm-ru-matters-filters');
   });
 
   test('in Arabic each filter screen reads right to left, with no key left untranslated', async () => {
     const { page } = j;
-    const kbauer = USERS.find((u) => u.login === 'kbauer')!;
-    const culture = kbauer.culture;
-    kbauer.culture = 'ar';
-    try {
-      await j.control('reset', {});
-      await page.goto('about:blank');
-      await signInAs(j, 'kbauer');
-      await page.getByRole('tab').nth(1).click();
-      await el('meetings-screen').waitFor();
-      await within('meetings-screen', 'header-filter').click();
-      await el('meetings-filters').waitFor();
-      await pickDate('actualDateFrom', '2026-03-05');
-      await markRows('statuses', [2, 4]);
-      // Past the opening animation.
-      await j.page.waitForTimeout(500);
-      await j.screenshot('fm-ar-meetings-statuses');
-      await pressBack(j);
-      await el('selector-statuses-chip-4').waitFor();
-      await j.screenshot('fm-ar-meetings-filters');
-      const row = el('switch-isPlanned').locator(':scope > div').first();
-      expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
-      expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('05/03/2026');
-      expect(await rawKeys('meetings-filters')).toEqual([]);
-      await el('header-back').last().click();
+    await signInInCulture(j, 'kbauer', 'ar');
+    await page.getByRole('tab').nth(1).click();
+    await el('meetings-screen').waitFor();
+    await within('meetings-screen', 'header-filter').click();
+    await el('meetings-filters').waitFor();
+    await pickDate('actualDateFrom', '2026-03-05');
+    await markRows('statuses', [2, 4]);
+    // Past the opening animation.
+    await j.page.waitForTimeout(500);
+    await j.screenshot('fm-ar-meetings-statuses');
+    await pressBack(j);
+    await el('selector-statuses-chip-4').waitFor();
+    await j.screenshot('fm-ar-meetings-filters');
+    const row = el('switch-isPlanned').locator(':scope > div').first();
+    expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    expect(await el('datepicker-actualDateFrom-text').innerText()).toBe('05/03/2026');
+    expect(await rawKeys('meetings-filters')).toEqual([]);
+    await el('header-back').last().click();
 
-      // The issue and instruction filters of the same user.
-      for (const [tab, list, filters] of [
-        [2, 'matters-screen', 'matters-filters'],
-        [3, 'instructions-screen', 'instructions-filters'],
-      ] as const) {
-        await page.getByRole('tab').nth(tab).click();
-        await el(list).waitFor();
-        await within(list, 'header-filter').click();
-        await el(filters).waitFor();
-        await markRows('statuses', [1]);
-        await pressBack(j);
-        await el('selector-statuses-chip-1').waitFor();
-        expect(await rawKeys(filters)).toEqual([]);
-        await j.screenshot(`fm-ar-${filters}`);
-        await el('header-back').last().click();
-      }
-    } finally {
-      kbauer.culture = culture;
+    // The issue and instruction filters of the same user.
+    for (const [tab, list, filters] of [
+      [2, 'matters-screen', 'matters-filters'],
+      [3, 'instructions-screen', 'instructions-filters'],
+    ] as const) {
+      await page.getByRole('tab').nth(tab).click();
+      await el(list).waitFor();
+      await within(list, 'header-filter').click();
+      await el(filters).waitFor();
+      await markRows('statuses', [1]);
+      await pressBack(j);
+      await el('selector-statuses-chip-1').waitFor();
+      expect(await rawKeys(filters)).toEqual([]);
+      await j.screenshot(`fm-ar-${filters}`);
+      await el('header-back').last().click();
     }
   });
 });

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { USERS } from '../sample-server/src/data/base';
 import { meetingsDb } from '../sample-server/src/routes/meetings';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, signInAfresh, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -15,9 +14,7 @@ const within = (screen: string, id: string) => j.page.locator(`${byTestId(screen
 const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>;
 
 async function fresh(login = 'secretary') {
-  await j.control('reset', {});
-  await j.page.goto('about:blank');
-  await signInAs(j, login);
+  await signInAfresh(j, login);
 }
 
 async function openTab(name: string, screen: string) {
@@ -291,65 +288,51 @@ describe('meeting form', () => {
 
 describe('forms in Russian', () => {
   test('the meeting form in Russian words, its number marked №', async () => {
-    const secretary = USERS.find((u) => u.login === 'secretary')!;
-    const culture = secretary.culture;
-    secretary.culture = 'ru';
-    try {
-      await fresh('secretary');
-      await j.page.getByRole('tab').nth(1).click();
-      await el('meetings-screen').waitFor();
-      await within('meetings-screen', 'create-new-button').click();
-      await el('meeting-form').waitFor({ timeout: 10000 });
-      expect(await el('field-number').innerText()).toContain('№');
-      expect(await el('datepicker-plannedDay-text').innerText()).toMatch(/^\d\d\.\d\d\.\d{4}$/);
-      expect(await rawKeys('meeting-form')).toEqual([]);
-      await j.screenshot('fm-ru-meeting-form');
-    } finally {
-      secretary.culture = culture;
-    }
+    await signInInCulture(j, 'secretary', 'ru');
+    await j.page.getByRole('tab').nth(1).click();
+    await el('meetings-screen').waitFor();
+    await within('meetings-screen', 'create-new-button').click();
+    await el('meeting-form').waitFor({ timeout: 10000 });
+    expect(await el('field-number').innerText()).toContain('№');
+    expect(await el('datepicker-plannedDay-text').innerText()).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+    expect(await rawKeys('meeting-form')).toEqual([]);
+    await j.screenshot('fm-ru-meeting-form');
   });
 });
 
 describe('forms in Arabic', () => {
   test('the forms read right to left, with no key left untranslated', async () => {
-    const secretary = USERS.find((u) => u.login === 'secretary')!;
-    const culture = secretary.culture;
-    secretary.culture = 'ar';
-    try {
-      await fresh('secretary');
-      await j.page.getByRole('tab').nth(2).click();
-      await el('matters-screen').waitFor();
-      await within('matters-screen', 'create-new-button').click();
-      await el('matter-form').waitFor();
-      await typeAndLeave('field-summary-first', 'تجديد التأمين');
-      await j.screenshot('fm-ar-issue-form');
-      const row = el('switch-outOfAgenda').locator(':scope > div').first();
-      expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
-      expect(await rawKeys('matter-form')).toEqual([]);
-      await el('header-back').last().click();
+    await signInInCulture(j, 'secretary', 'ar');
+    await j.page.getByRole('tab').nth(2).click();
+    await el('matters-screen').waitFor();
+    await within('matters-screen', 'create-new-button').click();
+    await el('matter-form').waitFor();
+    await typeAndLeave('field-summary-first', 'تجديد التأمين');
+    await j.screenshot('fm-ar-issue-form');
+    const row = el('switch-outOfAgenda').locator(':scope > div').first();
+    expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    expect(await rawKeys('matter-form')).toEqual([]);
+    await el('header-back').last().click();
 
-      await j.page.getByRole('tab').nth(3).click();
-      await el('instructions-screen').waitFor();
-      await within('instructions-screen', 'create-new-button').click();
-      await el('instruction-form').waitFor();
-      await el('switch-isOnControl').locator('input').click();
-      await el('field-controllersSelected').waitFor();
-      expect(await rawKeys('instruction-form')).toEqual([]);
-      // Past the switch's slide.
-      await j.page.waitForTimeout(400);
-      await j.screenshot('fm-ar-instruction-form');
-      await el('header-back').last().click();
+    await j.page.getByRole('tab').nth(3).click();
+    await el('instructions-screen').waitFor();
+    await within('instructions-screen', 'create-new-button').click();
+    await el('instruction-form').waitFor();
+    await el('switch-isOnControl').locator('input').click();
+    await el('field-controllersSelected').waitFor();
+    expect(await rawKeys('instruction-form')).toEqual([]);
+    // Past the switch's slide.
+    await j.page.waitForTimeout(400);
+    await j.screenshot('fm-ar-instruction-form');
+    await el('header-back').last().click();
 
-      await j.page.getByRole('tab').nth(1).click();
-      await el('meetings-screen').waitFor();
-      await within('meetings-screen', 'create-new-button').click();
-      await el('meeting-form').waitFor({ timeout: 10000 });
-      expect(await el('datepicker-plannedTime-text').innerText()).toMatch(/^\d\d:\d\d$/);
-      expect(await rawKeys('meeting-form')).toEqual([]);
-      await j.screenshot('fm-ar-meeting-form');
-    } finally {
-      secretary.culture = culture;
-    }
+    await j.page.getByRole('tab').nth(1).click();
+    await el('meetings-screen').waitFor();
+    await within('meetings-screen', 'create-new-button').click();
+    await el('meeting-form').waitFor({ timeout: 10000 });
+    expect(await el('datepicker-plannedTime-text').innerText()).toMatch(/^\d\d:\d\d$/);
+    expect(await rawKeys('meeting-form')).toEqual([]);
+    await j.screenshot('fm-ar-meeting-form');
   });
 });
 

@@ -1,4 +1,5 @@
-import { expect } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
+import { USERS } from '../sample-server/src/data/base';
 import type { Journey } from './harness';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -33,6 +34,28 @@ export async function signInAs(j: Journey, login: string): Promise<void> {
   await signIn(j, login);
   // Also usable in beforeAll, where expect.poll is not.
   await j.page.getByRole('tab').nth(4).waitFor({ timeout: 15000 });
+}
+
+/** Sample data back to its start, a blank page, then signed in as `login`. */
+export async function signInAfresh(j: Journey, login: string): Promise<void> {
+  await j.control('reset', {});
+  await j.page.goto('about:blank');
+  await signInAs(j, login);
+}
+
+/**
+ * Signs in afresh as a sample user switched to `culture`; the user's own
+ * culture comes back when the running test ends, passed or failed.
+ */
+export async function signInInCulture(j: Journey, login: string, culture: string): Promise<void> {
+  const user = USERS.find((u) => u.login === login);
+  if (!user) throw new Error(`No sample user "${login}"`);
+  const own = user.culture;
+  user.culture = culture;
+  onTestFinished(() => {
+    user.culture = own;
+  });
+  await signInAfresh(j, login);
 }
 
 /**

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
-import { USERS } from '../sample-server/src/data/base';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, openApp, signIn, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, openApp, signIn, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -202,60 +201,49 @@ describe('a vote with a one-time code (chairman)', () => {
 describe('results and voting in a right-to-left culture', () => {
   test('issue 401 in "ar": the tally, the results screen twice, the voting screen and the summary', async () => {
     const { page } = j;
-    const kbauer = USERS.find((u) => u.login === 'kbauer')!;
-    const culture = kbauer.culture;
-    kbauer.culture = 'ar';
-    try {
-      await j.control('reset', {});
-      await page.goto('about:blank');
-      await signInAs(j, 'kbauer');
-      await openIssue(401);
-      await page.waitForTimeout(800);
-      await j.screenshot('sv-ar-issue-decisions');
-      expect(await el('vote-result-confirm').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    await signInInCulture(j, 'kbauer', 'ar');
+    await openIssue(401);
+    await page.waitForTimeout(800);
+    await j.screenshot('sv-ar-issue-decisions');
+    expect(await el('vote-result-confirm').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
 
-      // A double press opens one results screen.
-      await el('decision-results-button').first().dblclick();
-      await el('votes-result-screen').waitFor({ timeout: 15000 });
-      const headings = await page.locator(byTestId('result-group-heading')).allTextContents();
-      expect(headings.map((h) => h.replace(/\D/g, ''))).toEqual(['1', '1', '1', '0']);
-      await j.screenshot('sv-ar-results');
-      await el('result-toggle-2').click();
-      await expect.poll(() => el('result-opinions').textContent()).toContain('The reserve is too thin.');
-      await j.screenshot('sv-ar-results-opinions');
-      await page.keyboard.press('Escape');
-      await el('matter-screen').waitFor();
-      expect(await el('votes-result-screen').count()).toBe(0);
+    // A double press opens one results screen.
+    await el('decision-results-button').first().dblclick();
+    await el('votes-result-screen').waitFor({ timeout: 15000 });
+    const headings = await page.locator(byTestId('result-group-heading')).allTextContents();
+    expect(headings.map((h) => h.replace(/\D/g, ''))).toEqual(['1', '1', '1', '0']);
+    await j.screenshot('sv-ar-results');
+    await el('result-toggle-2').click();
+    await expect.poll(() => el('result-opinions').textContent()).toContain('The reserve is too thin.');
+    await j.screenshot('sv-ar-results-opinions');
+    await page.keyboard.press('Escape');
+    await el('matter-screen').waitFor();
+    expect(await el('votes-result-screen').count()).toBe(0);
 
-      // The next decision's results start from the loader, never the previous voters.
-      const mark = journalMark(j);
-      await el('decision-results-button').nth(1).click();
-      await el('votes-result-screen').waitFor({ timeout: 15000 });
-      await waitForRequest(j, /GET \/api3\/decisionprojectuservotes\?decisionProjectIds\[0\]=5012/, mark);
-      await page.keyboard.press('Escape');
-      await el('votes-result-screen').waitFor({ state: 'detached' });
-      await el('vote-button').click();
-      await el('voting-screen').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(500);
-      await j.screenshot('sv-ar-voting');
-      expect(await el('voting-footer').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
-      await el('voting-forward').click();
-      await el('voting-forward').click();
-      await el('vote-summary-screen').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(500);
-      await j.screenshot('sv-ar-summary');
-    } finally {
-      kbauer.culture = culture;
-    }
+    // The next decision's results start from the loader, never the previous voters.
+    const mark = journalMark(j);
+    await el('decision-results-button').nth(1).click();
+    await el('votes-result-screen').waitFor({ timeout: 15000 });
+    await waitForRequest(j, /GET \/api3\/decisionprojectuservotes\?decisionProjectIds\[0\]=5012/, mark);
+    await page.keyboard.press('Escape');
+    await el('votes-result-screen').waitFor({ state: 'detached' });
+    await el('vote-button').click();
+    await el('voting-screen').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    await j.screenshot('sv-ar-voting');
+    expect(await el('voting-footer').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    await el('voting-forward').click();
+    await el('voting-forward').click();
+    await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    await j.screenshot('sv-ar-summary');
   });
 });
 
 describe('a two-issue run at meeting 305 (written opinions, kbauer)', () => {
   test('choices survive going back and a refused submission; one vote per decision, as written opinions', async () => {
     const { page } = j;
-    await j.control('reset', {});
-    await page.goto('about:blank');
-    await signInAs(j, 'kbauer');
+    await signInAfresh(j, 'kbauer');
     await page.getByRole('tab').nth(1).click();
     // The home screen's hidden tab may hold a card of the same meeting.
     const card = page.locator('[data-testid="meeting-item-305"]:visible');
@@ -334,15 +322,7 @@ describe('a recorded vote that is final (ivolkova, audit committee meeting 313)'
     const { page } = j;
     const errorsBefore = j.errors.length;
     // In English: the other runs read German, Russian and Arabic.
-    const ivolkova = USERS.find((u) => u.login === 'ivolkova')!;
-    const culture = ivolkova.culture;
-    ivolkova.culture = 'en';
-    onTestFinished(() => {
-      ivolkova.culture = culture;
-    });
-    await j.control('reset', {});
-    await page.goto('about:blank');
-    await signInAs(j, 'ivolkova');
+    await signInInCulture(j, 'ivolkova', 'en');
     await page.getByRole('tab').nth(1).click();
     const card = page.locator('[data-testid="meeting-item-313"]:visible');
     await card.waitFor({ timeout: 15000 });

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -315,32 +314,23 @@ describe('instruction cards', () => {
 describe('right-to-left', () => {
   test('the sections of meeting 306 and issue 401 in the "ar" culture', async () => {
     const { page } = j;
-    const kbauer = USERS.find((u) => u.login === 'kbauer')!;
-    const culture = kbauer.culture;
-    kbauer.culture = 'ar';
-    try {
-      await j.control('reset', {});
-      await page.goto('about:blank');
-      await signInAs(j, 'kbauer');
-      await openMeeting(306);
-      await shot('latest-comment-section', 'sv-ar-meeting-comment');
-      expect(await el('latest-comment').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
-      await shot('meeting-instructions-section', 'sv-ar-meeting-instructions');
-      await shot('material-requests-section', 'sv-ar-meeting-requests');
-      await el(`agenda-issue-401`).click();
-      await el('matter-screen').waitFor({ timeout: 15000 });
-      const materials = el('matter-screen').locator(byTestId('matter-materials-section'));
-      await materials.waitFor({ timeout: 15000 });
-      await materials.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await j.screenshot('sv-ar-issue-materials');
-      const plus = await materials.locator(byTestId('add-material')).boundingBox();
-      const card = await materials.boundingBox();
-      // The heading row is mirrored: the heading on the right, the add button at the left edge.
-      expect(plus!.x - card!.x).toBeLessThan(card!.width / 2);
-    } finally {
-      kbauer.culture = culture;
-    }
+    await signInInCulture(j, 'kbauer', 'ar');
+    await openMeeting(306);
+    await shot('latest-comment-section', 'sv-ar-meeting-comment');
+    expect(await el('latest-comment').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
+    await shot('meeting-instructions-section', 'sv-ar-meeting-instructions');
+    await shot('material-requests-section', 'sv-ar-meeting-requests');
+    await el(`agenda-issue-401`).click();
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    const materials = el('matter-screen').locator(byTestId('matter-materials-section'));
+    await materials.waitFor({ timeout: 15000 });
+    await materials.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await j.screenshot('sv-ar-issue-materials');
+    const plus = await materials.locator(byTestId('add-material')).boundingBox();
+    const card = await materials.boundingBox();
+    // The heading row is mirrored: the heading on the right, the add button at the left edge.
+    expect(plus!.x - card!.x).toBeLessThan(card!.width / 2);
   });
 });
 
@@ -351,33 +341,24 @@ describe('Russian and German', () => {
 
   test.each(['ru', 'de'])('the meetings list, meeting 306 and issue 401 in "%s" with no key left raw', async (lang) => {
     const { page } = j;
-    const secretary = USERS.find((u) => u.login === 'secretary')!;
-    const culture = secretary.culture;
-    secretary.culture = lang;
-    try {
-      await j.control('reset', {});
-      await page.goto('about:blank');
-      await signInAs(j, 'secretary');
-      await page.getByRole('tab').nth(1).click();
-      await el('meeting-item-306').waitFor({ timeout: 15000 });
-      expect(await rawKeys('meetings-screen')).toEqual([]);
-      await j.screenshot(`wi-${lang}-meetings-list`);
-      await openMeeting(306);
-      await el('latest-comment-section').waitFor({ timeout: 15000 });
-      expect(await rawKeys('meeting-screen')).toEqual([]);
-      await j.screenshot(`wi-${lang}-meeting-306`);
-      await shot('meeting-members', `wi-${lang}-meeting-306-members`);
-      await el('agenda-issue-401').click();
-      await el('matter-screen').waitFor({ timeout: 15000 });
-      await el('matter-screen').locator(byTestId('matter-materials-section')).waitFor({ timeout: 15000 });
-      expect(await rawKeys('matter-screen')).toEqual([]);
-      await page.waitForTimeout(300);
-      await j.screenshot(`wi-${lang}-issue-401`);
-      await el('matter-screen').locator(byTestId('matter-members')).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await j.screenshot(`wi-${lang}-issue-401-people`);
-    } finally {
-      secretary.culture = culture;
-    }
+    await signInInCulture(j, 'secretary', lang);
+    await page.getByRole('tab').nth(1).click();
+    await el('meeting-item-306').waitFor({ timeout: 15000 });
+    expect(await rawKeys('meetings-screen')).toEqual([]);
+    await j.screenshot(`wi-${lang}-meetings-list`);
+    await openMeeting(306);
+    await el('latest-comment-section').waitFor({ timeout: 15000 });
+    expect(await rawKeys('meeting-screen')).toEqual([]);
+    await j.screenshot(`wi-${lang}-meeting-306`);
+    await shot('meeting-members', `wi-${lang}-meeting-306-members`);
+    await el('agenda-issue-401').click();
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    await el('matter-screen').locator(byTestId('matter-materials-section')).waitFor({ timeout: 15000 });
+    expect(await rawKeys('matter-screen')).toEqual([]);
+    await page.waitForTimeout(300);
+    await j.screenshot(`wi-${lang}-issue-401`);
+    await el('matter-screen').locator(byTestId('matter-members')).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await j.screenshot(`wi-${lang}-issue-401-people`);
   });
 });
