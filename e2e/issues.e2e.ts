@@ -57,6 +57,14 @@ describe('issues of the secretary', () => {
     await until(() => cards().count()).toBeGreaterThan(15);
     // The last page is not a whole one: no link any more.
     expect(await el('matters-list-load-more').count()).toBe(0);
+    // Scrolled to the end, the last card stands clear of the create button.
+    const box = (await el('matters-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+    const lastCard = (await cards().last().boundingBox())!;
+    const plus = (await el('create-new-button').boundingBox())!;
+    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(plus.y);
     await j.screenshot('mi-issues-list-end');
 
     const beforeSearch = journalMark(j);

@@ -45,7 +45,7 @@ function MattersListScreenView(): React.JSX.Element {
         onLoadMore={frame.loadMore}
         emptyText="Issue.EmptyList"
         emptyImg={appImages.emptyMatters}
-        contentContainerStyle={mattersListContentContainer}
+        contentContainerStyle={[mattersListContentContainer, mattersStore.canCreate && styles.clearOfCreate]}
       />
       {mattersStore.canCreate ? <CreateNewButton isMatter /> : null}
     </View>
@@ -56,4 +56,6 @@ export const MattersListScreen = observer(MattersListScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The last card can scroll out from under the create button.
+  clearOfCreate: { paddingBottom: 96 },
 });

@@ -65,7 +65,7 @@ function MeetingsListScreenView(): React.JSX.Element {
         onLoadMore={frame.loadMore}
         emptyText="Events.Main.Empty"
         emptyImg={appImages.emptyMeetings}
-        contentContainerStyle={mattersListContentContainer}
+        contentContainerStyle={[mattersListContentContainer, meetingsStore.canCreate && styles.clearOfCreate]}
       />
       {meetingsStore.canCreate ? <CreateNewButton isMeeting beforeOpen={beforeOpen} /> : null}
     </View>
@@ -76,4 +76,6 @@ export const MeetingsListScreen = observer(MeetingsListScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The last card can scroll out from under the create button.
+  clearOfCreate: { paddingBottom: 96 },
 });
