@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -61,7 +61,12 @@ function MainTabNavigatorView(): React.JSX.Element {
     <Tab.Navigator
       backBehavior="history"
       // Screens hide and show the bar by replacing its `tabBarStyle` whole, so its height and colour live apart from it.
-      tabBar={(props) => <BottomTabBar {...props} style={{ height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24 }} />}
+      // Right to left the tabs run from the right edge, as every other row does: the bar's row follows the writing direction around it.
+      tabBar={(props) => (
+        <View style={{ writingDirection: theme.isRTL ? 'rtl' : 'ltr' } as ViewStyle}>
+          <BottomTabBar {...props} style={{ height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24 }} />
+        </View>
+      )}
       screenOptions={({ route }) => {
         const icons = TABS_NAMES_ICONS[route.name];
         return {
