@@ -337,9 +337,14 @@ test('the language: German at once, told to the server, kept over a reload; Arab
   await j.tick(1100);
   await page.click(byTestId('menu-SettingsScreen'));
   await page.click(byTestId('settings-LanguageScreen'));
+  // The server refuses it: the choice stays, and closing the alert goes back to the settings.
+  j.server.state.faults.push({ method: 'POST', path: '/api3/language', status: 500, message: 'Languages are being updated.', times: 1 });
   await page.click(byTestId('language-ru'));
+  await page.locator(byTestId('alert-modal')).waitFor();
+  expect(await page.innerText(byTestId('alert-text'))).toContain('Languages are being updated.');
   await until(() => page.getByRole('tab').allInnerTexts()).toContain('Ещё');
-  await back();
+  expect((await j.context.cookies(j.server.url)).find((c) => c.name === 'androidLng')?.value).toBe('ru');
+  await page.click(byTestId('alert-ok'));
   await until(() => title()).toBe('Настройки');
   await j.screenshot('more-settings-ru');
   await j.tick(1100);
@@ -370,7 +375,8 @@ test('the language: German at once, told to the server, kept over a reload; Arab
   await page.click(byTestId('settings-LanguageScreen'));
   await page.click(byTestId('language-en'));
   await until(() => page.getByRole('tab').allInnerTexts()).toContain('More');
-  expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+  // The refused language above is the only server error expected.
+  expect(j.errors.filter((e) => !e.includes('status of 401') && !e.includes('status of 500'))).toEqual([]);
 });
 
 test('each menu row opens its screen, a quick tap on another row opens nothing, and a switch reopens every tab on its list', async () => {
