@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { NavigationRouteContext, useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
 
 const HIDDEN = { tabBarStyle: { display: 'none' as const } };
 const SHOWN = { tabBarStyle: { display: 'flex' as const } };
@@ -24,7 +24,8 @@ function ownBar(tab: TabNavigation, stackKey: string | undefined) {
  */
 export function useHideNavBar(keepVisible?: boolean): void {
   const navigation = useNavigation();
-  const routeKey = useRoute().key;
+  // Read without `useRoute`, which throws for a screen drawn outside a navigator route.
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const [keep] = useState(Boolean(keepVisible));
 
   useEffect(() => {
