@@ -77,6 +77,7 @@ test('folders down to a material and its document in the viewer, then its signat
   expect(await page.innerText(`${byTestId('material-parent')}:visible`)).toBe('Folder\u00a0Fourth quarter');
   await until(() => shown('material-history-entry').count()).toBe(3);
   expect(await shown('material-document').count()).toBe(2);
+  expect((await texts('material-description')).join('')).toContain('The group strategy for 2027 to 2030');
   // The history's published entry is a server key, shown translated.
   expect(await texts('user-text-below')).toContain('Material published');
   // The latest comment: this material has none yet.

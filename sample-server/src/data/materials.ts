@@ -38,14 +38,22 @@ export function seedMaterials(state: ServerState): { materials: SampleMaterial[]
   const now = state.now().getTime();
   const at = (d: number) => new Date(now + d * 86400000).toISOString();
   const rows: M[] = [
-    { id: 601, name: tr('Strategy 2027-2030', 'Стратегия 2027-2030'), categoryId: 1, createdById: 7, parentId: 721, parentType: 'Folder', docs: [doc('Strategy 2027-2030.pdf'), doc('Стратегия 2027-2030.pdf', 'ru')] },
+    {
+      id: 601,
+      name: tr('Strategy 2027-2030', 'Стратегия 2027-2030'),
+      description: tr(
+        'The group strategy for 2027 to 2030 as the board approved it: the growth targets of each business, the investment plan and the risks the board accepts on the way.',
+        'Стратегия группы на 2027–2030 годы в редакции, утверждённой советом: цели роста каждого бизнеса, инвестиционный план и риски, которые совет принимает.',
+        'Die Konzernstrategie 2027 bis 2030 in der vom Vorstand genehmigten Fassung: die Wachstumsziele jedes Geschäfts, der Investitionsplan und die Risiken, die der Vorstand dabei eingeht.',
+      ),
+      categoryId: 1, createdById: 7, parentId: 721, parentType: 'Folder', docs: [doc('Strategy 2027-2030.pdf'), doc('Стратегия 2027-2030.pdf', 'ru')] },
     { id: 602, name: tr('Budget 2027 draft'), isDraft: true, categoryId: 2, createdById: 4, parentId: 721, parentType: 'Folder', docs: [doc('Budget 2027.xlsx')] },
     { id: 603, name: tr('Board calendar 2026'), categoryId: null, createdById: 1, parentId: 711, parentType: 'Folder', docs: [doc('Board calendar 2026.docx')] },
     { id: 604, name: tr('Annual report 2025'), categoryId: 1, createdById: 7, parentId: 712, parentType: 'Folder', docs: [doc('Annual report 2025.pdf')] },
     {
       id: 605,
       name: tr('Internal audit charter'),
-      description: '<p>Approved by the <b>Audit Committee</b>.</p>',
+      description: tr('<p>Approved by the <b>Audit Committee</b>.</p>'),
       isExtendedFormat: true,
       categoryId: 3,
       createdById: 3,

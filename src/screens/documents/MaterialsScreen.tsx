@@ -150,7 +150,8 @@ export const MaterialsScreen = observer(MaterialsScreenView);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 32 },
-  title: { lineHeight: 24 },
+  // The weight as well as the face: where the bold face is missing, the browser still draws it bold.
+  title: { lineHeight: 24, fontWeight: '700' },
   parent: { marginTop: 8, lineHeight: 20 },
   badges: { flexWrap: 'wrap', marginTop: 8 },
   entry: { paddingVertical: 10 },
