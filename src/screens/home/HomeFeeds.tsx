@@ -2,8 +2,7 @@ import React, { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { LiveFeedEventRecord } from '../../stores/homeStore';
-import { ListFrameList } from '../../ui/frames';
-import { HOME_LIST_CONTENT, HOME_PAGE, useHomeList } from './homeList';
+import { HomeList } from './homeList';
 import { FeedItem } from './FeedItem';
 import { groupByDay, type DayGroup } from './feedGroups';
 import type { HomeListMountProps } from './HomeTasks';
@@ -20,9 +19,11 @@ function HomeFeedsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
   const days = useMemo(() => groupByDay(feeds), [feeds]);
   // Paging counts events, not day cards.
   const shown = feeds.length;
-  const frame = useHomeList('HomeFeeds', canUpdate, homeStore.getFeedsList, shown);
   return (
-    <ListFrameList
+    <HomeList
+      name="HomeFeeds"
+      canUpdate={canUpdate}
+      load={homeStore.getFeedsList}
       testID="home-feeds"
       data={days}
       renderItem={renderDay}
@@ -30,10 +31,6 @@ function HomeFeedsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
       fetching={homeStore.feedsFetching}
       refreshing={homeStore.feedsRefreshing}
       shown={shown}
-      pageSize={HOME_PAGE}
-      contentContainerStyle={HOME_LIST_CONTENT}
-      onRefresh={frame.refresh}
-      onLoadMore={frame.loadMore}
       emptyText="Dashboard.Feed.NoNotifies"
       spacedFooter
     />

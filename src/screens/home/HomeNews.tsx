@@ -2,8 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { NewsRecord } from '../../stores/homeStore';
-import { ListFrameList } from '../../ui/frames';
-import { HOME_LIST_CONTENT, HOME_PAGE, useHomeList } from './homeList';
+import { HomeList } from './homeList';
 import { NewsItem } from './NewsItem';
 import type { HomeListMountProps } from './HomeTasks';
 
@@ -25,9 +24,11 @@ function HomeNewsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
   // Pages follow the ids the server listed: an unreadable item left out
   // must not stop the paging.
   const listed = homeStore.newsListed;
-  const frame = useHomeList('HomeNews', canUpdate, homeStore.getNewsList, listed);
   return (
-    <ListFrameList
+    <HomeList
+      name="HomeNews"
+      canUpdate={canUpdate}
+      load={homeStore.getNewsList}
       testID="home-news"
       data={homeStore.news}
       renderItem={renderNews}
@@ -35,10 +36,6 @@ function HomeNewsView({ canUpdate }: HomeListMountProps): React.JSX.Element {
       fetching={homeStore.newsFetching}
       refreshing={homeStore.newsRefreshing}
       shown={listed}
-      pageSize={HOME_PAGE}
-      contentContainerStyle={HOME_LIST_CONTENT}
-      onRefresh={frame.refresh}
-      onLoadMore={frame.loadMore}
       emptyText="haveNoNews_IN_APP"
       spacedFooter
     />

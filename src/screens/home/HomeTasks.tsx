@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { LiveFeedEventRecord } from '../../stores/homeStore';
 import { appImages } from '../../core/images';
-import { ListFrameList } from '../../ui/frames';
-import { HOME_LIST_CONTENT, HOME_PAGE, useHomeList } from './homeList';
+import { HomeList } from './homeList';
 import { TaskItem } from './TaskItem';
 
 export type HomeListMountProps = { canUpdate: boolean };
@@ -18,9 +17,11 @@ const renderTask = ({ item }: { item: LiveFeedEventRecord }) => (
 function HomeTasksView({ canUpdate }: HomeListMountProps): React.JSX.Element {
   const { homeStore } = useStores().rootStore;
   const shown = homeStore.tasks.length;
-  const frame = useHomeList('HomeTasks', canUpdate, homeStore.getTasksList, shown);
   return (
-    <ListFrameList
+    <HomeList
+      name="HomeTasks"
+      canUpdate={canUpdate}
+      load={homeStore.getTasksList}
       testID="home-tasks"
       data={homeStore.tasks}
       renderItem={renderTask}
@@ -28,10 +29,6 @@ function HomeTasksView({ canUpdate }: HomeListMountProps): React.JSX.Element {
       fetching={homeStore.tasksFetching}
       refreshing={homeStore.tasksRefreshing}
       shown={shown}
-      pageSize={HOME_PAGE}
-      contentContainerStyle={HOME_LIST_CONTENT}
-      onRefresh={frame.refresh}
-      onLoadMore={frame.loadMore}
       emptyText="Dashboard.Feed.NoTasks"
       emptyImg={appImages.emptyTasks}
     />

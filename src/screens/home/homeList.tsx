@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
+import React, { useCallback } from 'react';
 import type { CancelToken } from 'axios';
-import { useListFrame, type ListPageRequest } from '../../ui/frames';
+import { ListFrameList, useListFrame, type ListFrameListProps, type ListPageRequest } from '../../ui/frames';
 
 /** A home store's list action: positional token, limit and offset. */
 export type HomeListLoad = (cancel: CancelToken | null | undefined, limit: number, offset: number) => Promise<void>;
@@ -19,4 +19,27 @@ export function useHomeList(name: string, canUpdate: boolean, load: HomeListLoad
 }
 
 /** Room around the cards of a home list. */
-export const HOME_LIST_CONTENT = { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 } as const;
+const HOME_LIST_CONTENT = { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 } as const;
+
+export type HomeListProps<T> = Omit<ListFrameListProps<T>, 'onRefresh' | 'onLoadMore' | 'pageSize' | 'shown' | 'contentContainerStyle'> & {
+  name: string;
+  canUpdate: boolean;
+  load: HomeListLoad;
+  /** Rows the server has given: what paging counts. */
+  shown: number;
+};
+
+/** One home list: its loads as `useHomeList` runs them, shown in the list frame. */
+export function HomeList<T>({ name, canUpdate, load, shown, ...list }: HomeListProps<T>): React.JSX.Element {
+  const frame = useHomeList(name, canUpdate, load, shown);
+  return (
+    <ListFrameList
+      {...list}
+      shown={shown}
+      pageSize={HOME_PAGE}
+      contentContainerStyle={HOME_LIST_CONTENT}
+      onRefresh={frame.refresh}
+      onLoadMore={frame.loadMore}
+    />
+  );
+}
