@@ -146,6 +146,14 @@ describe('document pages', () => {
     if (url) expect(new URL(url).origin).toBe(new URL(srv.url).origin);
   });
 
+  it('keeps the path of a server that lives under one', () => {
+    globals.SERVER_URL = `${srv.url}/board`;
+    expect(serverPageUrl('Content/Viewer/viewer.html')).toBe(`${srv.url}/board/Content/Viewer/viewer.html`);
+    expect(serverPageUrl('/api/files/8001')).toBe(`${srv.url}/board/api/files/8001`);
+    expect(serverPageUrl('//evil.example/x')).toBeNull();
+    globals.SERVER_URL = srv.url;
+  });
+
   it('getSomething refuses a page off the server before any request', async () => {
     globals.SERVER_URL = srv.url;
     srv.clearJournal();

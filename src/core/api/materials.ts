@@ -25,8 +25,12 @@ export function serverPageUrl(path: string): string | null {
   if (!globals.SERVER_URL) return null;
   try {
     const base = new URL(globals.SERVER_URL);
-    const target = new URL(path.startsWith('/') ? path : `/${path}`, base);
-    return target.origin === base.origin ? target.href : null;
+    const relative = path.startsWith('/') ? path : `/${path}`;
+    // "//host/…" names a server of its own, never a page of this one.
+    if (/^[/\\]{2}/.test(relative)) return null;
+    // After the server address as given, so a server under a path keeps it.
+    const target = new URL(`${base.href.replace(/\/+$/, '')}${relative}`);
+    return target.origin === base.origin && !target.username && !target.password ? target.href : null;
   } catch {
     return null;
   }
