@@ -17,15 +17,35 @@ const APP_KEY = /_IN_APP$/;
 // The screen shown is the one under the top of the page: the other tabs' screens stay mounted, hidden.
 const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
 
-/** Each screen's title as the header shows it. */
-const TITLES: Record<string, Record<Culture, string | RegExp>> = {
-  home: { en: 'Home', ar: /\S/, ru: /\S/ },
+/**
+ * Each screen's title as the header shows it. The app's own texts (Home, More,
+ * the settings pages) have no built-in Arabic dictionary, so Arabic leaves them unchecked.
+ */
+const TITLES: Record<string, Partial<Record<Culture, string>>> = {
+  home: { en: 'Home', ru: 'Домой' },
+  messages: { en: 'Messages', ar: 'الرسائل', ru: 'Сообщения' },
+  chat: { en: 'Messages', ar: 'الرسائل', ru: 'Сообщения' },
+  meetings: { en: 'Meetings', ar: 'الاجتماعات', ru: 'Заседания' },
+  meeting: { en: 'Meeting', ar: 'اجتماع', ru: 'Заседание' },
+  thread: { en: 'Comments', ar: 'التعليقات', ru: 'Комментарии' },
+  issues: { en: 'Issues', ar: 'المسائل', ru: 'Вопросы' },
+  issue: { en: 'Issue', ar: 'مسألة', ru: 'Вопрос' },
+  instructions: { en: 'Instructions', ar: 'التكليفات', ru: 'Поручения' },
+  instruction: { en: 'Instruction', ar: 'تكليف', ru: 'Поручение' },
+  more: { en: 'More', ru: 'Ещё' },
+  company: { en: 'Company', ar: 'الشركة', ru: 'Компания' },
+  persons: { en: 'Persons', ar: 'الأشخاص', ru: 'Персоны' },
+  settings: { en: 'Settings', ru: 'Настройки' },
+  language: { en: 'Application language', ru: 'Язык приложения' },
+  diagnostics: { en: 'Diagnostics', ru: 'Диагностика' },
+  folders: { en: 'Documents', ar: 'المستندات', ru: 'Документы' },
+  material: { en: 'Materials', ar: 'المواد', ru: 'Материалы' },
+  document: { en: 'Document', ar: 'مستند', ru: 'Документ' },
 };
 
 describe.each<[Culture]>([['en'], ['ar'], ['ru']])('the tour in %s', (culture) => {
   let j: Journey;
   const secretary = USERS.find((u) => u.login === 'secretary');
-  const seen: Record<string, string> = {};
 
   beforeAll(async () => {
     if (secretary) secretary.culture = culture;
@@ -74,18 +94,19 @@ describe.each<[Culture]>([['en'], ['ar'], ['ru']])('the tour in %s', (culture) =
     );
 
   /** The screen once its sections have loaded: titled, translated, shot. */
-  async function look(name: string, screen: string) {
+  async function look(name: string, screen: string, { titled = true } = {}) {
     await shown(screen).first().waitFor({ timeout: 15000 });
     await until(() => j.page.locator('[data-testid^="load-section"]').filter({ visible: true }).count()).toBe(0);
     // Fades and slides end before the picture.
     await j.tick(600);
-    const heading = await title();
-    seen[name] = heading;
-    expect(heading.trim(), `${name}: title`).not.toBe('');
-    expect(heading, `${name}: title`).not.toMatch(RAW_KEY);
-    const expected = TITLES[name]?.[culture];
-    if (expected instanceof RegExp) expect(heading).toMatch(expected);
-    else if (expected !== undefined) expect(heading).toBe(expected);
+    // In search mode the field stands where the title was.
+    if (titled) {
+      const heading = await title();
+      expect(heading.trim(), `${name}: title`).not.toBe('');
+      expect(heading, `${name}: title`).not.toMatch(RAW_KEY);
+      const expected = TITLES[name]?.[culture];
+      if (expected !== undefined) expect(heading, `${name}: title`).toBe(expected);
+    }
     expect(await rawKeys(), `${name}: raw keys`).toEqual([]);
     await j.screenshot(`tour-${culture}-${name}`);
   }
@@ -130,6 +151,17 @@ describe.each<[Culture]>([['en'], ['ar'], ['ru']])('the tour in %s', (culture) =
     await shown('instruction-card').first().click();
     await shown('instruction-history').first().waitFor({ timeout: 15000 });
     await look('instruction', 'instruction-screen');
+    // A search that finds nothing: the empty list with its picture, then the list back.
+    await pressBack(j);
+    await shown('header-search-open').first().click();
+    const search = j.page.locator(`input${byTestId('header-search')}, ${byTestId('header-search')} input`).filter({ visible: true });
+    await search.fill('zzqx');
+    await j.page.keyboard.press('Enter');
+    await until(() => shown('flat-list-empty').count()).toBe(1);
+    expect(await shown('flat-list-empty').locator(byTestId('empty-picture')).count()).toBe(1);
+    await look('instructions-empty', 'flat-list-empty', { titled: false });
+    await shown('header-search-close').first().click();
+    await shown('instruction-card').first().waitFor({ timeout: 15000 });
   });
 
   it('the More area: company, persons, settings, language and diagnostics', async () => {
@@ -176,6 +208,5 @@ describe.each<[Culture]>([['en'], ['ar'], ['ru']])('the tour in %s', (culture) =
   it('logs no error on the way', () => {
     // The session probe before sign-in is refused by design.
     expect(j.errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    console.log(culture, JSON.stringify(seen));
   });
 });
