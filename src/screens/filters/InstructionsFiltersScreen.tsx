@@ -2,10 +2,8 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { INSTRUCTIONS_STATUSES } from '../../core/tables/statuses';
 import { useStores } from '../../stores/root';
-import { UsersAutocomplete } from '../../ui/formControls/UsersAutocomplete';
-import { CategoriesSelector, CollegialsSelector, StatusesSelector } from '../../ui/formControls/selectors';
 import { lowerBound, upperBound } from './bounds';
-import { DateRangeCard, FilterCard, FiltersFrame, SwitchCard, listKeys, useFilterCopy } from './filterFrame';
+import { CategoriesCard, CollegialsCard, DateRangeCard, FiltersFrame, PeopleCard, StatusesCard, SwitchCard, listKeys, useFilterCopy } from './filterFrame';
 
 type Id = string | number;
 type Rec = Record<string, unknown>;
@@ -74,26 +72,15 @@ function InstructionsFiltersScreenView(): React.JSX.Element {
     build: buildInstructionFilters,
   });
   const c = f.copy;
-  const people = (title: string, name: keyof InstructionFiltersCopy & string) => (
-    <FilterCard title={title} testID={`card-${name}`}>
-      <UsersAutocomplete testID={`picker-${name}`} name={name} selected={c[name] as Id[]} onSelect={(id, n) => f.onSelect(id as Id, n)} />
-    </FilterCard>
-  );
   return (
     <FiltersFrame testID="instructions-filters" onApply={f.apply} onReset={f.reset}>
-      <FilterCard title="CollegialBody.Label">
-        <CollegialsSelector name="collegialBodyIds" selectedIds={c.collegialBodyIds} onSelect={f.onSelect} />
-      </FilterCard>
-      {people('Instruction.Create.Initiator', 'initiatorIds')}
-      {people('Instruction.Create.ResponsiblePerson', 'responsiblePersonIds')}
-      {people('Instruction.Create.Assignees', 'participantIds')}
-      {people('Instruction.Create.ControlledBy', 'controlledByIds')}
-      <FilterCard title="Categories.Label">
-        <CategoriesSelector name="categoryIds" selectedIds={c.categoryIds} onSelect={f.onSelect} />
-      </FilterCard>
-      <FilterCard title="Common.Status">
-        <StatusesSelector name="statuses" list={STATUS_ROWS} selectedIds={c.statuses} onSelect={f.onSelect} />
-      </FilterCard>
+      <CollegialsCard f={f} />
+      <PeopleCard f={f} title="Instruction.Create.Initiator" name="initiatorIds" />
+      <PeopleCard f={f} title="Instruction.Create.ResponsiblePerson" name="responsiblePersonIds" />
+      <PeopleCard f={f} title="Instruction.Create.Assignees" name="participantIds" />
+      <PeopleCard f={f} title="Instruction.Create.ControlledBy" name="controlledByIds" />
+      <CategoriesCard f={f} />
+      <StatusesCard f={f} list={STATUS_ROWS} />
       <SwitchCard rows={[{ testID: 'switch-expiredOnly', label: 'Instruction.Expired', value: Boolean(c.expiredOnly), onChange: () => f.toggle('expiredOnly') }]} />
       <SwitchCard
         rows={[

@@ -2,10 +2,8 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { MATTERS_STATUSES, METTING_TYPES, WITH_REMARK } from '../../core/tables/statuses';
 import { useStores } from '../../stores/root';
-import { UsersAutocomplete } from '../../ui/formControls/UsersAutocomplete';
-import { CategoriesSelector, CollegialsSelector, StatusesSelector, TypeSelector } from '../../ui/formControls/selectors';
 import { lowerBound, upperBound } from './bounds';
-import { DateRangeCard, FilterCard, FiltersFrame, SwitchCard, listKeys, planSwitchesOf, unplannedOf, useFilterCopy } from './filterFrame';
+import { CategoriesCard, CollegialsCard, DateRangeCard, FiltersFrame, PeopleCard, PlanSwitchesCard, StatusesCard, SwitchCard, TypesCard, listKeys, planSwitchesOf, unplannedOf, useFilterCopy } from './filterFrame';
 
 type Id = string | number;
 type Rec = Record<string, unknown>;
@@ -87,28 +85,13 @@ function MattersFiltersScreenView(): React.JSX.Element {
   const c = f.copy;
   return (
     <FiltersFrame testID="matters-filters" onApply={f.apply} onReset={f.reset}>
-      <FilterCard title="CollegialBody.Label">
-        <CollegialsSelector name="collegialBodyIds" selectedIds={c.collegialBodyIds} onSelect={f.onSelect} />
-      </FilterCard>
-      <FilterCard title="Instruction.Create.Initiator">
-        <UsersAutocomplete testID="picker-initiatorIds" name="initiatorIds" selected={c.initiatorIds} onSelect={(id, n) => f.onSelect(id as Id, n)} />
-      </FilterCard>
-      <FilterCard title="Categories.Label">
-        <CategoriesSelector name="categoryIds" selectedIds={c.categoryIds} onSelect={f.onSelect} />
-      </FilterCard>
-      <FilterCard title="Common.Status">
-        <StatusesSelector name="statuses" list={STATUS_ROWS} selectedIds={c.statuses} onSelect={f.onSelect} />
-      </FilterCard>
-      <FilterCard title="Common.Type">
-        <TypeSelector name="meetingAttendances" list={TYPE_ROWS} selectedIds={c.meetingAttendances} onSelect={f.onSelect} />
-      </FilterCard>
+      <CollegialsCard f={f} />
+      <PeopleCard f={f} title="Instruction.Create.Initiator" name="initiatorIds" />
+      <CategoriesCard f={f} />
+      <StatusesCard f={f} list={STATUS_ROWS} />
+      <TypesCard f={f} name="meetingAttendances" list={TYPE_ROWS} />
       <SwitchCard rows={[{ testID: 'switch-withoutMeeting', label: 'Issue.WithoutMeetingPlural', value: Boolean(c.withoutMeeting), onChange: () => f.toggle('withoutMeeting') }]} />
-      <SwitchCard
-        rows={[
-          { testID: 'switch-isUnplanned', label: 'Dashboard.Calendar.Filters.PlanPlural.UNPLANNED', value: Boolean(c.isUnplanned), onChange: () => f.toggle('isUnplanned') },
-          { testID: 'switch-isPlanned', label: 'Dashboard.Calendar.Filters.PlanPlural.PLANNED', value: Boolean(c.isPlanned), onChange: () => f.toggle('isPlanned') },
-        ]}
-      />
+      <PlanSwitchesCard f={f} />
       <DateRangeCard title="Issue.ConsiderationDate" from={{ field: 'dateFrom', value: c.dateFrom }} to={{ field: 'dateTo', value: c.dateTo }} changeDate={f.changeDate} />
     </FiltersFrame>
   );

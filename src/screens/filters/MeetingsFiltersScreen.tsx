@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { meetingSuffix } from '../../core/utils/meetingWord';
 import { MEETING_STATUSES, METTING_TYPES } from '../../core/tables/statuses';
 import { useStores } from '../../stores/root';
-import { CollegialsSelector, StatusesSelector, TypeSelector } from '../../ui/formControls/selectors';
 import { lowerBound, upperBound } from './bounds';
-import { DateRangeCard, FilterCard, FiltersFrame, SwitchCard, listKeys, planSwitchesOf, unplannedOf, useFilterCopy } from './filterFrame';
+import { CollegialsCard, DateRangeCard, FiltersFrame, PlanSwitchesCard, StatusesCard, SwitchCard, TypesCard, listKeys, planSwitchesOf, unplannedOf, useFilterCopy } from './filterFrame';
 
 type Id = string | number;
 type Rec = Record<string, unknown>;
@@ -64,21 +63,10 @@ function MeetingsFiltersScreenView(): React.JSX.Element {
   const suffix = meetingSuffix();
   return (
     <FiltersFrame testID="meetings-filters" onApply={f.apply} onReset={f.reset}>
-      <FilterCard title="CollegialBody.Label">
-        <CollegialsSelector name="collegialBodyIds" selectedIds={c.collegialBodyIds} onSelect={f.onSelect} />
-      </FilterCard>
-      <FilterCard title="Common.Status">
-        <StatusesSelector name="statuses" list={STATUS_ROWS} selectedIds={c.statuses} onSelect={f.onSelect} />
-      </FilterCard>
-      <FilterCard title="Common.Type">
-        <TypeSelector name="attendances" list={TYPE_ROWS} selectedIds={c.attendances} onSelect={f.onSelect} />
-      </FilterCard>
-      <SwitchCard
-        rows={[
-          { testID: 'switch-isUnplanned', label: 'Dashboard.Calendar.Filters.PlanPlural.UNPLANNED', value: Boolean(c.isUnplanned), onChange: () => f.toggle('isUnplanned') },
-          { testID: 'switch-isPlanned', label: 'Dashboard.Calendar.Filters.PlanPlural.PLANNED', value: Boolean(c.isPlanned), onChange: () => f.toggle('isPlanned') },
-        ]}
-      />
+      <CollegialsCard f={f} />
+      <StatusesCard f={f} list={STATUS_ROWS} />
+      <TypesCard f={f} name="attendances" list={TYPE_ROWS} />
+      <PlanSwitchesCard f={f} />
       <SwitchCard
         rows={[
           {

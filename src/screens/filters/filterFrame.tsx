@@ -5,6 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { ApplyButton, FormFrame, Section, SubHeader, SwitchRow } from '../../ui/formControls/FormFrame';
 import { Datepicker } from '../../ui/formControls/Datepicker';
+import { UsersAutocomplete } from '../../ui/formControls/UsersAutocomplete';
+import { CategoriesSelector, CollegialsSelector, StatusesSelector, TypeSelector, type SelectorProps } from '../../ui/formControls/selectors';
 import type { TransKey } from '../../ui/TransValue';
 import { fieldDate } from './bounds';
 
@@ -126,6 +128,66 @@ export function SwitchCard({ rows }: { rows: { label: TransKey; value: boolean; 
         <SwitchRow key={r.testID} testID={r.testID} label={r.label} value={r.value} onChange={r.onChange} />
       ))}
     </Section>
+  );
+}
+
+/** What the shared cards need of a filter screen's working copy. */
+type Editing = { copy: Rec; onSelect: (id: Id | Rec, name?: string) => void; toggle: (name: string) => void };
+type RowList = SelectorProps['list'];
+
+/** The collegial bodies a list is narrowed to. */
+export function CollegialsCard({ f }: { f: Editing }): React.JSX.Element {
+  return (
+    <FilterCard title="CollegialBody.Label">
+      <CollegialsSelector name="collegialBodyIds" selectedIds={f.copy.collegialBodyIds as Id[]} onSelect={f.onSelect} />
+    </FilterCard>
+  );
+}
+
+/** The people picked for one role, under `name`. */
+export function PeopleCard({ f, title, name }: { f: Editing; title: TransKey; name: string }): React.JSX.Element {
+  return (
+    <FilterCard title={title} testID={`card-${name}`}>
+      <UsersAutocomplete testID={`picker-${name}`} name={name} selected={f.copy[name] as Id[]} onSelect={(id, n) => f.onSelect(id as Id, n)} />
+    </FilterCard>
+  );
+}
+
+export function CategoriesCard({ f }: { f: Editing }): React.JSX.Element {
+  return (
+    <FilterCard title="Categories.Label">
+      <CategoriesSelector name="categoryIds" selectedIds={f.copy.categoryIds as Id[]} onSelect={f.onSelect} />
+    </FilterCard>
+  );
+}
+
+/** The list's statuses, chosen from `list`. */
+export function StatusesCard({ f, list }: { f: Editing; list: RowList }): React.JSX.Element {
+  return (
+    <FilterCard title="Common.Status">
+      <StatusesSelector name="statuses" list={list} selectedIds={f.copy.statuses as Id[]} onSelect={f.onSelect} />
+    </FilterCard>
+  );
+}
+
+/** The kinds of meeting (in person, in absentia, ...) stored under `name`. */
+export function TypesCard({ f, name, list }: { f: Editing; name: string; list: RowList }): React.JSX.Element {
+  return (
+    <FilterCard title="Common.Type">
+      <TypeSelector name={name} list={list} selectedIds={f.copy[name] as Id[]} onSelect={f.onSelect} />
+    </FilterCard>
+  );
+}
+
+/** Unplanned and planned: sent only while exactly one is on. */
+export function PlanSwitchesCard({ f }: { f: Editing }): React.JSX.Element {
+  return (
+    <SwitchCard
+      rows={[
+        { testID: 'switch-isUnplanned', label: 'Dashboard.Calendar.Filters.PlanPlural.UNPLANNED', value: Boolean(f.copy.isUnplanned), onChange: () => f.toggle('isUnplanned') },
+        { testID: 'switch-isPlanned', label: 'Dashboard.Calendar.Filters.PlanPlural.PLANNED', value: Boolean(f.copy.isPlanned), onChange: () => f.toggle('isPlanned') },
+      ]}
+    />
   );
 }
 
