@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { startJourney, type Journey } from './harness';
-import { byTestId, tabLabels } from './steps';
+import { byTestId, signInAs, tabLabels } from './steps';
 
 // The same paths on a phone and on a desktop window: the sign-in steps, the
 // two-factor code, the progress overlay, the signed-in app, More and the
@@ -226,4 +226,17 @@ test('tab labels fit in the language with the longest of them', async () => {
   await tabLabels(j);
   await expectLabelsFit(j.page);
   await j.screenshot('look-phone-tabs-kk');
+});
+
+test('the page itself never scrolls: a wheel over the app leaves the tab bar in place', async () => {
+  await j.page.setViewportSize(PHONE);
+  await signInAs(j, 'secretary');
+  const bar = j.page.getByRole('tab').nth(4);
+  const before = await bar.boundingBox();
+  await j.page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  await j.page.mouse.wheel(0, 2000);
+  await j.page.evaluate(() => window.scrollTo(0, 2000));
+  expect(await j.page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0])).toEqual([0, 0]);
+  expect(await bar.boundingBox()).toEqual(before);
+  expect(before!.y + before!.height).toBeLessThanOrEqual(PHONE.height);
 });
