@@ -65,6 +65,7 @@ const NoNavigator = createContext<undefined>(undefined);
 
 export const fakeNavigationModule = {
   NavigationContext: NoNavigator,
+  NavigationRouteContext: NoNavigator,
   useNavigation: () => useFake(),
   useRoute: () => ({ key: 'test', name: 'Test', params: useFake().params }),
   useIsFocused: () => {
