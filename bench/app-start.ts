@@ -30,14 +30,20 @@ async function buildInto(outDir: string, pageRoot?: string): Promise<void> {
 }
 
 // Notes the moment the field is shown and can take the focus, checked on every
-// DOM change and every frame, in page time (from navigation start).
+// DOM change and every frame, in page time (from navigation start), and says
+// so on the console: the bench waits for that line rather than polling with
+// scripts of its own, which would run on the page's thread while it starts.
+const READY_TEXT = 'qv-bench:field-ready';
 const READY_PROBE = `(() => {
   const check = () => {
     if (window.__fieldReady) return;
     const el = document.querySelector(${JSON.stringify(FIELD)});
     if (!el || el.disabled) return;
     const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') window.__fieldReady = performance.now();
+    if (r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+      window.__fieldReady = performance.now();
+      console.debug(${JSON.stringify(READY_TEXT)});
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   const frame = () => { check(); if (!window.__fieldReady) requestAnimationFrame(frame); };
@@ -55,8 +61,9 @@ async function measure(browser: Browser, server: SampleServer): Promise<Run> {
   page.on('request', (r) => {
     if (!ready && r.resourceType() === 'script') js.add(new URL(r.url()).pathname);
   });
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === READY_TEXT, timeout: 30000 });
   await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (window as { __fieldReady?: number }).__fieldReady !== undefined, undefined, { timeout: 30000, polling: 'raf' });
+  await shown;
   ready = true;
   const ms = await page.evaluate(() => (window as unknown as { __fieldReady: number }).__fieldReady);
   await context.close();
