@@ -57,3 +57,19 @@ describe('viewer page', () => {
     expect([refused.status, refused.body.includes('Budget 2027')]).toEqual([403, false]);
   });
 });
+
+describe('folder search', () => {
+  async function search(userId: number, text: string) {
+    const session = srv.server.state.newSession(userId, 101);
+    const headers = { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token };
+    const r = await axios.get(`${srv.url}/api3/folders/fts?searchText=${encodeURIComponent(text)}&companyIds[0]=101&limit=10`, { headers });
+    return ((r.data as { items?: { entityRef: { entityName: string; entityId: number } }[] }).items ?? []).map((h) => h.entityRef.entityId);
+  }
+
+  it('finds a draft only for those who may read it', async () => {
+    // The draft budget (602): its author (user 4) and the secretary (user 1) read it; board member 3 does not.
+    expect(await search(1, 'Budget 2027')).toContain(602);
+    expect(await search(4, 'Budget 2027')).toContain(602);
+    expect(await search(3, 'Budget 2027')).not.toContain(602);
+  });
+});

@@ -4,6 +4,7 @@ import { POSITIONS } from '../data/base';
 import { listParam } from '../data/instructions';
 import { foldersOf, seedFolders, type SampleFolder } from '../data/folders';
 import { materialsOf } from '../data/materials';
+import { isAllowed } from '../permissions';
 
 export function seed(state: ServerState): void {
   state.db.folders = seedFolders(state);
@@ -50,6 +51,8 @@ export const routes: Route[] = [
       const folderIds = new Set(all.map((f) => f.id));
       for (const m of materialsOf(c.state)) {
         if (m.parentType !== 'Folder' || !folderIds.has(m.parentId) || (scope && !scope.has(m.parentId))) continue;
+        // A material the user may not read is no hit: the search tells nothing of it.
+        if (!isAllowed(c.state, c.session!.userId, 'Material.Read', [String(m.id)])) continue;
         // A material is hit once for its title and once more for each matching document.
         if (texts(m.name).some((t) => t.toLowerCase().includes(search))) hits.push({ entityRef: { entityName: 'Material', entityId: m.id } });
         for (const d of m.documents) if (d.name.toLowerCase().includes(search)) hits.push({ entityRef: { entityName: 'Material', entityId: m.id } });
