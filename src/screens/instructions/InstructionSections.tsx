@@ -7,7 +7,6 @@ import { appImages } from '../../core/images';
 import { debouncer } from '../../core/utils/timing';
 import type { ActivityFeedRecord, InstructionMilestoneRecord, UserRecord } from '../../stores/instructionsStore';
 import { useStores } from '../../stores/root';
-import type { Id } from '../../stores/shared/ids';
 import { CHANGE_DEBOUNCE } from '../../ui/frames/useDetailFrame';
 import { useLiveSection } from '../../ui/frames/useLiveSection';
 import { LocaleDate } from '../../ui/dates/LocaleDate';
@@ -18,16 +17,14 @@ import { EmptyContent } from '../../ui/states/EmptyContent';
 import { LoadSection } from '../../ui/states/LoadSection';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { SectionCard } from '../../ui/workItems/SectionCard';
-import { InstructionRows, MaterialRows } from '../../ui/workItems/sectionParts';
+import { InstructionsSection, rowIdsOf as idsOf } from '../../ui/workItems/InstructionsSection';
+import { MaterialRows } from '../../ui/workItems/sectionParts';
 import { NBSP } from '../../ui/workItems/cards/cardStyles';
 
 /** The socket label of every part of the instruction screen. */
 export const LABEL = 'InstructionScreen';
 
 type SectionProps = { canSocketSubscr: boolean };
-
-const idsOf = (rows: readonly { id?: unknown }[] | null | undefined): Id[] =>
-  (rows ?? []).map((r) => r.id).filter((id): id is Id => typeof id === 'string' || typeof id === 'number');
 
 /** The day of the month, the weekday and the time: "05 Thursday, 14:30". */
 export function milestoneDay(date: string | null | undefined): { day: string; weekday: string } {
@@ -210,24 +207,17 @@ export const InstructionHistorySection = observer(function InstructionHistorySec
 /** The instructions given under this one, material requests included. */
 export const InstructionLinkedItemsSection = observer(function InstructionLinkedItemsSection({ canSocketSubscr }: SectionProps) {
   const store = useStores().rootStore.instructionsStore;
-  const { instructions, instructionsFetching } = store;
-  useLiveSection({
-    canSocketSubscr,
-    label: LABEL,
-    loadName: 'getInstructionInstructions',
-    load: store.getInstructionInstructions,
-    part: instructions,
-    loading: instructionsFetching,
-    types: [SOCKET_ENTITY_TYPES.instruction],
-    idType: SOCKET_ENTITY_TYPES.instruction,
-    ids: idsOf(instructions?.list),
-  });
-  if (!instructions) return <LoadSection />;
   return (
-    <SectionCard title="DecisionProject.ShowLinkedItems" testID="instruction-linked">
-      {instructionsFetching ? <LoadSection isUpdate /> : null}
-      <InstructionRows list={instructions.list} />
-    </SectionCard>
+    <InstructionsSection
+      canSocketSubscr={canSocketSubscr}
+      label={LABEL}
+      loadName="getInstructionInstructions"
+      load={store.getInstructionInstructions}
+      instructions={store.instructions}
+      fetching={store.instructionsFetching}
+      title="DecisionProject.ShowLinkedItems"
+      testID="instruction-linked"
+    />
   );
 });
 
