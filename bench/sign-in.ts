@@ -22,7 +22,7 @@ import type { JournalEntry } from '../sample-server/src/state';
 const shim = new URL('../src/platform/web/reactNative.ts', import.meta.url).href;
 const xss = `data:text/javascript,${encodeURIComponent(
   `import { createRequire } from 'node:module'; const x = createRequire(${JSON.stringify(import.meta.url)})('xss'); ` +
-    `export const FilterXSS = x.FilterXSS; export const getDefaultWhiteList = x.getDefaultWhiteList; export default x;`,
+    `export const { FilterXSS, getDefaultWhiteList, safeAttrValue, escapeAttrValue, whiteList } = x; export default x;`,
 )}`;
 register(
   `data:text/javascript,${encodeURIComponent(
@@ -115,11 +115,17 @@ async function inNode(): Promise<void> {
 }
 
 // Press of the final button to the tabs, and the union of the requests'
-// time in flight meanwhile, in page time.
+// time in flight meanwhile, in page time. The probe says so on the console:
+// the bench waits for that line rather than polling the page every frame
+// while the sign-in runs.
+const TABS_TEXT = 'qv-bench:tabs-shown';
 const PROBE = `(() => {
   window.__tabsAt = undefined;
   const check = () => {
-    if (window.__tabsAt === undefined && document.querySelectorAll('[role="tab"]').length >= 5) window.__tabsAt = performance.now();
+    if (window.__tabsAt === undefined && document.querySelectorAll('[role="tab"]').length >= 5) {
+      window.__tabsAt = performance.now();
+      console.debug(${JSON.stringify(TABS_TEXT)});
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 })();`;
@@ -135,13 +141,14 @@ async function oneBrowserRun(browser: Browser, server: SampleServer): Promise<{ 
   await page.fill('[data-testid="sign-in-user-field"]', USER);
   await page.fill('[data-testid="sign-in-password-field"]', PASSWORD);
   await page.waitForTimeout(300);
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === TABS_TEXT, timeout: 30000 });
   const pressedAt = await page.evaluate(() => {
     performance.clearResourceTimings();
     const at = performance.now();
     (document.querySelector('[data-testid="sign-in-submit"]') as HTMLElement).click();
     return at;
   });
-  await page.waitForFunction(() => (window as { __tabsAt?: number }).__tabsAt !== undefined, undefined, { timeout: 30000 });
+  await shown;
   const { tabsAt, spans } = await page.evaluate(() => ({
     tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
     spans: performance
