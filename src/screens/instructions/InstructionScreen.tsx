@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { haveTranslate } from '../../core/i18n/transHelpers';
@@ -16,6 +16,7 @@ import { Header } from '../../ui/Header/Header';
 import { LoadView } from '../../ui/states/LoadView';
 import { CategoryBars } from '../../ui/status/CategoryBars';
 import { StatusItemBar } from '../../ui/status/StatusItemBar';
+import { FloatingPill } from '../../ui/FloatingPill';
 import { TextWithMoreBtn } from '../../ui/TextWithMoreBtn';
 import { TransValue } from '../../ui/TransValue';
 import { InstructionCommentsSection } from '../../ui/workItems/LatestCommentSection';
@@ -117,21 +118,9 @@ const AboutCard = observer(function AboutCard({ item }: { item: InstructionItem 
 });
 
 /** The floating pill that moves the instruction on; bottom right, bottom left in right-to-left layouts. */
-export const NextStatusButton = observer(function NextStatusButton({ entry, onPress }: { entry: InstructionChangeStatus; onPress: () => void }) {
-  const theme = useStores().rootStore.configStore.theme;
-  return (
-    <Pressable
-      testID="next-status-button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, theme.isRTL ? styles.left : styles.right, { backgroundColor: theme.NEXT_STATUS }, pressed && styles.pressed]}
-    >
-      <Text style={[styles.pillLabel, { color: theme.COLOR_WHITE, fontFamily: theme.FONT_ROBOTO_MEDIUM, fontSize: px(theme.FONT_SIZE_LARGE) }]}>
-        <TransValue transKey={entry.actionTitle} />
-      </Text>
-    </Pressable>
-  );
-});
+export function NextStatusButton({ entry, onPress }: { entry: InstructionChangeStatus; onPress: () => void }): React.JSX.Element {
+  return <FloatingPill testID="next-status-button" text={entry.actionTitle} onPress={onPress} style={styles.pillPlace} />;
+}
 
 /** One instruction: head, description, latest comment, people, linked instructions, milestones, history and materials. */
 function InstructionScreenView({ route }: { route: InstructionRoute }): React.JSX.Element {
@@ -226,23 +215,5 @@ const styles = StyleSheet.create({
   dates: { marginTop: 12 },
   dateColumn: { flex: 1 },
   dateLabel: { marginBottom: 4 },
-  pill: {
-    position: 'absolute',
-    bottom: 28,
-    minWidth: 140,
-    height: 48,
-    borderRadius: 24,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  right: { right: 20 },
-  left: { left: 20 },
-  pillLabel: { textTransform: 'uppercase', letterSpacing: 1, fontWeight: '500' },
-  pressed: { opacity: 0.8 },
+  pillPlace: { bottom: 28, paddingHorizontal: 24 },
 });
