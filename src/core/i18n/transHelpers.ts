@@ -32,6 +32,12 @@ export function haveTranslate(value: unknown): value is TranslationsRecord {
   return typeof value === 'object' && value !== null && 'translations' in value;
 }
 
+/** A name the server sends either as a plain text or as a translation record. */
+export function nameText(value: unknown, locale: string): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? getTransText(value, locale) : String(value);
+}
+
 // The page is a document of its own: without these rules it would draw in the
 // browser's serif face and a leading paragraph would push the text down.
 const HTML_PAGE_STYLE = [

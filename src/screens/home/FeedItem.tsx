@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useNavigation } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
 import type { LiveFeedEventRecord } from '../../stores/homeStore';
-import { chooseTransPropsForEvents, getTransText } from '../../core/i18n/transHelpers';
+import { chooseTransPropsForEvents, nameText } from '../../core/i18n/transHelpers';
 import { HomeEventDate } from '../../ui/dates/HomeEventDate';
 import { LocaleDate } from '../../ui/dates/LocaleDate';
 import { parseDateAndMonthWithLocale, parseTimeWithLocale } from '../../ui/dates/dateFormats';
@@ -18,9 +18,6 @@ export type FeedItemProps = { date: string; items: readonly LiveFeedEventRecord[
 
 const NBSP = '\u00a0';
 
-const nameOf = (value: unknown, locale: string): string =>
-  value === null || value === undefined ? '' : typeof value === 'object' ? getTransText(value, locale) : String(value);
-
 type FeedRowProps = { event: LiveFeedEventRecord; groupDate: string };
 
 const FeedRow = observer(function FeedRow({ event, groupDate }: FeedRowProps) {
@@ -32,7 +29,7 @@ const FeedRow = observer(function FeedRow({ event, groupDate }: FeedRowProps) {
   const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
   const title = chooseTransPropsForEvents(event.eventType, event.data);
   // The feed names the body in full first.
-  const body = nameOf(event.data?.collegialBody, locale) || nameOf(event.data?.collegialBodyShortName, locale);
+  const body = nameText(event.data?.collegialBody, locale) || nameText(event.data?.collegialBodyShortName, locale);
 
   // Not throttled: every tap opens the record; an event without a target opens nothing.
   const onPress = () => openInTab(rootStore, navigation, chooseNavPropsForEvents(event.eventType, event.reference, event.data));

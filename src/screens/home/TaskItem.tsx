@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useNavigation } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
 import type { LiveFeedEventRecord } from '../../stores/homeStore';
-import { getTransText } from '../../core/i18n/transHelpers';
+import { nameText } from '../../core/i18n/transHelpers';
 import { HomeEventDate } from '../../ui/dates/HomeEventDate';
 import { LocaleDate } from '../../ui/dates/LocaleDate';
 import { parseDateAndMonthWithLocale } from '../../ui/dates/dateFormats';
@@ -23,10 +23,6 @@ const NBSP = '\u00a0';
 const LINES = 3;
 // The summary follows in quotes of its own, so the key's quoted name goes.
 const NO_QUOTED_NAME = { '«__name__»': '', '“__name__”': '' };
-
-/** A name the server sends either as a text or as a translation record. */
-const nameOf = (value: unknown, locale: string): string =>
-  value === null || value === undefined ? '' : typeof value === 'object' ? getTransText(value, locale) : String(value);
 
 type TextProps = { style: object[] };
 
@@ -89,7 +85,7 @@ function TaskItemView({ id, eventType, date, reference, data }: TaskItemProps): 
   const navigation = useNavigation();
   const isRTL = Boolean(theme.isRTL);
   const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
-  const body = nameOf(data?.collegialBodyShortName, locale) || nameOf(data?.collegialBody, locale);
+  const body = nameText(data?.collegialBodyShortName, locale) || nameText(data?.collegialBody, locale);
 
   // Not throttled: every tap opens the record.
   const onPress = () => {
