@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { FitLabel, MIN_LABEL_SIZE, fitFontSize } from './FitLabel';
+import { FitLabel, LabelSizeGroup, MIN_LABEL_SIZE, fitFontSize } from './FitLabel';
 
 // jsdom lays nothing out: the test plays the layout reports a browser sends,
 // with text as wide as its letters at a common sans-serif's average advance.
@@ -44,4 +44,25 @@ describe('tab label fit', () => {
     expect(fitFontSize(400, 60, 18)).toBe(MIN_LABEL_SIZE);
     expect(fitFontSize(0, 60, 18)).toBe(18);
   });
+});
+
+test('labels side by side share the size the longest of them needs', () => {
+  const group = new LabelSizeGroup();
+  render(
+    <>
+      <FitLabel text="Home" color="#666" maxSize={18} testID="short" group={group} id="a" />
+      <FitLabel text="Instructions" color="#666" maxSize={18} testID="long" group={group} id="b" />
+    </>,
+  );
+  for (const id of ['short', 'long']) report(screen.getByTestId(`${id}-box`), TAB);
+  for (let i = 0; i < 5; i++) {
+    for (const id of ['short', 'long']) {
+      const el = screen.getByTestId(id);
+      report(el, widthOf(el.textContent ?? '', sizeOf(el)));
+    }
+  }
+  const long = sizeOf(screen.getByTestId('long'));
+  expect(long).toBeLessThan(18);
+  expect(widthOf('Instructions', long)).toBeLessThanOrEqual(TAB);
+  expect(sizeOf(screen.getByTestId('short'))).toBe(long);
 });

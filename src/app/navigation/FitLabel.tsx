@@ -1,5 +1,7 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { makeAutoObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 /** The smallest size a tab label shrinks to. */
 export const MIN_LABEL_SIZE = 11;
@@ -14,7 +16,31 @@ export function fitFontSize(natural: number, available: number, max: number, min
   return Math.max(min, Math.min(max, Math.floor(((max * available) / natural) * 2) / 2));
 }
 
-type Props = { text: string; color: string; maxSize: number; testID?: string };
+/**
+ * Labels drawn side by side (the tab bar's) share one size: the smallest that
+ * any of them needs, so no label looks smaller than its neighbour.
+ */
+export class LabelSizeGroup {
+  private readonly sizes = observable.map<string, number>();
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  report(id: string, size: number): void {
+    this.sizes.set(id, size);
+  }
+
+  leave(id: string): void {
+    this.sizes.delete(id);
+  }
+
+  sizeFor(max: number): number {
+    return Math.min(max, ...this.sizes.values());
+  }
+}
+
+type Props = { text: string; color: string; maxSize: number; testID?: string; group?: LabelSizeGroup; id?: string };
 
 /**
  * A one-line label that shrinks to fit its box instead of being cut. The text
@@ -22,11 +48,17 @@ type Props = { text: string; color: string; maxSize: number; testID?: string };
  * on one line, and its width at the largest size follows from the size it
  * was drawn at.
  */
-export function FitLabel({ text, color, maxSize, testID }: Props): React.JSX.Element {
+export const FitLabel = observer(function FitLabel({ text, color, maxSize, testID, group, id }: Props): React.JSX.Element {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   const drawnAt = useRef(maxSize);
-  const size = fitFontSize(natural, available, maxSize);
+  const own = fitFontSize(natural, available, maxSize);
+  useEffect(() => {
+    if (!group || !id) return undefined;
+    group.report(id, own);
+    return () => group.leave(id);
+  }, [group, id, own]);
+  const size = group && id ? Math.min(own, group.sizeFor(maxSize)) : own;
   drawnAt.current = size;
 
   const onBox = useCallback((e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width), []);
@@ -49,7 +81,7 @@ export function FitLabel({ text, color, maxSize, testID }: Props): React.JSX.Ele
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 2 },

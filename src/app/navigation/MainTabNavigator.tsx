@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
@@ -9,7 +9,7 @@ import I18n from '../../core/i18n';
 import { TABS_NAMES_ICONS } from '../../screens/more/navigationTables';
 import { ROUTE_DEFAULT_PARAMS, TAB_STACKS, type TabName } from './routes';
 import { screenFor } from './screens';
-import { FitLabel } from './FitLabel';
+import { FitLabel, LabelSizeGroup } from './FitLabel';
 import { tabLabelKey } from './tabLabels';
 
 const Tab = createBottomTabNavigator();
@@ -57,6 +57,7 @@ function MainTabNavigatorView(): React.JSX.Element {
   // Read so that the labels are translated again when the language changes.
   void rootStore.configStore.locale;
   const { applicationSettings } = rootStore.commonInfoStore;
+  const [labelSizes] = useState(() => new LabelSizeGroup());
   return (
     <Tab.Navigator
       backBehavior="history"
@@ -74,7 +75,7 @@ function MainTabNavigatorView(): React.JSX.Element {
           animation: 'none',
           // The theme's size is the largest; a longer label shrinks to fit its tab.
           tabBarLabelPosition: 'below-icon',
-          tabBarLabel: ({ color, children }) => <FitLabel text={children} color={color} maxSize={theme.NAV_TEXT_SIZE} testID={`tab-label-${route.name}`} />,
+          tabBarLabel: ({ color, children }) => <FitLabel text={children} color={color} maxSize={theme.NAV_TEXT_SIZE} testID={`tab-label-${route.name}`} group={labelSizes} id={route.name} />,
           tabBarActiveTintColor: theme.colors.accent,
           tabBarInactiveTintColor: theme.INACTIVE_NAV_COLOR,
           // The bar is tall enough for the icon and a label at the theme's text size (see `tabBar`).
