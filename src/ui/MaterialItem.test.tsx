@@ -64,6 +64,7 @@ describe('material block', () => {
   test.each<[string, Partial<MaterialLike>, boolean]>([
     ['a plain-text description is not shown', { description: 'Just text' }, false],
     ['no description', { description: undefined }, false],
+    ['a description without a text', { description: { translations: { en: ' ', ru: '' } } }, false],
     ['no documents: title and description only', { documents: [] }, true],
     ['documents absent', { documents: null }, true],
   ])('%s', (_name, patch, described) => {

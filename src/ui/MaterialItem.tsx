@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { haveTranslate } from '../core/i18n/transHelpers';
+import { getTransText, haveTranslate, type TranslationsRecord } from '../core/i18n/transHelpers';
 import { trottling } from '../core/utils';
 import { useStores } from '../stores/root';
 import { RtlIconWrapper } from './RtlIconWrapper';
@@ -64,7 +64,9 @@ function MaterialItemView({ material, withoutBorder, withoutTitle, withoutRightC
     });
 
   const { description, isExtendedFormat } = material;
-  const described = haveTranslate(description) ? description : null;
+  // A record without a text to show leaves no empty line above the documents.
+  const described =
+    haveTranslate(description) && getTransText(description as TranslationsRecord, rootStore.configStore.locale).trim() !== '' ? description : null;
 
   return (
     <View
