@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 16,
     paddingTop: 14,
-    paddingBottom: 8,
+    paddingBottom: 12,
     borderRadius: 4,
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 1 },
