@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { DatePicker } from '../../platform/ui/DatePicker';
@@ -8,6 +8,7 @@ import { useStores } from '../../stores/root';
 import { parseDatepickerFormat, type DateInput } from '../dates/dateFormats';
 import { AppIcons } from '../icons/AppIcons';
 import { TransValue } from '../TransValue';
+import { PickerField } from './PickerField';
 
 export type DatepickerProps = {
   date?: DateInput;
@@ -60,25 +61,14 @@ function DatepickerView({
 
   return (
     <View testID={testID} style={styles.root}>
-      {label ? (
-        <Text style={[styles.caption, { color: theme.COLOR_GRAY, fontSize: px(theme.FONT_SIZE_TINY), textAlign: isRTL ? 'right' : 'left' }]}>
-          <TransValue transKey={label} />
-        </Text>
-      ) : null}
-      <Pressable
-        testID={`${testID}-field`}
-        accessibilityRole="button"
-        onPress={() => setShown(true)}
-        style={[styles.field, isRTL && styles.rowRtl, { borderBottomColor: theme.INPUT_BORDER_COLOR }]}
-      >
+      <PickerField testID={testID} label={label} captionGap={2} onPress={() => setShown(true)} icon={<AppIcons.CalendarDate />}>
         <Text
           testID={`${testID}-text`}
           style={[styles.text, { fontSize: px(theme.FONT_SIZE_LARGE), color: text ? theme.TEXT_COLOR_SECONDARY : theme.COLOR_GRAY, textAlign: isRTL ? 'right' : 'left' }]}
         >
           {text ?? <TransValue transKey={placeholder} />}
         </Text>
-        <AppIcons.CalendarDate />
-      </Pressable>
+      </PickerField>
       {shown ? (
         <DatePicker
           testID={`${testID}-picker`}
@@ -103,8 +93,5 @@ export const Datepicker = observer(DatepickerView);
 
 const styles = StyleSheet.create({
   root: { marginTop: 6 },
-  caption: { marginBottom: 2 },
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 8, gap: 10 },
-  rowRtl: { flexDirection: 'row-reverse' },
   text: { flex: 1 },
 });

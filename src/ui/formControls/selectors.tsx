@@ -8,6 +8,7 @@ import { useStores } from '../../stores/root';
 import { ChipItem } from '../forms/ChipItem';
 import { AppIcons } from '../icons/AppIcons';
 import { TransValue, type TransKey } from '../TransValue';
+import { PickerField } from './PickerField';
 
 type Id = string | number;
 type Row = Record<string, unknown>;
@@ -142,17 +143,7 @@ function PopupSelectorView({ kind, isOnlyOne = false, selectedIds, onSelect, lab
 
   return (
     <View testID={testID}>
-      {label ? (
-        <Text style={[styles.caption, align, { color: theme.COLOR_GRAY, fontSize: px(theme.FONT_SIZE_TINY) }]}>
-          <TransValue transKey={label} />
-        </Text>
-      ) : null}
-      <Pressable
-        testID={`${testID}-field`}
-        accessibilityRole="button"
-        onPress={() => setShown(true)}
-        style={[styles.field, isRTL && styles.rowRtl, { borderBottomColor: theme.INPUT_BORDER_COLOR }]}
-      >
+      <PickerField testID={testID} label={label} captionGap={4} onPress={() => setShown(true)} icon={<AppIcons.List />}>
         <Text numberOfLines={1} style={[styles.fieldText, align, { fontSize: large, color: fieldShowsChoice ? theme.TEXT_COLOR_SECONDARY : theme.COLOR_GRAY }]}>
           {fieldShowsChoice ? (
             member.rawText ? String(firstText) : <TransValue transKey={firstText} />
@@ -160,8 +151,7 @@ function PopupSelectorView({ kind, isOnlyOne = false, selectedIds, onSelect, lab
             <TransValue transKey={member.title} />
           )}
         </Text>
-        <AppIcons.List />
-      </Pressable>
+      </PickerField>
       {!isOnlyOne && chosen.length > 0 ? (
         <View testID={`${testID}-chips`} style={[styles.chips, isRTL && styles.rowRtl]}>
           {chosen.map((row) => {
@@ -225,8 +215,6 @@ export const StatusesSelector = (props: SelectorProps) => <PopupSelector kind="s
 export const TypeSelector = (props: SelectorProps) => <PopupSelector kind="type" {...props} />;
 
 const styles = StyleSheet.create({
-  caption: { marginBottom: 4 },
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 8, gap: 10 },
   fieldText: { flex: 1 },
   rowRtl: { flexDirection: 'row-reverse' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
