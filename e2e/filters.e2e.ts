@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
+import { byTestId, journalMark, pressBack, rawKeysIn, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -36,7 +36,7 @@ async function pickDate(field: string, day: string) {
 }
 
 /** Texts of a screen that read as translation keys rather than words. */
-const rawKeys = async (screen: string) => (await el(screen).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? [];
+const rawKeys = (screen: string) => rawKeysIn(j, screen);
 
 const SEARCH = /^POST \/api2\/companies\/\d+\/userGroupsFilter/i;
 const dayOf = (d: Date) => d.toISOString().slice(0, 10);

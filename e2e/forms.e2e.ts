@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { meetingsDb } from '../sample-server/src/routes/meetings';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, signInAfresh, signInInCulture, waitForRequest } from './steps';
+import { byTestId, journalMark, rawKeysIn, signInAfresh, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ async function openMenuEntry(screen: string, text: string) {
 }
 
 /** Texts of a screen that read as translation keys rather than words. */
-const rawKeys = async (screen: string) => (await el(screen).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? [];
+const rawKeys = (screen: string) => rawKeysIn(j, screen);
 
 const applyEnabled = async () => (await el('apply-button').getAttribute('aria-disabled')) !== 'true';
 

@@ -58,6 +58,11 @@ export async function signInInCulture(j: Journey, login: string, culture: string
   await signInAfresh(j, login);
 }
 
+/** Words in an element's text that read as translation keys, not words ("Common.Status", "From_IN_APP"). */
+export async function rawKeysIn(j: Journey, testId: string): Promise<string[]> {
+  return (await j.page.locator(byTestId(testId)).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? [];
+}
+
 /**
  * Pull-to-refresh on a scroll area: the mouse wheel turned upward over its
  * top, as the browser's refresh control takes it.

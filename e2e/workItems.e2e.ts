@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, signInAs, signInInCulture, waitForRequest } from './steps';
+import { byTestId, journalMark, rawKeysIn, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -336,8 +336,7 @@ describe('right-to-left', () => {
 
 describe('Russian and German', () => {
   // Words that read as translation keys rather than words.
-  const rawKeys = async (testId: string) =>
-    ((await el(testId).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? []).filter((w) => !/\.(pdf|docx?|xlsx?|pptx?)$/i.test(w));
+  const rawKeys = async (testId: string) => (await rawKeysIn(j, testId)).filter((w) => !/\.(pdf|docx?|xlsx?|pptx?)$/i.test(w));
 
   test.each(['ru', 'de'])('the meetings list, meeting 306 and issue 401 in "%s" with no key left raw', async (lang) => {
     const { page } = j;
