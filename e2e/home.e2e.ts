@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Response } from 'playwright-core';
 import { startJourney, type Journey } from './harness';
-import { byTestId, openApp, signIn, tabLabels } from './steps';
+import { byTestId, openApp, shownTitle, signIn, tabLabels, tapInShownHeader } from './steps';
 
 let j: Journey;
 // Replies the app read, by path, newest last.
@@ -30,14 +30,8 @@ const lastRows = (eventType: RegExp): Row[] => {
 };
 // Tab changes load their screen first: give them time.
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000 });
-/** The title of the screen shown: other tabs' screens stay mounted, hidden. */
-const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
-const title = () => j.page.evaluate(`${shownHeader}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`);
-/** A tap on the back arrow of the screen shown. */
-async function back() {
-  const box = (await j.page.evaluate(`(() => { const r = ${shownHeader}?.querySelector('[data-testid="header-back"]')?.getBoundingClientRect(); return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`)) as { x: number; y: number };
-  await j.page.mouse.click(box.x, box.y);
-}
+const title = () => shownTitle(j);
+const back = () => tapInShownHeader(j, 'header-back');
 const journal = () => j.server.state.journal;
 const requests = (path: RegExp, from = 0) => journal().slice(from).filter((r) => path.test(r.url));
 const pageSize = (url: string) => new URLSearchParams(url.split('?')[1]).get('pageSize');

@@ -63,6 +63,23 @@ export async function rawKeysIn(j: Journey, testId: string): Promise<string[]> {
   return (await j.page.locator(byTestId(testId)).innerText()).match(/\b[A-Za-z]+(\.[A-Za-z0-9_]+)+\b|\w+_IN_APP\b/g) ?? [];
 }
 
+// The screen shown is the one under the top of the page: other tabs' screens stay mounted, hidden.
+const SHOWN_HEADER = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
+
+/** The title of the screen shown. */
+export async function shownTitle(j: Journey): Promise<string> {
+  return (await j.page.evaluate(`${SHOWN_HEADER}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`)) as string;
+}
+
+/** A tap on an element of the shown screen's header, such as its back arrow ("header-back"). */
+export async function tapInShownHeader(j: Journey, testId: string): Promise<void> {
+  const box = (await j.page.evaluate(
+    `(() => { const r = ${SHOWN_HEADER}?.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect(); return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  )) as { x: number; y: number } | undefined;
+  if (!box) throw new Error(`No ${testId} in the shown header`);
+  await j.page.mouse.click(box.x, box.y);
+}
+
 /**
  * Pull-to-refresh on a scroll area: the mouse wheel turned upward over its
  * top, as the browser's refresh control takes it.
