@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import axios, { type CancelTokenSource } from 'axios';
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { VOTE_TYPE } from '../../core/tables';
 import { getCancelTokenMessage } from '../../core/utils';
@@ -10,6 +10,7 @@ import { RefreshControl } from '../../platform/ui/RefreshControl';
 import { useStores } from '../../stores/root';
 import type { Voter, VoteResults } from '../../stores/voteStore';
 import { Header } from '../../ui/Header/Header';
+import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { UserItem } from '../../ui/persons/UserItem';
 import type { PersonLike } from '../../ui/persons/types';
 import { LoadView } from '../../ui/states/LoadView';
@@ -41,28 +42,19 @@ export const VotesResultScreen = observer(function VotesResultScreen({ route }: 
   const { rootStore } = useStores();
   const { voteStore, configStore } = rootStore;
   const theme = configStore.theme;
-  const navigation = useNavigation();
   const [shown, setShown] = useState<ResultView>(1);
   const token = useRef<CancelTokenSource | null>(null);
-  const idRef = useRef(decisionId);
-  idRef.current = decisionId;
 
-  // Every focus reads afresh; only removal cancels, and leaving clears the results for the next decision.
-  useEffect(() => {
-    const load = () => {
+  // Every focus reads afresh; only removal cancels: a read under a screen pushed on top may still land.
+  useScreenFocus({
+    onFocus: () => {
       token.current = axios.CancelToken.source();
-      void voteStore.getVoteResults(token.current.token, idRef.current);
-    };
-    if (navigation.isFocused()) load();
-    const offs = [
-      navigation.addListener('focus', load),
-      navigation.addListener('beforeRemove', () => token.current?.cancel(getCancelTokenMessage('getVoteResults'))),
-    ];
-    return () => {
-      offs.forEach((off) => off());
-      voteStore.setVoteResultsFetching();
-    };
-  }, [navigation, voteStore]);
+      void voteStore.getVoteResults(token.current.token, decisionId);
+    },
+    onRemove: () => token.current?.cancel(getCancelTokenMessage('getVoteResults')),
+  });
+  // Leaving clears the results, so the next decision's screen starts from the loader.
+  useEffect(() => () => voteStore.setVoteResultsFetching(), [voteStore]);
 
   const results: VoteResults | null = voteStore.voteResults;
   if (!results) return <LoadView headerText="decision.results_IN_APP" withGoBack />;

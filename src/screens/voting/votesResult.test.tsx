@@ -70,5 +70,9 @@ test('a vote against with an opinion: listed under against without its text, and
   act(() => navigation.emit('focus'));
   await flush();
   expect(votes).toHaveBeenCalledTimes(2);
-  expect(votes.mock.calls[1][1].cancelToken).toBeDefined();
+  expect(votes.mock.calls[0][1].cancelToken.reason).toBeUndefined();
+  expect(votes.mock.calls[1][1].cancelToken).not.toBe(votes.mock.calls[0][1].cancelToken);
+  // Removal cancels the current read.
+  act(() => navigation.emit('beforeRemove'));
+  expect(votes.mock.calls[1][1].cancelToken.reason?.message).toBe('[CANCEL] getVoteResults have canceled!');
 });

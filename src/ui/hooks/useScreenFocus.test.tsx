@@ -6,7 +6,7 @@ import { useScreenFocus } from './useScreenFocus';
 vi.mock('@react-navigation/native', async () => (await import('../frames/testNavigation')).fakeNavigationModule);
 
 function Probe({ log }: { log: string[] }) {
-  useScreenFocus({ onFocus: () => log.push('focus'), onLeave: () => log.push('leave') });
+  useScreenFocus({ onFocus: () => log.push('focus'), onLeave: () => log.push('leave'), onRemove: () => log.push('remove') });
   return null;
 }
 
@@ -28,6 +28,6 @@ describe('screen focus', () => {
     act(() => nav.emit('blur'));
     act(() => nav.emit('focus'));
     act(() => nav.emit('beforeRemove'));
-    expect(log).toEqual([...first, 'leave', 'focus', 'leave']);
+    expect(log).toEqual([...first, 'leave', 'focus', 'leave', 'remove']);
   });
 });

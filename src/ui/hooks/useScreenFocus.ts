@@ -6,6 +6,8 @@ export type ScreenFocusHandlers = {
   onFocus: () => void;
   /** Blur and removal. */
   onLeave?: () => void;
+  /** Removal only, after `onLeave`: for what must last while the screen is merely covered. */
+  onRemove?: () => void;
 };
 
 /**
@@ -29,7 +31,11 @@ export function useScreenFocus(handlers: ScreenFocusHandlers): void {
       inFront = false;
       latest.current.onLeave?.();
     };
-    const offs = [navigation.addListener('focus', focus), navigation.addListener('blur', leave), navigation.addListener('beforeRemove', leave)];
+    const remove = () => {
+      leave();
+      latest.current.onRemove?.();
+    };
+    const offs = [navigation.addListener('focus', focus), navigation.addListener('blur', leave), navigation.addListener('beforeRemove', remove)];
     if (navigation.isFocused()) focus();
     return () => offs.forEach((off) => off());
   }, [navigation]);
