@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useStores } from '../stores/root';
+import { useStores, type RootStore } from '../stores/root';
 import { rootLog } from '../core/log';
 import { splashScreen } from '../platform/splashScreen';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -45,12 +45,14 @@ function AppNavigator(props: React.ComponentProps<AppNavigatorType>): React.JSX.
 }
 
 /**
- * While someone is on the sign-in screens, the signed-in app and its first
- * screen load once the interface is idle, so signing in waits for no code.
+ * While someone is on the sign-in screens, the signed-in app, its first
+ * screen and the stores behind them are made ready once the interface is
+ * idle, so signing in waits for none of them.
  */
-function preloadSignedInApp(): void {
+function preloadSignedInApp(rootStore: RootStore): void {
   if (!idle.isInstalled()) return;
   idle.get().runWhenIdle(async () => {
+    rootStore.buildAllStores();
     await loadAppNavigator();
     await preloadScreen(firstScreenOfTab(TAB_STACKS[0].tab) ?? '');
   });
@@ -85,8 +87,8 @@ function App(): React.JSX.Element | null {
 
   const signInShown = configStore.appIsReady && !isLoggedIn;
   useEffect(() => {
-    if (signInShown) preloadSignedInApp();
-  }, [signInShown]);
+    if (signInShown) preloadSignedInApp(rootStore);
+  }, [signInShown, rootStore]);
 
   if (!configStore.appIsReady) return null;
 

@@ -20,54 +20,80 @@ import { MoreInfoModalStore } from './moreInfoModalStore';
 import { FileStore } from './fileStore';
 import { linkHttpClient } from '../core/http/httpClient';
 
-// The one owner of every store. Members are built in this order and only
-// reset, never replaced, so references held by screens stay valid.
+// The stores that only the signed-in screens use, built on first access: the
+// sign-in screen's start pays for none of them. They stay plain members to
+// their users (read, and replaced in tests), and one never built has nothing
+// to reset.
+const LAZY = {
+  meetingsStore: MeetingsStore,
+  mattersStore: MattersStore,
+  instructionsStore: InstructionStore,
+  homeStore: HomeStore,
+  voteStore: VoteStore,
+  personsStore: PersonsStore,
+  messagesStore: MessagesStore,
+  companyStore: CompanyStore,
+  foldersStore: FoldersStore,
+  materialsStore: MaterialsStore,
+  fileStore: FileStore,
+} as const;
+type LazyStore = keyof typeof LAZY;
+
+// The one owner of every store. Members are only reset, never replaced, so
+// references held by screens stay valid.
 export class RootStore {
   static instance: RootStore | null = null;
 
   authStore!: AuthStore;
   commonInfoStore!: CommonInfoStore;
   configStore!: ConfigStore;
-  meetingsStore!: MeetingsStore;
   progressOverlayStore!: ProgressOverlayStore;
-  mattersStore!: MattersStore;
   networkStore!: NetworkStore;
   navigationStore!: NavigationStore;
-  instructionsStore!: InstructionStore;
-  homeStore!: HomeStore;
-  voteStore!: VoteStore;
   permissionErrorStore!: PermissionErrorStore;
-  personsStore!: PersonsStore;
-  messagesStore!: MessagesStore;
-  companyStore!: CompanyStore;
-  foldersStore!: FoldersStore;
-  materialsStore!: MaterialsStore;
   moreInfoModalStore!: MoreInfoModalStore;
-  fileStore!: FileStore;
+
+  // The stores of the signed-in screens are built on first use (see `LAZY`).
+  declare meetingsStore: MeetingsStore;
+  declare mattersStore: MattersStore;
+  declare instructionsStore: InstructionStore;
+  declare homeStore: HomeStore;
+  declare voteStore: VoteStore;
+  declare personsStore: PersonsStore;
+  declare messagesStore: MessagesStore;
+  declare companyStore: CompanyStore;
+  declare foldersStore: FoldersStore;
+  declare materialsStore: MaterialsStore;
+  declare fileStore: FileStore;
+  #lazy: Partial<Record<LazyStore, { reset(): void }>> = {};
 
   constructor() {
     if (RootStore.instance) return RootStore.instance;
     this.authStore = new AuthStore(this);
     this.commonInfoStore = new CommonInfoStore(this);
     this.configStore = new ConfigStore(this);
-    this.meetingsStore = new MeetingsStore(this);
     this.progressOverlayStore = new ProgressOverlayStore(this);
-    this.mattersStore = new MattersStore(this);
     this.networkStore = new NetworkStore(this);
     this.navigationStore = new NavigationStore(this);
-    this.instructionsStore = new InstructionStore(this);
-    this.homeStore = new HomeStore(this);
-    this.voteStore = new VoteStore(this);
     this.permissionErrorStore = new PermissionErrorStore(this);
-    this.personsStore = new PersonsStore(this);
-    this.messagesStore = new MessagesStore(this);
-    this.companyStore = new CompanyStore(this);
-    this.foldersStore = new FoldersStore(this);
-    this.materialsStore = new MaterialsStore(this);
     this.moreInfoModalStore = new MoreInfoModalStore(this);
-    this.fileStore = new FileStore(this);
+    for (const key of Object.keys(LAZY) as LazyStore[]) {
+      Object.defineProperty(this, key, {
+        enumerable: true,
+        configurable: true,
+        get: () => (this.#lazy[key] ??= new LAZY[key](this)),
+        set: (store: { reset(): void }) => {
+          this.#lazy[key] = store;
+        },
+      });
+    }
     RootStore.instance = this;
     linkHttpClient(this);
+  }
+
+  /** Builds the stores not built yet: for a moment when nothing else runs. */
+  buildAllStores(): void {
+    for (const key of Object.keys(LAZY) as LazyStore[]) void this[key];
   }
 
   /**
@@ -80,20 +106,20 @@ export class RootStore {
       this.authStore.reset();
       this.commonInfoStore.reset();
     }
-    this.homeStore.reset();
-    this.meetingsStore.reset();
-    this.mattersStore.reset();
-    this.instructionsStore.reset();
-    this.voteStore.reset();
-    this.personsStore.reset();
-    this.companyStore.reset();
-    this.messagesStore.reset();
+    this.#lazy.homeStore?.reset();
+    this.#lazy.meetingsStore?.reset();
+    this.#lazy.mattersStore?.reset();
+    this.#lazy.instructionsStore?.reset();
+    this.#lazy.voteStore?.reset();
+    this.#lazy.personsStore?.reset();
+    this.#lazy.companyStore?.reset();
+    this.#lazy.messagesStore?.reset();
     this.networkStore.reset();
     this.navigationStore.reset();
     this.progressOverlayStore.reset();
-    this.foldersStore.reset();
-    this.materialsStore.reset();
-    this.fileStore.reset();
+    this.#lazy.foldersStore?.reset();
+    this.#lazy.materialsStore?.reset();
+    this.#lazy.fileStore?.reset();
   }
 }
 
