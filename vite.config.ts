@@ -22,6 +22,35 @@ function jsxInJs(): Plugin {
   };
 }
 
+// react-native-web's list components are large modules that its index and
+// the animation library evaluate together with everything else, though the
+// sign-in screen shows no list. In the build, their exports become thin
+// components that evaluate the real one on its first render; the bundler
+// keeps that module in the same chunk and runs it then, synchronously.
+const LIST_EXPORTS = /node_modules\/react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\/index\.js$/;
+
+function listsOnFirstUse(): Plugin {
+  return {
+    name: 'lists-on-first-use',
+    apply: 'build',
+    enforce: 'pre',
+    transform(_code, id) {
+      const name = LIST_EXPORTS.exec(id)?.[1];
+      if (!name) return null;
+      return {
+        code: [
+          `import * as React from 'react';`,
+          `let Real;`,
+          `const real = () => (Real ??= require('../../vendor/react-native/${name}').default);`,
+          `const ${name} = React.forwardRef(function ${name}(props, ref) { return React.createElement(real(), { ...props, ref }); });`,
+          `export default ${name};`,
+        ].join('\n'),
+        map: null,
+      };
+    },
+  };
+}
+
 const target = process.env.SAMPLE_SERVER ?? 'https://localhost:8443';
 const proxied = ['/Rest', '/rest', '/api', '/api2', '/api3', '/spa', '/Pictures', '/Content', '/account', '/auth'];
 
@@ -46,7 +75,7 @@ export const rnOptimizeDeps = {
 };
 
 export default defineConfig({
-  plugins: [jsxInJs(), react()],
+  plugins: [jsxInJs(), listsOnFirstUse(), react()],
   resolve: rnResolve,
   define: rnDefine,
   optimizeDeps: rnOptimizeDeps,
