@@ -72,15 +72,19 @@ export async function customFileAsyncTransport(lines: string[], path: string = L
   if (!folderReady || newest?.day !== day) newest = { day, ...(await readNewest(path)) };
   const state = newest;
   const chunks: { name: string; lines: string[] }[] = [];
+  // The name changes only with the file number: made once per file, not per line.
+  let last: { name: string; lines: string[] } | null = null;
   for (const line of lines) {
     if (state.size > LOG_FILE_MAX_BYTES) {
       state.n += 1;
       state.size = 0;
+      last = null;
     }
-    const name = logFileName(now, state.n);
-    const last = chunks[chunks.length - 1];
-    if (last && last.name === name) last.lines.push(line);
-    else chunks.push({ name, lines: [line] });
+    if (last) last.lines.push(line);
+    else {
+      last = { name: logFileName(now, state.n), lines: [line] };
+      chunks.push(last);
+    }
     state.size += utf8Length(line);
   }
   const fs = files.get();

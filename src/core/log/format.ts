@@ -110,7 +110,9 @@ export function renderMessage(values: unknown[]): string {
   return values.map(renderValue).join(' ');
 }
 
+const LEVEL_TEXT: Record<LogLevel, string> = { debug: 'DEBUG', log: 'LOG', info: 'INFO', warn: 'WARN', error: 'ERROR' };
+
 export function formatLine(opts: { userId: unknown; date: Date; channel: string; level: LogLevel; values: unknown[] }): string {
   const prefix = opts.userId !== null && opts.userId !== undefined ? `USER ID ${String(opts.userId)} | ` : '';
-  return `${prefix}${logTime(opts.date)} | ${opts.channel} | ${opts.level.toUpperCase()} : ${renderMessage(opts.values)}\n`;
+  return `${prefix}${logTime(opts.date)} | ${opts.channel} | ${LEVEL_TEXT[opts.level]} : ${renderMessage(opts.values)}\n`;
 }
