@@ -85,6 +85,13 @@ const LISTS: ListCase[] = [
     flags: () => ({ fetching: homeStore.tasksFetching, refreshing: homeStore.tasksRefreshing }),
   },
   {
+    name: 'feed',
+    path: '/api/liveFeed/events',
+    load: () => homeStore.getFeedsList(),
+    rows: () => homeStore.feeds,
+    flags: () => ({ fetching: homeStore.feedsFetching, refreshing: homeStore.feedsRefreshing }),
+  },
+  {
     name: 'news (ids)',
     path: '/api3/news',
     load: () => homeStore.getNewsList(),
@@ -146,6 +153,44 @@ describe.each(LISTS)('the $name list', (c) => {
         shape,
         rows: shown,
         flags: { fetching: false, refreshing: false },
+        alert: UNREADABLE_REPLY_TEXT,
+      });
+    }
+  });
+});
+
+describe('a chat room', () => {
+  // Room 801 is the secretary's room with the chairman.
+  const path = '/api3/chatrooms/801/chatmessages';
+  const messageIds = () => (messagesStore.chatRoom.list ?? []).flatMap(([, records]) => records.map((m) => m.id));
+
+  it('an unreadable first read shows no messages and leaves no loader spinning', async () => {
+    for (const [shape, body] of NO_LIST) {
+      rootStore.clearStore(true);
+      overlay.closeAlert();
+      answer(path, body);
+      await messagesStore.getChatRoom(undefined, 801);
+      expect({ shape, messages: messageIds(), fetching: messagesStore.chatRoomFetching, alert: alertText() }).toEqual({
+        shape,
+        messages: [],
+        fetching: false,
+        alert: UNREADABLE_REPLY_TEXT,
+      });
+    }
+  });
+
+  it('an unreadable re-read keeps the messages shown', async () => {
+    await messagesStore.getChatRoom(undefined, 801);
+    const shown = messageIds();
+    expect(shown.length).toBeGreaterThan(0);
+    for (const [shape, body] of NO_LIST) {
+      overlay.closeAlert();
+      answer(path, body);
+      await messagesStore.getChatRoom(undefined, 801);
+      expect({ shape, messages: messageIds(), fetching: messagesStore.chatRoomFetching, alert: alertText() }).toEqual({
+        shape,
+        messages: shown,
+        fetching: false,
         alert: UNREADABLE_REPLY_TEXT,
       });
     }
