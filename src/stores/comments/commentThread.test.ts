@@ -54,6 +54,22 @@ describe('comment thread', () => {
     expect(host.commentsFetching).toBe(true);
   });
 
+  it('an unreadable reply keeps the thread shown, or none, and lowers its loader', async () => {
+    const { host, thread } = threadOn('306', MEETING_COMMENTS);
+    srv.fault({ method: 'GET', path: '/api3/entity/306/comments', status: 200, body: '<html><body>Sign in</body></html>', times: 1 });
+    await thread.getComments();
+    expect([host.comments, host.commentsFetching]).toEqual([null, false]);
+
+    await thread.getComments();
+    const shown = texts(host);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const body of ['null', '{"items":[]}', '']) {
+      srv.fault({ method: 'GET', path: '/api3/entity/306/comments', status: 200, body, times: 1 });
+      await thread.getComments();
+      expect({ body, shown: texts(host), fetching: host.commentsFetching }).toEqual({ body, shown, fetching: false });
+    }
+  });
+
   it('under the overlay, a post completes while the reload still runs', async () => {
     const { host, thread } = threadOn('604', MATERIAL_COMMENTS);
     await thread.getComments();
