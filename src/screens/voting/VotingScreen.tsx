@@ -1,15 +1,14 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import axios, { type CancelTokenSource } from 'axios';
-import { StackActions, useIsFocused, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import socket, { SOCKET_ENTITY_TYPES } from '../../core/socket';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
-import { debouncer, getCancelTokenMessage, trottling } from '../../core/utils';
+import { trottling } from '../../core/utils';
 import { RefreshControl } from '../../platform/ui/RefreshControl';
 import { useStores } from '../../stores/root';
 import type { VotingMatter } from '../../stores/voteStore';
-import { CHANGE_DEBOUNCE } from '../../ui/frames';
+import { useDetailFrame } from '../../ui/frames';
 import { Header } from '../../ui/Header/Header';
 import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
 import { EmptyContent } from '../../ui/states/EmptyContent';
@@ -45,7 +44,6 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
   const theme = configStore.theme;
   const isRTL = Boolean(theme.isRTL);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isFocused = useIsFocused();
   useHideNavBar();
 
   // Only a map handed on by the run's earlier instance is the run's: anything else starts a new run.
@@ -56,41 +54,25 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
   votesRef.current = issueVotes;
 
   const matter: VotingMatter | undefined = voteStore.item?.matters.get(id) ?? findMatter(voteStore.item?.matters, id);
-  const atHand = Boolean(matter) && !voteStore.itemFetching;
-
-  // The focus's token, for the first load, pulls and notices alike.
-  const token = useRef<CancelTokenSource | null>(null);
-  const params = useRef({ meetingId, idsList });
-  params.current = { meetingId, idsList };
-  const refresh = useCallback(() => {
-    void voteStore.getVoteItem(token.current?.token, params.current.meetingId, params.current.idsList);
-  }, [voteStore]);
-  const [onNotice] = useState(() => debouncer<void>(() => refresh(), CHANGE_DEBOUNCE));
-
-  useEffect(() => {
-    const onFocus = () => {
-      token.current = axios.CancelToken.source();
-      if (!voteStore.item) refresh();
-    };
-    const leave = () => token.current?.cancel(getCancelTokenMessage('getVoteItem'));
-    if (navigation.isFocused()) onFocus();
-    const offs = [navigation.addListener('focus', onFocus), navigation.addListener('blur', leave), navigation.addListener('beforeRemove', leave)];
-    return () => offs.forEach((off) => off());
-  }, [navigation, voteStore, refresh]);
-
-  // The issue and its categories are followed while it is shown; again after each reload.
-  useEffect(() => {
-    if (!isFocused || !atHand || !matter) return undefined;
-    const categoryIds = (matter.categories ?? []).map((c) => c.id as Id);
-    socket.onSubscribeForChanges(id, SOCKET_ENTITY_TYPES.issue, onNotice, LABEL);
-    for (const c of categoryIds) socket.onSubscribeForChanges(c, SOCKET_ENTITY_TYPES.category, onNotice, LABEL);
-    const off = () => {
-      socket.onUnsubscribeFromChanges(id, SOCKET_ENTITY_TYPES.issue, LABEL);
-      for (const c of categoryIds) socket.onUnsubscribeFromChanges(c, SOCKET_ENTITY_TYPES.category, LABEL);
-    };
-    const offs = [navigation.addListener('blur', off), navigation.addListener('beforeRemove', off)];
-    return () => offs.forEach((o) => o());
-  }, [isFocused, atHand, matter, id, onNotice, navigation]);
+  // The run's data is read once, by its first instance, and serves every instance and the summary:
+  // a focus reads only while the store holds none, and no instance clears it when it goes.
+  const frame = useDetailFrame({
+    store: voteStore,
+    id,
+    label: LABEL,
+    loadName: 'getVoteItem',
+    load: (cancelToken) => voteStore.getVoteItem(cancelToken, meetingId, idsList),
+    readOnFocus: () => !voteStore.item,
+    clear: keepRunData,
+    heldId: matter ? id : null,
+    item: matter,
+    fetching: voteStore.itemFetching,
+    refreshing: voteStore.itemRefreshing,
+    entity: SOCKET_ENTITY_TYPES.issue,
+    related: (matter?.categories ?? []).map((c) => ({ entity: SOCKET_ENTITY_TYPES.category, id: c.id as Id })),
+  });
+  const { isFocused } = frame;
+  const atHand = Boolean(matter) && !frame.showLoader;
 
   // The walk starts from the recorded choices; once it holds anything, reloads never touch it.
   useEffect(() => {
@@ -152,7 +134,7 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={voteStore.itemRefreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={voteStore.itemRefreshing} onRefresh={frame.refresh} />}
       >
         <View testID="voting-issue-head" style={[styles.card, { backgroundColor: theme.COLOR_WHITE }]}>
           <MatterDateAndStatus {...(matter as unknown as MatterSummaryFields)} />
@@ -210,6 +192,8 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
     </View>
   );
 });
+
+function keepRunData(): void {}
 
 /** The issue of the route among the run's issues; ids may come as numbers or texts. */
 function findMatter(matters: Map<Id, VotingMatter> | undefined, id: Id): VotingMatter | undefined {

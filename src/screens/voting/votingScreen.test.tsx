@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { NavigationContext } from '@react-navigation/native';
 import { installMemoryPlatform } from '../../platform/memory/install';
+import socket from '../../core/socket';
 import { rootStore } from '../../stores/root';
 import type { VoteChoice, VoteItem, VotingMatter } from '../../stores/voteStore';
 import { FakeNavigation } from '../../ui/frames/testNavigation';
@@ -105,4 +106,22 @@ test('an issue without decisions shows the empty state and offers no way forward
   show();
   expect(screen.getByTestId('empty-content').textContent).toBe('DecisionProject.EmptyList');
   expect(screen.getByTestId('voting-forward').getAttribute('aria-disabled')).toBe('true');
+});
+
+test('a later screen of the run reads nothing at focus, follows its issue and categories while in front, and lets go when covered', () => {
+  hold({ ...matter([decision('a', 0)]), categories: [{ id: 9 }] } as unknown as VotingMatter);
+  const navigation = show();
+  const { voteStore } = rootStore;
+  expect([voteStore.itemFetching, voteStore.itemRefreshing]).toEqual([false, false]);
+  expect(socket.handlers.Issue['401']).toBeTypeOf('function');
+  expect(socket.handlers.Category['9']).toBe(socket.handlers.Issue['401']);
+
+  act(() => navigation.emit('blur'));
+  expect(socket.handlers.Issue['401']).toBeUndefined();
+  expect(socket.handlers.Category['9']).toBeUndefined();
+  act(() => navigation.emit('focus'));
+  expect(voteStore.itemRefreshing).toBe(false);
+  expect(socket.handlers.Issue['401']).toBeTypeOf('function');
+  act(() => navigation.emit('beforeRemove'));
+  expect(socket.handlers.Issue['401']).toBeUndefined();
 });

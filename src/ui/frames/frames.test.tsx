@@ -80,8 +80,11 @@ const Members = observer(function Members({ store, canSocketSubscr, name }: { st
   return <Text>members</Text>;
 });
 
-const RecordScreen = observer(function RecordScreen({ store, id, name, withSection }: { store: RecordStore; id: Id; name: string; withSection?: boolean }) {
+type RecordScreenProps = { store: RecordStore; id: Id; name: string; withSection?: boolean; readOnFocus?: () => boolean };
+
+const RecordScreen = observer(function RecordScreen({ store, id, name, withSection, readOnFocus }: RecordScreenProps) {
   const frame = useDetailFrame({
+    readOnFocus,
     store,
     id,
     label: 'RecordScreen',
@@ -105,11 +108,11 @@ const RecordScreen = observer(function RecordScreen({ store, id, name, withSecti
   );
 });
 
-function mountScreen(store: RecordStore, id: Id, name = 'a', withSection = false) {
+function mountScreen(store: RecordStore, id: Id, name = 'a', withSection = false, readOnFocus?: () => boolean) {
   const nav = new FakeNavigation();
   const view = render(
     <FakeScreen navigation={nav}>
-      <RecordScreen store={store} id={id} name={name} withSection={withSection} />
+      <RecordScreen store={store} id={id} name={name} withSection={withSection} readOnFocus={readOnFocus} />
     </FakeScreen>,
   );
   const setId = (next: Id) =>
@@ -220,6 +223,42 @@ describe('detail-screen frame', () => {
     act(() => store.arrive(6));
     expect(s.view.getByText('a: record 6')).toBeTruthy();
     expect(handlers().Meeting['6']).toBeTypeOf('function');
+  });
+
+  it('a screen whose data an earlier screen read reads at focus only while the store is empty; notices and pulls still read', () => {
+    vi.useFakeTimers();
+    const store = new RecordStore();
+    store.arrive(5);
+    const s = mountScreen(store, 5, 'a', false, () => store.item === null);
+    s.emit('focus');
+    expect(store.loads).toHaveLength(0);
+    expect(frames.a.showLoader).toBe(false);
+    const notice = handlers().Meeting['5'];
+    expect(notice).toBeTypeOf('function');
+
+    act(() => notice?.());
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => frames.a.refresh());
+    expect(store.loads).toHaveLength(2);
+    const first = store.loads[0].token;
+    expect(store.loads[1].token).toBe(first);
+
+    // A return makes a new token but reads nothing while the data is held.
+    act(() => store.arrive(5));
+    s.emit('blur');
+    expect(reason(first)).toBe('[CANCEL] getItem have canceled!');
+    s.emit('focus');
+    expect(store.loads).toHaveLength(2);
+    act(() => frames.a.refresh());
+    expect(store.loads[2].token).not.toBe(first);
+    expect(reason(store.loads[2].token)).toBeUndefined();
+
+    // Emptied meanwhile: the next focus reads.
+    act(() => store.arrive(5));
+    s.emit('blur');
+    act(() => store.setItemFetching());
+    s.emit('focus');
+    expect(store.loads.map((l) => l.id)).toEqual([5, 5, 5, 5]);
   });
 
   it('shows the loader and subscribes nothing while the store holds another record than the route names', () => {

@@ -40,6 +40,12 @@ export type DetailFrameOptions = {
   onFocus?: () => void;
   /** Watch the route's record also when a finished read left none (a refused read), so a change repeats it. */
   watchWhenEmpty?: boolean;
+  /**
+   * Whether a focus reads (every focus when absent). Screens that share data
+   * read by the first of them pass a test of the store, so that a later
+   * screen, or a return to one, reads nothing; notices and pulls still read.
+   */
+  readOnFocus?: () => boolean;
 };
 
 export type DetailFrame = {
@@ -121,11 +127,11 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
   }, []);
 
   const startRead = useCallback(() => {
-    const { load, id, store, onFocus } = opts.current;
+    const { load, id, store, onFocus, readOnFocus } = opts.current;
     token.current = axios.CancelToken.source();
     owners.set(store, self);
     readFor.current = id;
-    void load(token.current.token, id);
+    if (!readOnFocus || readOnFocus()) void load(token.current.token, id);
     onFocus?.();
   }, [self]);
 
