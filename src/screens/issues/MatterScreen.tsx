@@ -8,6 +8,7 @@ import { RefreshControl } from '../../platform/ui/RefreshControl';
 import type { IssueRecord } from '../../stores/mattersStore';
 import { useStores } from '../../stores/root';
 import { readSetting } from '../../stores/shared/settings';
+import { FloatingPill } from '../../ui/FloatingPill';
 import { useDetailFrame } from '../../ui/frames/useDetailFrame';
 import { Header } from '../../ui/Header/Header';
 import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
@@ -20,7 +21,7 @@ import { MatterDecisionsSection, MatterInstructionsSection, MatterMaterialsSecti
 import { SectionCard } from '../../ui/workItems/SectionCard';
 import { direction, NBSP, px } from '../../ui/workItems/cards/cardStyles';
 import { collegialNameStyle, collegialShortName, MatterDateAndStatus } from '../../ui/workItems/cards/MatterItem';
-import { VotePill } from '../../ui/workItems/cards/VotePill';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 import { MatterMembersSection } from './MatterMembersSection';
 
 type MatterRoute = RouteProp<ParamListBase, string> & { params?: { id?: string | number; isMeetingTab?: boolean } };
@@ -109,6 +110,7 @@ function MatterScreenView({ route }: { route: MatterRoute }): React.JSX.Element 
   const theme = rootStore.configStore.theme;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useHideNavBar(true);
+  const push = usePushOnce();
   const item = mattersStore.item as HeldIssue | null;
   const frame = useDetailFrame({
     store: mattersStore,
@@ -157,7 +159,9 @@ function MatterScreenView({ route }: { route: MatterRoute }): React.JSX.Element 
         <MatterMaterialsSection canSocketSubscr={canSocketSubscr} id={id} title={haveTranslate(item.summary) ? item.summary : null} />
         <MaterialRequestsSection storeName="mattersStore" />
       </ScrollView>
-      {canVote ? <VotePill params={matterVotingParams(id, item.meetingId, isMeetingTab)} /> : null}
+      {canVote ? (
+        <FloatingPill testID="vote-button" text="Common.Vote" onPress={() => push('VotingScreen', matterVotingParams(id, item.meetingId, isMeetingTab))} />
+      ) : null}
     </View>
   );
 }

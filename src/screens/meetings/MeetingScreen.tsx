@@ -9,6 +9,7 @@ import type { JoinRecord, MeetingItem } from '../../stores/meetingsStore';
 import { meetingSuffix } from '../../core/utils/meetingWord';
 import { useStores } from '../../stores/root';
 import { readSetting } from '../../stores/shared/settings';
+import { FloatingPill } from '../../ui/FloatingPill';
 import { useDetailFrame } from '../../ui/frames/useDetailFrame';
 import { Header } from '../../ui/Header/Header';
 import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
@@ -21,7 +22,7 @@ import { MeetingInstructionsSection, MeetingMaterialsSection } from '../../ui/wo
 import { SectionCard } from '../../ui/workItems/SectionCard';
 import { cardStyles, direction, px } from '../../ui/workItems/cards/cardStyles';
 import { MeetingSummary } from '../../ui/workItems/cards/MeetingSummary';
-import { VotePill } from '../../ui/workItems/cards/VotePill';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 import { MeetingAgendaSection } from './MeetingAgendaSection';
 import { MeetingMembersSection } from './MeetingMembersSection';
 
@@ -68,6 +69,7 @@ function MeetingScreenView({ route }: { route: MeetingRoute }): React.JSX.Elemen
   const theme = rootStore.configStore.theme;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useHideNavBar(true);
+  const push = usePushOnce();
   const { item } = meetingsStore;
   const frame = useDetailFrame({
     store: meetingsStore,
@@ -134,7 +136,9 @@ function MeetingScreenView({ route }: { route: MeetingRoute }): React.JSX.Elemen
         <MeetingMaterialsSection canSocketSubscr={canSocketSubscr} id={id} />
         <MaterialRequestsSection storeName="meetingsStore" />
       </ScrollView>
-      {canVote ? <VotePill params={{ id: idsList[0], meetingId: id, idsList, isMeetingTab: true, fromId: id }} /> : null}
+      {canVote ? (
+        <FloatingPill testID="vote-button" text="Common.Vote" onPress={() => push('VotingScreen', { id: idsList[0], meetingId: id, idsList, isMeetingTab: true, fromId: id })} />
+      ) : null}
     </View>
   );
 }
