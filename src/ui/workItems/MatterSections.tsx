@@ -11,8 +11,9 @@ import { EmptyContent } from '../states/EmptyContent';
 import { LoadSection } from '../states/LoadSection';
 import { AddMaterialBtn } from './AddMaterialBtn';
 import { DecisionItem, type DecisionLike } from './DecisionItem';
+import { InstructionsSection } from './InstructionsSection';
 import { SectionCard, SubHeader } from './SectionCard';
-import { InstructionRows, MaterialRows } from './sectionParts';
+import { MaterialRows } from './sectionParts';
 
 type Id = string | number;
 const LABEL = 'MatterScreen';
@@ -60,25 +61,19 @@ export type MatterInstructionsSectionProps = { canSocketSubscr: boolean; isMeeti
 /** The instructions linked to the issue, material requests among them. */
 export const MatterInstructionsSection = observer(function MatterInstructionsSection({ canSocketSubscr, isMeetingTab }: MatterInstructionsSectionProps) {
   const { mattersStore } = useStores().rootStore;
-  const { instructions, instructionsFetching } = mattersStore;
   // The open material requests come from the same read: a notice refreshes them too.
-  useLiveSection({
-    canSocketSubscr,
-    label: LABEL,
-    loadName: 'getMatterInstructions',
-    load: mattersStore.getMatterInstructions,
-    part: instructions,
-    loading: instructionsFetching,
-    types: [SOCKET_ENTITY_TYPES.instruction],
-    idType: SOCKET_ENTITY_TYPES.instruction,
-    ids: idsOf(instructions?.list),
-  });
-  if (!instructions) return <LoadSection />;
   return (
-    <SectionCard title="Base.NavMenu.Instructions" testID="matter-instructions-section">
-      {instructionsFetching ? <LoadSection isUpdate /> : null}
-      <InstructionRows list={instructions.list} isMeetingTab={isMeetingTab} />
-    </SectionCard>
+    <InstructionsSection
+      canSocketSubscr={canSocketSubscr}
+      label={LABEL}
+      loadName="getMatterInstructions"
+      load={mattersStore.getMatterInstructions}
+      instructions={mattersStore.instructions}
+      fetching={mattersStore.instructionsFetching}
+      title="Base.NavMenu.Instructions"
+      testID="matter-instructions-section"
+      isMeetingTab={isMeetingTab}
+    />
   );
 });
 

@@ -4,8 +4,9 @@ import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { useStores } from '../../stores/root';
 import { useLiveSection } from '../frames';
 import { LoadSection } from '../states/LoadSection';
+import { InstructionsSection } from './InstructionsSection';
 import { SectionCard, SubHeader } from './SectionCard';
-import { InstructionRows, MaterialRows } from './sectionParts';
+import { MaterialRows } from './sectionParts';
 
 const LABEL = 'MeetingScreen';
 
@@ -17,25 +18,18 @@ export type MeetingSectionProps = { canSocketSubscr: boolean; id?: string | numb
 /** The instructions given at the meeting, as flat rows leading to each. */
 export const MeetingInstructionsSection = observer(function MeetingInstructionsSection({ canSocketSubscr }: MeetingSectionProps) {
   const { meetingsStore } = useStores().rootStore;
-  const { instructions, instructionsFetching } = meetingsStore;
   // The open material requests come from the same read: a notice refreshes them too.
-  useLiveSection({
-    canSocketSubscr,
-    label: LABEL,
-    loadName: 'getMeetingInstructions',
-    load: meetingsStore.getMeetingInstructions,
-    part: instructions,
-    loading: instructionsFetching,
-    types: [SOCKET_ENTITY_TYPES.instruction],
-    idType: SOCKET_ENTITY_TYPES.instruction,
-    ids: idsOf(instructions?.list),
-  });
-  if (!instructions) return <LoadSection />;
   return (
-    <SectionCard title="Base.NavMenu.Instructions" testID="meeting-instructions-section">
-      {instructionsFetching ? <LoadSection isUpdate /> : null}
-      <InstructionRows list={instructions.list} />
-    </SectionCard>
+    <InstructionsSection
+      canSocketSubscr={canSocketSubscr}
+      label={LABEL}
+      loadName="getMeetingInstructions"
+      load={meetingsStore.getMeetingInstructions}
+      instructions={meetingsStore.instructions}
+      fetching={meetingsStore.instructionsFetching}
+      title="Base.NavMenu.Instructions"
+      testID="meeting-instructions-section"
+    />
   );
 });
 
