@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { globals } from '../../core/globals';
+import { meetingSuffix } from '../../core/utils/meetingWord';
 import { trottling } from '../../core/utils';
 import { useStores } from '../../stores/root';
 import { TransValue } from '../TransValue';
@@ -31,8 +31,7 @@ export function parentLinks(p: Pick<ParentLinkProps, 'issueId' | 'meetingId' | '
   return { instruction, issue, meeting };
 }
 
-const meetingLinkKey = () =>
-  `Instruction.ParentLinkText.Meeting${typeof globals.SERVER_VERSION === 'number' && globals.SERVER_VERSION < 3 ? '_meeting' : ''}`;
+const meetingLinkKey = () => `Instruction.ParentLinkText.Meeting${meetingSuffix()}`;
 
 type Nav = NavigationProp<ParamListBase>;
 
