@@ -184,7 +184,8 @@ describe('error policy', () => {
     await failureOf(httpClient.post(`${srv.url}/api3/logcheck`, { password: 'Board-2026!', text: 'secret opinion' }, { debugText: 'save createX' }));
     const log = await logText();
     const lines = log.split('\n').filter((l) => l.includes('/api3/logcheck'));
-    expect(lines.some((l) => /HTTP \| INFO : START post save createX -> /.test(l))).toBe(true);
+    // The START line's layout, to the blank after the URL, as the log screen has always shown it.
+    expect(lines.some((l) => l.endsWith(`HTTP | INFO : START post save createX ->  ${srv.url}/api3/logcheck `))).toBe(true);
     const end = lines.find((l) => l.includes('| ERROR :') && l.includes('"method":"post"'));
     expect(end).toContain(`END ${srv.url}/api3/logcheck`);
     expect(end).toContain('Check the title');

@@ -128,6 +128,11 @@ function onFailure(e: HttpError, method: string, url: string, options: RequestOp
   throw e;
 }
 
+/** A reply that sets no cookie has nothing to hand over. */
+function keepCookies(toServer: boolean, url: string, setCookie: string[] | undefined): Promise<void> | undefined {
+  return toServer && setCookie && setCookie.length > 0 && cookies.isInstalled() ? cookies.get().takeFromResponse(url, setCookie) : undefined;
+}
+
 async function send<T>(method: string, url: string, data: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
   const {
     params,
@@ -153,7 +158,8 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     if (cookie) headers.Cookie = cookie;
   }
 
-  httpLog.info(`START ${method} ${debugText ?? ''} -> `, url, '');
+  // One text, as the three values "START …", the URL and "" would be joined.
+  httpLog.info(`START ${method} ${debugText ?? ''} ->  ${url} `);
 
   const out = TRANSPORTS[transportFor(method, { isFormData, isEncoded })]({ method, url, data, params, headers });
   const config: AxiosRequestConfig = {
@@ -163,24 +169,20 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     url: out.url,
     headers: out.headers as AxiosRequestConfig['headers'],
     withCredentials: toServer,
-    ...(method === 'get' || method === 'head' ? {} : { data: out.data }),
-    ...(httpWire.isInstalled() ? httpWire.get().exactUrl(out.url) : null),
   };
-
-  // A reply that sets no cookie has nothing to hand over.
-  const keepCookies = (setCookie: string[] | undefined) =>
-    toServer && setCookie && setCookie.length > 0 && cookies.isInstalled() ? cookies.get().takeFromResponse(url, setCookie) : undefined;
+  if (method !== 'get' && method !== 'head') config.data = out.data;
+  if (httpWire.isInstalled()) Object.assign(config, httpWire.get().exactUrl(out.url));
 
   try {
     const response = await transport.request<T>(config);
-    const kept = keepCookies(response.headers['set-cookie']);
+    const kept = keepCookies(toServer, url, response.headers['set-cookie']);
     if (kept) await kept;
     httpLog.info(`END ${method}`, out.url);
     return Object.assign(response, { options });
   } catch (e) {
     const err = e as HttpError;
     err.options = options;
-    const kept = err.response ? keepCookies(err.response.headers['set-cookie'] as string[] | undefined) : undefined;
+    const kept = err.response ? keepCookies(toServer, url, err.response.headers['set-cookie'] as string[] | undefined) : undefined;
     if (kept) await kept;
     return onFailure(err, method, out.url, options);
   }
