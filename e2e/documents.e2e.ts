@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import type { Request } from 'playwright-core';
-import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, pressBack, shownTitle, signInAs, tapInShownHeader, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -15,14 +15,8 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10
 
 // The screen shown is the one under the top of the page: screens beneath stay mounted, hidden.
 const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
-const title = () => j.page.evaluate(`${shownHeader}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`) as Promise<string>;
-async function tapInHeader(testId: string) {
-  const box = (await j.page.evaluate(
-    `(() => { const r = ${shownHeader}?.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect(); return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
-  )) as { x: number; y: number } | undefined;
-  if (!box) throw new Error(`No ${testId} in the shown header`);
-  await j.page.mouse.click(box.x, box.y);
-}
+const title = () => shownTitle(j);
+const tapInHeader = (testId: string) => tapInShownHeader(j, testId);
 /** The visible elements with this test id, in order. */
 const shown = (testId: string) => j.page.locator(`${byTestId(testId)}:visible`);
 const texts = (testId: string) => shown(testId).allInnerTexts();

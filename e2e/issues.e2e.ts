@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, pressBack, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 
@@ -147,12 +146,9 @@ describe('voting on an issue', () => {
 
 describe('issues in a right-to-left culture', () => {
   test('the list and issue 401 in "ar"', async () => {
-    const secretary = USERS.find((u) => u.login === 'secretary')!;
-    const culture = secretary.culture;
-    secretary.culture = 'ar';
     j = await startJourney();
     try {
-      await signInAs(j, 'secretary');
+      await signInInCulture(j, 'secretary', 'ar');
       await j.page.locator(byTestId('tab-label-MattersTab')).or(j.page.getByRole('tab').nth(7)).first().click();
       await cards().first().waitFor({ timeout: 15000 });
       await j.screenshot('mi-ar-issues-list');
@@ -165,7 +161,6 @@ describe('issues in a right-to-left culture', () => {
       await el('matter-head').screenshot({ path: 'test-output/e2e/mi-ar-issue-401-head.png' });
       expect(await el('matter-title').evaluate((e) => getComputedStyle(e).textAlign)).toBe('right');
     } finally {
-      secretary.culture = culture;
       await j.close();
     }
   });

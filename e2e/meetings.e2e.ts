@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Response } from 'playwright-core';
-import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 
@@ -293,12 +292,9 @@ describe('meetings of the secretary', () => {
 
 describe('meetings in a right-to-left culture', () => {
   test('the list and meeting 306 in "ar"', async () => {
-    const secretary = USERS.find((u) => u.login === 'secretary')!;
-    const culture = secretary.culture;
-    secretary.culture = 'ar';
     j = await startJourney();
     try {
-      await signInAs(j, 'secretary');
+      await signInInCulture(j, 'secretary', 'ar');
       await openMeetingsTab();
       await j.screenshot('mi-ar-meetings-list');
       expect(await el('meeting-type').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
@@ -313,7 +309,6 @@ describe('meetings in a right-to-left culture', () => {
       await j.screenshot('mi-ar-meeting-306');
       expect(await el('agenda-issue-401').evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
     } finally {
-      secretary.culture = culture;
       await j.close();
     }
   });

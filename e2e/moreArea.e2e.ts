@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, openApp, pullToRefresh, signIn, tabLabels } from './steps';
+import { byTestId, openApp, pullToRefresh, shownTitle, signIn, tabLabels, tapInShownHeader } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -16,13 +16,8 @@ const mark = () => j.server.state.journal.length;
 
 // The screen shown is the one under the top of the page: the other tabs' screens stay mounted, hidden.
 const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
-const title = () => j.page.evaluate(`${shownHeader}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`);
-async function tapInHeader(testId: string) {
-  const box = (await j.page.evaluate(
-    `(() => { const r = ${shownHeader}?.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect(); return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
-  )) as { x: number; y: number };
-  await j.page.mouse.click(box.x, box.y);
-}
+const title = () => shownTitle(j);
+const tapInHeader = (testId: string) => tapInShownHeader(j, testId);
 const back = () => tapInHeader('header-back');
 const toast = () => j.page.locator(byTestId('toast')).allInnerTexts();
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, pressBack, signInAs } from './steps';
+import { byTestId, pressBack, shownTitle, signInAs } from './steps';
 
 // A board member's walk through every tab and the screens behind them, in
 // English, mirrored in Arabic, and in Russian: each screen titled, translated
@@ -13,9 +13,6 @@ type TabName = 'HomeTab' | 'MeetingsTab' | 'MattersTab' | 'InstructionsTab' | 'M
 // A text left untranslated: a dotted key ("Common.Comments.Title") or a key of the app's own dictionary.
 const RAW_KEY = /^[A-Z][A-Za-z]+(\.[A-Za-z0-9_]+)+$/;
 const APP_KEY = /_IN_APP$/;
-
-// The screen shown is the one under the top of the page: the other tabs' screens stay mounted, hidden.
-const shownHeader = `document.elementFromPoint(innerWidth / 2, 30)?.closest('[data-testid="header-root-layer"]')`;
 
 /**
  * Each screen's title as the header shows it. The app's own texts (Home, More,
@@ -59,7 +56,7 @@ describe.each<[Culture]>([['en'], ['ar'], ['ru']])('the tour in %s', (culture) =
 
   const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15000 });
   const shown = (testId: string) => j.page.locator(`${byTestId(testId)}:visible`);
-  const title = () => j.page.evaluate(`${shownHeader}?.querySelector('[data-testid="header-title"]')?.textContent ?? ''`) as Promise<string>;
+  const title = () => shownTitle(j);
   const cards = () => j.page.locator('[data-testid^="matter-item-"]').filter({ visible: true });
   const tab = (name: TabName) => j.page.locator(byTestId(`tab-label-${name}`));
 
