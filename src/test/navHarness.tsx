@@ -15,6 +15,7 @@ export type Screens = Partial<Record<string, React.ComponentType<any>>>;
 export type NavRef = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 /** A tab by name and the route names of its stack, root first. */
 export type TabSpec = [tab: string, routes: string[]];
+export type RouteParams = Partial<Record<string, object>>;
 
 const NO_HEADER = { headerShown: false, animation: 'none' as const };
 const Tab = createBottomTabNavigator();
@@ -24,13 +25,13 @@ function Stub({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX
   return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-function makeStack(routes: string[], screens: Screens) {
+function makeStack(routes: string[], screens: Screens, params: RouteParams) {
   const Stack = createNativeStackNavigator();
   return function StackScreen(): React.JSX.Element {
     return (
       <Stack.Navigator screenOptions={NO_HEADER}>
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} />
+          <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} initialParams={params[name]} />
         ))}
       </Stack.Navigator>
     );
@@ -50,11 +51,13 @@ export type RenderTabsOptions = {
   /** The container's ref; a fresh one when left out. */
   ref?: NavRef;
   backBehavior?: 'history';
+  /** Routes' starting params, by route name. */
+  params?: RouteParams;
 };
 
 /** Renders `tabs` with `screens` in their routes and stubs in the rest; the first tab shows. */
-export function renderTabs(tabs: TabSpec[], screens: Screens, { ref = createNavigationContainerRef<ParamListBase>(), backBehavior }: RenderTabsOptions = {}) {
-  const stacks = tabs.map(([name, routes]) => ({ name, component: makeStack(routes, screens) }));
+export function renderTabs(tabs: TabSpec[], screens: Screens, { ref = createNavigationContainerRef<ParamListBase>(), backBehavior, params = {} }: RenderTabsOptions = {}) {
+  const stacks = tabs.map(([name, routes]) => ({ name, component: makeStack(routes, screens, params) }));
   const view = render(
     <ThemeProviders theme={rootStore.configStore.theme}>
       <NavigationContainer ref={ref}>

@@ -1,13 +1,11 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ThemeProviders } from '../../app/ThemeProviders';
+import { act, screen } from '@testing-library/react';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { globals } from '../../core/globals';
 import { secureStorage } from '../../platform';
 import { COOKIE_KEY } from '../../stores/authStore';
 import { rootStore } from '../../stores/root';
+import { renderTabs, type NavRef } from '../../test/navHarness';
 import { withSampleServer } from '../../test/sampleServer';
 import { signInStores } from '../../test/storeSession';
 import { resetUi } from '../../ui/testUtils';
@@ -77,27 +75,11 @@ describe('viewer address and inline page', () => {
   });
 });
 
-function Stub({ route }: { route: RouteProp<ParamListBase, string> }): React.JSX.Element {
-  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-const Stack = createNativeStackNavigator();
-const navRef = createNavigationContainerRef<ParamListBase>();
+const navRef: NavRef = createNavigationContainerRef<ParamListBase>();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-function renderStack(first: string, Screen: React.ComponentType<any>, params: object) {
-  return render(
-    <ThemeProviders theme={rootStore.configStore.theme}>
-      <NavigationContainer ref={navRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={first} component={Screen} initialParams={params} />
-          <Stack.Screen name="SignaturesScreen" component={Stub} />
-          <Stack.Screen name="FoldersScreenNext" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProviders>,
-  );
-}
+const renderStack = (first: string, Screen: React.ComponentType<any>, params: object) =>
+  renderTabs([['DocumentsTab', [first, 'SignaturesScreen', 'FoldersScreenNext']]], { [first]: Screen }, { ref: navRef, params: { [first]: params } });
 
 const waitFor = (testId: string) => screen.findByTestId(testId, undefined, { timeout: 8000 });
 const sent = (pattern: RegExp) => srv.journal().filter((e) => pattern.test(e.url));
