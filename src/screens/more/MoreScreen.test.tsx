@@ -54,6 +54,20 @@ test('shows the title, the user card, the selector and the menu in order', async
   expect(screen.queryByTestId('header-back')).toBeNull();
 });
 
+test('menu icons are drawn at their own sizes: the folder stays 24 x 25', async () => {
+  await more();
+  const size = (row: string) => {
+    const svg = screen.getByTestId(row).querySelector('svg')!;
+    return [svg.getAttribute('width'), svg.getAttribute('height')];
+  };
+  expect(['menu-GroupsScreen', 'menu-CompanyScreen', 'menu-FoldersScreen', 'menu-logout'].map(size)).toEqual([
+    ['24', '24'],
+    ['24', '24'],
+    ['24', '25'],
+    ['24', '24'],
+  ]);
+});
+
 test('the user picture is read by the user\'s picture id', async () => {
   runInAction(() => {
     rootStore.authStore.user = { ...USER, photoPictureId: 'p-77' };
