@@ -1,10 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import { appImageSource } from '../../assets/images';
-import { trottling } from '../../core/utils';
 import type { MeetingMatter } from '../../stores/meetingsStore';
 import { useStores } from '../../stores/root';
 import { UserFullName } from '../../ui/persons/UserFullName';
@@ -16,7 +15,7 @@ import { StatusItemBar } from '../../ui/status/StatusItemBar';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { SubHeader } from '../../ui/workItems/SectionCard';
 import { cardStyles, direction, px } from '../../ui/workItems/cards/cardStyles';
-import { OPEN_PRESS_INTERVAL } from '../../ui/workItems/cards/MeetingItem';
+import { usePressOnce } from '../../ui/workItems/cards/pushOnce';
 import { agendaLabel, sortIssues } from './sortIssues';
 
 export type MeetingAgendaSectionProps = { canSocketSubscr: boolean };
@@ -66,18 +65,12 @@ function MeetingAgendaSectionView({ canSocketSubscr }: MeetingAgendaSectionProps
   const { meetingsStore, mattersStore } = rootStore;
   const theme = rootStore.configStore.theme;
   const navigation = useNavigation();
-  const nav = useRef(navigation);
-  useEffect(() => {
-    nav.current = navigation;
-  }, [navigation]);
   // One throttle across the section: two fast taps on two issues open one.
-  const [open] = useState(() =>
-    trottling((id: MeetingMatter['id']) => {
-      // The issue screen starts from its loader, never from an issue held before.
-      mattersStore.setItemFetching();
-      nav.current.dispatch(StackActions.push('MatterScreen', { id, isMeetingTab: true }));
-    }, OPEN_PRESS_INTERVAL),
-  );
+  const open = usePressOnce((id: MeetingMatter['id']) => {
+    // The issue screen starts from its loader, never from an issue held before.
+    mattersStore.setItemFetching();
+    navigation.dispatch(StackActions.push('MatterScreen', { id, isMeetingTab: true }));
+  });
 
   const { matters, mattersFetching } = meetingsStore;
   const live = useLiveSection({

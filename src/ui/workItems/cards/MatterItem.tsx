@@ -1,9 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { TranslationsRecord } from '../../../core/i18n/transHelpers';
-import { trottling } from '../../../core/utils';
 import type { ThemeRecord } from '../../../core/theme';
 import { useStores } from '../../../stores/root';
 import { HomeEventDate } from '../../dates/HomeEventDate';
@@ -11,7 +9,7 @@ import { CategoryBars, type Category } from '../../status/CategoryBars';
 import { StatusItemBar } from '../../status/StatusItemBar';
 import { TransValue } from '../../TransValue';
 import { cardStyles, direction, px } from './cardStyles';
-import { OPEN_PRESS_INTERVAL } from './MeetingItem';
+import { usePushOnce } from './pushOnce';
 import { sameRowProps } from './sameRowProps';
 
 /** What the issue card and the issue screen's head show of an issue. */
@@ -72,20 +70,13 @@ function MatterItemView(props: MatterItemProps): React.JSX.Element {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
   const { align } = direction(theme);
-  const navigation = useNavigation();
-  const current = useRef({ navigation, id });
-  useEffect(() => {
-    current.current = { navigation, id };
-  }, [navigation, id]);
-  const [open] = useState(() =>
-    trottling(() => current.current.navigation.dispatch(StackActions.push('MatterScreen', { id: current.current.id })), OPEN_PRESS_INTERVAL),
-  );
+  const push = usePushOnce();
 
   return (
     <Pressable
       testID={`matter-item-${id}`}
       accessibilityRole="button"
-      onPress={() => open(undefined)}
+      onPress={() => push('MatterScreen', { id })}
       style={({ pressed }) => [cardStyles.card, matterCardStyles.card, pressed && cardStyles.pressed]}
     >
       <MatterDateAndStatus {...props} />

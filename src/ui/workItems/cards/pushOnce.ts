@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { trottling } from '../../../core/utils';
-import { OPEN_PRESS_INTERVAL } from './MeetingItem';
+
+export const OPEN_PRESS_INTERVAL = 1000;
 
 /**
  * `fn`, run at most once a press interval, so a double tap opens one screen.
