@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { animationsSettled, byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
+import { animationsSettled, byTestId, journalMark, journeyInCulture, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
 
 const POST = /^POST \/api3\/sharedcomments/i;
 const THREAD_306 = /^GET \/api3\/entity\/306\/comments/i;
@@ -233,17 +232,8 @@ describe('thread of a material', () => {
 
 describe('comments in Arabic', () => {
   let j: Journey;
-  const secretary = USERS.find((u) => u.login === 'secretary');
-  beforeAll(async () => {
-    // The secretary sits on the board whose meeting has the long thread: read it in Arabic.
-    if (secretary) secretary.culture = 'ar';
-    j = await startJourney({ locale: 'ar' });
-    await signInAs(j, 'secretary');
-  });
-  afterAll(async () => {
-    if (secretary) secretary.culture = 'en';
-    await j.close();
-  });
+  // The secretary sits on the board whose meeting has the long thread: read it in Arabic.
+  journeyInCulture('secretary', 'ar', (opened) => (j = opened));
 
   it('mirrors the thread: others at the right with their picture, own at the left, the send arrow mirrored', async () => {
     const { page } = j;
@@ -275,16 +265,7 @@ describe.each([
   ['de', '28 November', 'Heute', 'Gestern'],
 ])('comments in %s', (culture, firstDay, today, yesterday) => {
   let j: Journey;
-  const secretary = USERS.find((u) => u.login === 'secretary');
-  beforeAll(async () => {
-    if (secretary) secretary.culture = culture;
-    j = await startJourney({ locale: culture });
-    await signInAs(j, 'secretary');
-  });
-  afterAll(async () => {
-    if (secretary) secretary.culture = 'en';
-    await j.close();
-  });
+  journeyInCulture('secretary', culture, (opened) => (j = opened));
 
   it('reads the thread, its day headers, the edited footer and the action sheet in the language', async () => {
     const { page } = j;

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { USERS } from '../sample-server/src/data/base';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, noticeMark, pressBack, pullToRefresh, signInAs, waitForNotice, waitForRequest } from './steps';
+import { byTestId, journalMark, journeyInCulture, noticeMark, pressBack, pullToRefresh, signInAs, waitForNotice, waitForRequest } from './steps';
 
 const POST = /^POST \/api3\/chatmessages/i;
 const input = (page: Page) => page.locator(byTestId('send-input-field'));
@@ -247,16 +246,7 @@ describe('two members chatting', () => {
 
 describe('messages in Arabic', () => {
   let j: Journey;
-  const secretary = USERS.find((u) => u.login === 'secretary');
-  beforeAll(async () => {
-    if (secretary) secretary.culture = 'ar';
-    j = await startJourney({ locale: 'ar' });
-    await signInAs(j, 'secretary');
-  });
-  afterAll(async () => {
-    if (secretary) secretary.culture = 'en';
-    await j.close();
-  });
+  journeyInCulture('secretary', 'ar', (opened) => (j = opened));
 
   it('mirrors the centre and the room', async () => {
     const { page } = j;
@@ -275,16 +265,7 @@ const RAW_KEY = /\b[A-Z][A-Za-z]+(\.[A-Z0-9][A-Za-z0-9]*)+\b/;
 
 describe.each(['ru', 'de'])('messages in %s', (culture) => {
   let j: Journey;
-  const secretary = USERS.find((u) => u.login === 'secretary');
-  beforeAll(async () => {
-    if (secretary) secretary.culture = culture;
-    j = await startJourney({ locale: culture });
-    await signInAs(j, 'secretary');
-  });
-  afterAll(async () => {
-    if (secretary) secretary.culture = 'en';
-    await j.close();
-  });
+  journeyInCulture('secretary', culture, (opened) => (j = opened));
 
   it('shows the centre, a room and a new conversation without a raw key', async () => {
     const { page } = j;

@@ -1,6 +1,6 @@
-import { expect, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFinished } from 'vitest';
 import { USERS } from '../sample-server/src/data/base';
-import type { Journey } from './harness';
+import { startJourney, type Journey } from './harness';
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -56,6 +56,27 @@ export async function signInInCulture(j: Journey, login: string, culture: string
     user.culture = own;
   });
   await signInAfresh(j, login);
+}
+
+/**
+ * For a describe block: one journey with the browser in `culture`, signed in as a
+ * sample user switched to it, handed to `opened`; after the block the user's own
+ * culture comes back and the journey closes.
+ */
+export function journeyInCulture(login: string, culture: string, opened: (j: Journey) => void): void {
+  const user = USERS.find((u) => u.login === login);
+  const own = user?.culture;
+  let j: Journey | undefined;
+  beforeAll(async () => {
+    if (user) user.culture = culture;
+    j = await startJourney({ locale: culture });
+    opened(j);
+    await signInAs(j, login);
+  });
+  afterAll(async () => {
+    if (user && own !== undefined) user.culture = own;
+    await j?.close();
+  });
 }
 
 /** Words in an element's text that read as translation keys, not words ("Common.Status", "From_IN_APP"). */

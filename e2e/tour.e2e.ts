@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { USERS } from '../sample-server/src/data/base';
-import { startJourney, type Journey } from './harness';
-import { byTestId, pressBack, shownTitle, signInAs } from './steps';
+import { describe, expect, it } from 'vitest';
+import type { Journey } from './harness';
+import { byTestId, journeyInCulture, pressBack, shownTitle } from './steps';
 
 // A board member's walk through every tab and the screens behind them, in
 // English, mirrored in Arabic, and in Russian: each screen titled, translated
@@ -42,17 +41,7 @@ const TITLES: Record<string, Partial<Record<Culture, string>>> = {
 
 describe.each<[Culture]>([['en'], ['ar'], ['ru']])('the tour in %s', (culture) => {
   let j: Journey;
-  const secretary = USERS.find((u) => u.login === 'secretary');
-
-  beforeAll(async () => {
-    if (secretary) secretary.culture = culture;
-    j = await startJourney({ locale: culture });
-    await signInAs(j, 'secretary');
-  });
-  afterAll(async () => {
-    if (secretary) secretary.culture = 'en';
-    await j?.close();
-  });
+  journeyInCulture('secretary', culture, (opened) => (j = opened));
 
   const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15000 });
   const shown = (testId: string) => j.page.locator(`${byTestId(testId)}:visible`);
