@@ -179,6 +179,14 @@ describe('error policy', () => {
     expect(network().isServerConnected).toBe(false);
   });
 
+  it('logs a success as its START and END lines, in the layout the log screen has always shown', async () => {
+    const url = `${srv.url}/api3/cultures?`;
+    await httpClient.get(`${srv.url}/api3/cultures`, { debugText: 'load cultures' });
+    const lines = (await logText()).split('\n');
+    expect(lines.some((l) => l.endsWith(`HTTP | INFO : START get load cultures ->  ${srv.url}/api3/cultures `))).toBe(true);
+    expect(lines.some((l) => l.endsWith(`HTTP | INFO : END get ${url}`))).toBe(true);
+  });
+
   it('logs method, URL and the reply of a failure, never headers nor the request body', async () => {
     srv.fault({ path: '/api3/logcheck', method: 'POST', status: 422, message: 'Check the title' });
     await failureOf(httpClient.post(`${srv.url}/api3/logcheck`, { password: 'Board-2026!', text: 'secret opinion' }, { debugText: 'save createX' }));

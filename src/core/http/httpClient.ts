@@ -177,7 +177,7 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     const response = await transport.request<T>(config);
     const kept = keepCookies(toServer, url, response.headers['set-cookie']);
     if (kept) await kept;
-    httpLog.info(`END ${method}`, out.url);
+    httpLog.info(`END ${method} ${out.url}`);
     return Object.assign(response, { options });
   } catch (e) {
     const err = e as HttpError;
