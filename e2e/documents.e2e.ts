@@ -42,6 +42,16 @@ async function openFolder(name: string) {
   await until(() => shown('folder-item-name').count()).toBeGreaterThan(0);
 }
 
+/** Down the folders to the material "Strategy 2027-2030", shown. */
+async function openStrategyMaterial() {
+  await openFolders();
+  await openFolder('Board papers');
+  await openFolder('2026');
+  await openFolder('Fourth quarter');
+  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
+  await shown('material-screen').waitFor();
+}
+
 beforeEach(async () => {
   // The viewer hides the tab bar: go back until it shows.
   const home = j.page.getByRole('tab', { name: 'Home' });
@@ -260,12 +270,7 @@ test('the inline HTML document is cleaned: its script never runs and its javascr
 
 test('a refused read right shows the permission page, and its back leaves the viewer', async () => {
   const { page } = j;
-  await openFolders();
-  await openFolder('Board papers');
-  await openFolder('2026');
-  await openFolder('Fourth quarter');
-  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
-  await shown('material-screen').waitFor();
+  await openStrategyMaterial();
   await until(() => shown('material-document').count()).toBe(2);
   const before = journalMark(j);
   await j.control('fault', { path: '^/api3/Permissions/', status: 200, body: '{"isAllowed":false}' });
@@ -282,12 +287,7 @@ test('a refused read right shows the permission page, and its back leaves the vi
 });
 
 test('the material screen re-reads once, 2 s after a burst of notices about it', async () => {
-  await openFolders();
-  await openFolder('Board papers');
-  await openFolder('2026');
-  await openFolder('Fourth quarter');
-  await shown('folder-item-name').filter({ hasText: 'Strategy 2027-2030' }).click();
-  await shown('material-screen').waitFor();
+  await openStrategyMaterial();
   await until(() => j.server.state.socket.subscriptions().some((s) => s.type === 'FolderMaterial' && s.id === '601')).toBe(true);
   const before = journalMark(j);
   expect(j.pushNotice('FolderMaterial', 601)).toBe(1);
