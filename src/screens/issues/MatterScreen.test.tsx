@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StackActions } from '@react-navigation/native';
-import { globals } from '../../core/globals';
 import socket from '../../core/socket';
 import { withSampleServer } from '../../test/sampleServer';
 import { signInStores } from '../../test/storeSession';
 import { rootStore } from '../../stores/root';
-import { resetUi } from '../../ui/testUtils';
-import { go, navRef, renderWorkItems, topOf, waitFor } from '../meetings/workItemsTestHarness';
+import { go, navRef, renderWorkItems, signInBeforeEach, topOf, waitFor } from '../meetings/workItemsTestHarness';
 import { MatterScreen, matterNumber, matterVotingParams } from './MatterScreen';
 
 // The screens read the sample server through Node's HTTP stack, as the store tests do.
@@ -18,16 +16,7 @@ await vi.hoisted(async () => {
 const srv = withSampleServer();
 const { mattersStore, progressOverlayStore, permissionErrorStore } = rootStore;
 
-beforeEach(async () => {
-  srv.reset();
-  resetUi();
-  rootStore.clearStore();
-  progressOverlayStore.closeAlert();
-  progressOverlayStore.closeActionSheet();
-  permissionErrorStore.closePermissionErrorModal();
-  await signInStores(srv, { freshPlatform: true });
-  globals.SERVER_VERSION = 3;
-});
+signInBeforeEach(srv);
 
 const cards = () => [...screen.getByTestId('matter-members').querySelectorAll('[data-testid^="people-"]')].map((e) => e.getAttribute('data-testid'));
 

@@ -4,10 +4,9 @@ import socket from '../../core/socket';
 import { withSampleServer } from '../../test/sampleServer';
 import { signInStores } from '../../test/storeSession';
 import { rootStore } from '../../stores/root';
-import { resetUi } from '../../ui/testUtils';
 import { MatterScreen } from '../issues/MatterScreen';
 import { MeetingScreen } from './MeetingScreen';
-import { go, navRef, renderWorkItems, stackOf, textsOf, topOf, waitFor } from './workItemsTestHarness';
+import { go, navRef, renderWorkItems, signInBeforeEach, stackOf, textsOf, topOf, waitFor } from './workItemsTestHarness';
 
 const navRefBack = () => navRef.goBack();
 const navRefDispatch = (action: Parameters<typeof navRef.dispatch>[0]) => navRef.dispatch(action);
@@ -19,18 +18,9 @@ await vi.hoisted(async () => {
 });
 
 const srv = withSampleServer();
-const { meetingsStore, mattersStore, progressOverlayStore, permissionErrorStore } = rootStore;
+const { meetingsStore, mattersStore, progressOverlayStore } = rootStore;
 
-beforeEach(async () => {
-  srv.reset();
-  resetUi();
-  rootStore.clearStore();
-  progressOverlayStore.closeAlert();
-  progressOverlayStore.closeActionSheet();
-  permissionErrorStore.closePermissionErrorModal();
-  await signInStores(srv, { freshPlatform: true });
-  globals.SERVER_VERSION = 3;
-});
+signInBeforeEach(srv);
 
 /** Waits until the meeting screen shows meeting `id` with its agenda and members read. */
 async function shown(id: number) {

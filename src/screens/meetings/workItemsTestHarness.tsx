@@ -1,6 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { beforeEach } from 'vitest';
+import { globals } from '../../core/globals';
+import { rootStore } from '../../stores/root';
 import { renderTabs, stackOf as stackOfTab, type Screens, type TabSpec } from '../../test/navHarness';
+import type { withSampleServer } from '../../test/sampleServer';
+import { signInStores } from '../../test/storeSession';
+import { resetUi } from '../../ui/testUtils';
 
 // A small signed-in app for the meeting and issue screens' tests: the tabs
 // these screens live in, with the given screens and stubs for the rest.
@@ -15,6 +21,21 @@ const TABS: TabSpec[] = [
 ];
 
 export const navRef = createNavigationContainerRef<ParamListBase>();
+
+/** Before each test: fresh sample data and stores, no overlay open, signed in to a version 3 server. */
+export function signInBeforeEach(srv: ReturnType<typeof withSampleServer>): void {
+  const { progressOverlayStore, permissionErrorStore } = rootStore;
+  beforeEach(async () => {
+    srv.reset();
+    resetUi();
+    rootStore.clearStore();
+    progressOverlayStore.closeAlert();
+    progressOverlayStore.closeActionSheet();
+    permissionErrorStore.closePermissionErrorModal();
+    await signInStores(srv, { freshPlatform: true });
+    globals.SERVER_VERSION = 3;
+  });
+}
 
 /** Renders the app's tabs with `screens` in place of stubs; Home shows first. */
 export function renderWorkItems(screens: Screens) {
