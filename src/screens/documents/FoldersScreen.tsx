@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Container, MattersFlatList, mattersListContentContainer } from '../../ui/workItems/cards/mattersListStyles';
 import { observer } from 'mobx-react-lite';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { appImages } from '../../core/images';
@@ -147,14 +148,14 @@ function FoldersScreenView({ route }: { route: FoldersRoute }): React.JSX.Elemen
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="folders-screen">
       <Header title={title} withGoBack={withGoBack} onSearch={onSearch} onSearchTextChange={onSearchTextChange} searchText={searchText} />
       {!item || store.itemFetching ? (
-        <View style={styles.centre}>
+        <Container style={styles.centre}>
           <ActivityIndicator />
-        </View>
+        </Container>
       ) : (
-        <FlatList
+        <MattersFlatList
           data={item.childs}
           keyExtractor={(child) => `${isMaterial(child) ? 'm' : 'f'}${child.id}`}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[mattersListContentContainer, styles.list]}
           refreshControl={<RefreshControl refreshing={store.itemRefreshing} onRefresh={load} />}
           renderItem={({ item: child }) => (
             <FolderItem
@@ -178,10 +179,11 @@ export const FoldersScreen = observer(FoldersScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8, flexGrow: 1 },
+  centre: { alignItems: 'center' },
+  list: { flexGrow: 1 },
   card: {
-    marginHorizontal: 12,
+    // With the list's own 8 px inset, 12 px from the screen's edge.
+    marginHorizontal: 4,
     marginVertical: 4,
     paddingHorizontal: 14,
     paddingVertical: 12,
