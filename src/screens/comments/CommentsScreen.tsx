@@ -5,7 +5,6 @@ import axios, { type CancelToken, type CancelTokenSource } from 'axios';
 import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
-import { RefreshControl } from '../../platform/ui/RefreshControl';
 import type { CommentDayGroup, CommentRecord, CommentsValue } from '../../stores/comments/family';
 import type { Id } from '../../stores/shared/ids';
 import { useStores } from '../../stores/root';
@@ -13,10 +12,10 @@ import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { ThreadBanner } from '../../ui/comments/ThreadBanner';
 import { threadInputRule, useThreadInput } from '../../ui/comments/useThreadInput';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
+import { ThreadDayList } from '../../ui/comments/ThreadDayList';
 import { Header } from '../../ui/Header/Header';
 import { useIs24Format } from '../../ui/hooks/useIs24Format';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
-import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { FlatListEmpty } from '../../ui/states/FlatListEmpty';
 import { LoadSection } from '../../ui/states/LoadSection';
 
@@ -95,38 +94,23 @@ export const CommentsScreen = observer(function CommentsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="comments-screen">
       <Header title="Common.Comments.Title" withGoBack />
-      {groups.length === 0 && store.commentsFetching ? (
-        <View style={styles.centre} testID="comments-loading">
-          <ActivityIndicator />
-        </View>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="comments-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={groups}
-          keyExtractor={keyByPosition}
-          renderItem={renderItem}
-          onContentSizeChange={scrollToEnd}
-          onLayout={scrollToEnd}
-          refreshControl={
-            <RefreshControl refreshing={store.commentsFetching} onRefresh={onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
-          }
-          ListEmptyComponent={<FlatListEmpty img={appImages.emptyMatters} text="Common.EmptyComments" />}
-        />
-      )}
+      <ThreadDayList
+        groups={groups}
+        fetching={store.commentsFetching}
+        onRefresh={onRefresh}
+        renderItem={renderItem}
+        listRef={list}
+        onScrollToEnd={scrollToEnd}
+        emptyComponent={<FlatListEmpty img={appImages.emptyMatters} text="Common.EmptyComments" />}
+        loadingTestID="comments-loading"
+        listTestID="comments-list"
+      />
       <ThreadBanner replyTarget={input.replyTarget} editTarget={input.editTarget} onClose={input.clearSelected} />
       <SendMessageInput value={input.text} disabled={input.disabled} onChange={input.onChange} onSubmit={input.onSubmit} scrollToEnd={scrollToEnd} />
     </View>
   );
 });
 
-const keyByPosition = (_group: Group, index: number) => String(index);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,6 @@ import axios, { type CancelTokenSource } from 'axios';
 import { useIsFocused, useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
-import { RefreshControl } from '../../platform/ui/RefreshControl';
 import type { CommentDayGroup } from '../../stores/comments/family';
 import type { ChatMessageRecord } from '../../stores/messagesStore';
 import type { UserRecord } from '../../stores/shared/people';
@@ -14,6 +13,7 @@ import { useStores } from '../../stores/root';
 import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
 import { ThreadBanner } from '../../ui/comments/ThreadBanner';
+import { ThreadDayList } from '../../ui/comments/ThreadDayList';
 import { useThreadInput } from '../../ui/comments/useThreadInput';
 import { useLiveSection } from '../../ui/frames/useLiveSection';
 import { Header } from '../../ui/Header/Header';
@@ -22,7 +22,6 @@ import { useIs24Format } from '../../ui/hooks/useIs24Format';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { UserItem } from '../../ui/persons/UserItem';
 import type { PersonLike } from '../../ui/persons/types';
-import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { FlatListEmpty } from '../../ui/states/FlatListEmpty';
 
 type RoomParams = { id?: Id; user?: UserRecord };
@@ -119,25 +118,17 @@ export const MessageChatRoom = observer(function MessageChatRoom() {
           <UserItem user={partner as PersonLike} />
         </View>
       ) : null}
-      {groups.length === 0 && chatRoomFetching ? (
-        <View style={styles.centre} testID="chat-room-loading">
-          <ActivityIndicator />
-        </View>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="chat-room-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={groups}
-          keyExtractor={keyByPosition}
-          renderItem={renderItem}
-          onContentSizeChange={scrollToEnd}
-          onLayout={scrollToEnd}
-          refreshControl={<RefreshControl refreshing={chatRoomFetching} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-          ListEmptyComponent={<FlatListEmpty img={appImages.emptyMatters} text="MessageCenter.Empty" />}
-        />
-      )}
+      <ThreadDayList
+        groups={groups}
+        fetching={chatRoomFetching}
+        onRefresh={refresh}
+        renderItem={renderItem}
+        listRef={list}
+        onScrollToEnd={scrollToEnd}
+        emptyComponent={<FlatListEmpty img={appImages.emptyMatters} text="MessageCenter.Empty" />}
+        loadingTestID="chat-room-loading"
+        listTestID="chat-room-list"
+      />
       <ThreadBanner replyTarget={input.replyTarget} editTarget={input.editTarget} onClose={input.clearSelected} />
       {partner ? (
         <SendMessageInput
@@ -152,12 +143,7 @@ export const MessageChatRoom = observer(function MessageChatRoom() {
   );
 });
 
-const keyByPosition = (_group: Group, index: number) => String(index);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   partner: { paddingHorizontal: 14, paddingVertical: 4, backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth },
-  list: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
