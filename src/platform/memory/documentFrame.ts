@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { mountedProps } from './mountedProps';
 import { phoneCanShow, type DocumentFrame, type DocumentFrameProps } from '../documentFrame';
 
 export type MountedDocumentFrame = {
@@ -12,17 +12,11 @@ export type MountedDocumentFrame = {
  * (a stored cookie is needed) unless made like the browser's.
  */
 export function createMemoryDocumentFrame(opts: { browserRule?: boolean } = {}) {
-  const mounted = new Set<{ current: DocumentFrameProps }>();
+  const mounted = mountedProps<DocumentFrameProps>();
   let browserRule = opts.browserRule ?? false;
 
   function MemoryDocumentFrame(props: DocumentFrameProps): null {
-    const latest = useRef(props);
-    latest.current = props;
-    useEffect(() => {
-      const entry = latest;
-      mounted.add(entry);
-      return () => void mounted.delete(entry);
-    }, []);
+    mounted.useMounted(props);
     return null;
   }
 
@@ -37,11 +31,11 @@ export function createMemoryDocumentFrame(opts: { browserRule?: boolean } = {}) 
       browserRule = on;
     },
     frames(): MountedDocumentFrame[] {
-      return [...mounted].map((e) => ({
+      return mounted.entries().map((e) => ({
         get props() {
-          return e.current;
+          return e.props;
         },
-        load: (loading: boolean) => e.current.onLoadingChange?.(loading),
+        load: (loading: boolean) => e.props.onLoadingChange?.(loading),
       }));
     },
   };

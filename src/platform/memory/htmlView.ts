@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { mountedProps } from './mountedProps';
 import type { HtmlViewProps } from '../htmlView';
 
 export type MountedHtmlView = {
@@ -12,19 +12,12 @@ export type MountedHtmlView = {
 
 /** Web views for tests: they run nothing; tests read what they were given and post for the page. */
 export function createMemoryHtmlView() {
-  const mounted = new Set<{ id: number; props: { current: HtmlViewProps } }>();
-  let mounts = 0;
+  const mounted = mountedProps<HtmlViewProps>();
 
   // Draws nothing, so that Node-only users of the memory platform need no
   // React Native; tests find the views through `views()`.
   function MemoryHtmlView(props: HtmlViewProps): null {
-    const latest = useRef(props);
-    latest.current = props;
-    useEffect(() => {
-      const entry = { id: ++mounts, props: latest };
-      mounted.add(entry);
-      return () => void mounted.delete(entry);
-    }, []);
+    mounted.useMounted(props);
     return null;
   }
 
@@ -32,12 +25,12 @@ export function createMemoryHtmlView() {
     component: MemoryHtmlView,
     /** The views mounted now, oldest first. */
     views(): MountedHtmlView[] {
-      return [...mounted].map((e) => ({
+      return mounted.entries().map((e) => ({
         id: e.id,
         get props() {
-          return e.props.current;
+          return e.props;
         },
-        post: (data: string) => e.props.current.onMessage?.(data),
+        post: (data: string) => e.props.onMessage?.(data),
       }));
     },
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { mountedProps } from './mountedProps';
 import type { PageNavigationState, PageViewProps } from '../pageView';
 
 export type MountedPageView = {
@@ -10,16 +10,10 @@ export type MountedPageView = {
 
 /** Page views for tests: they load nothing; tests drive their navigation. */
 export function createMemoryPageView() {
-  const mounted = new Set<{ current: PageViewProps }>();
+  const mounted = mountedProps<PageViewProps>();
 
   function MemoryPageView(props: PageViewProps): null {
-    const latest = useRef(props);
-    latest.current = props;
-    useEffect(() => {
-      const entry = latest;
-      mounted.add(entry);
-      return () => void mounted.delete(entry);
-    }, []);
+    mounted.useMounted(props);
     return null;
   }
 
@@ -27,11 +21,11 @@ export function createMemoryPageView() {
     component: MemoryPageView,
     /** The views mounted now, oldest first. */
     views(): MountedPageView[] {
-      return [...mounted].map((e) => ({
+      return mounted.entries().map((e) => ({
         get props() {
-          return e.current;
+          return e.props;
         },
-        navigate: (state: PageNavigationState) => e.current.onNavigationStateChange?.(state),
+        navigate: (state: PageNavigationState) => e.props.onNavigationStateChange?.(state),
       }));
     },
   };

@@ -1,24 +1,19 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import type { RefreshControlProps } from 'react-native';
+import { mountedProps } from './mountedProps';
 
 type Props = RefreshControlProps & { children?: React.ReactNode };
 
 /** Refresh controls for tests: they draw only the scroll view; tests pull through `pull()`. */
 export function createMemoryRefreshControl() {
-  const mounted = new Set<{ current: Props }>();
+  const mounted = mountedProps<Props>();
 
   function MemoryRefreshControl(props: Props): React.ReactElement {
-    const latest = useRef(props);
-    latest.current = props;
-    useEffect(() => {
-      const entry = latest;
-      mounted.add(entry);
-      return () => void mounted.delete(entry);
-    }, []);
+    mounted.useMounted(props);
     return <>{props.children}</>;
   }
 
-  const newest = () => [...mounted].pop()?.current ?? null;
+  const newest = () => mounted.entries().pop()?.props ?? null;
   return {
     component: MemoryRefreshControl,
     /** Whether the newest mounted control shows its indicator. */
