@@ -51,6 +51,29 @@ function listsOnFirstUse(): Plugin {
   };
 }
 
+// Chromium compiles a script that starts with this comment whole while it
+// streams in, off the main thread, instead of compiling each function on its
+// first call on the main thread, where the sign-in screen and, above all, the
+// first signed-in screen would wait for it. Added after minifying, which
+// drops comments.
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+
+function compileWhole(): Plugin {
+  return {
+    name: 'compile-whole',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = `${COMPILE_WHOLE}\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 const target = process.env.SAMPLE_SERVER ?? 'https://localhost:8443';
 const proxied = ['/Rest', '/rest', '/api', '/api2', '/api3', '/spa', '/Pictures', '/Content', '/account', '/auth'];
 
@@ -75,7 +98,7 @@ export const rnOptimizeDeps = {
 };
 
 export default defineConfig({
-  plugins: [jsxInJs(), listsOnFirstUse(), react()],
+  plugins: [jsxInJs(), listsOnFirstUse(), react(), compileWhole()],
   resolve: rnResolve,
   define: rnDefine,
   optimizeDeps: rnOptimizeDeps,

@@ -20,6 +20,7 @@ import { ActionSheet } from '../screens/overlays/ActionSheet';
 import { AlertModal } from '../screens/overlays/AlertModal';
 import { ToastHost } from '../platform/ui/ToastHost';
 import { AppColumn } from '../screens/overlays/AppColumn';
+import { preloadIcons } from '../ui/icons/LazyIcon';
 
 // The signed-in app loads once someone signs in: the sign-in screen's first
 // paint carries none of it.
@@ -46,7 +47,7 @@ function AppNavigator(props: React.ComponentProps<AppNavigatorType>): React.JSX.
 
 /**
  * While someone is on the sign-in screens, the signed-in app, its first
- * screen and the stores behind them are made ready once the interface is
+ * screen, its icons and the stores behind them are made ready once the interface is
  * idle, so signing in waits for none of them.
  */
 function preloadSignedInApp(rootStore: RootStore): void {
@@ -55,6 +56,8 @@ function preloadSignedInApp(rootStore: RootStore): void {
     rootStore.buildAllStores();
     await loadAppNavigator();
     await preloadScreen(firstScreenOfTab(TAB_STACKS[0].tab) ?? '');
+    // The first screen's header draws icons of the set.
+    await preloadIcons();
   });
 }
 

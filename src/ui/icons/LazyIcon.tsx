@@ -10,6 +10,9 @@ const loadIcons = () =>
     return m;
   });
 
+/** Loads the set ahead, so that a screen about to be shown finds its icons there. */
+export const preloadIcons = (): Promise<unknown> => loadIcons();
+
 /**
  * An icon of the set for the screens drawn at start, which show most of their
  * icons only later (a clear button, a certificate field, a message count):
