@@ -66,3 +66,30 @@ test('labels side by side share the size the longest of them needs', () => {
   expect(widthOf('Instructions', long)).toBeLessThanOrEqual(TAB);
   expect(sizeOf(screen.getByTestId('short'))).toBe(long);
 });
+
+test('labels of a group grow back to the theme size once the long one is gone', () => {
+  const group = new LabelSizeGroup();
+  const bar = (long: string) => (
+    <>
+      <FitLabel text="Home" color="#666" maxSize={18} testID="short" group={group} id="a" />
+      <FitLabel text={long} color="#666" maxSize={18} testID="long" group={group} id="b" />
+    </>
+  );
+  const settleBar = () => {
+    for (const id of ['short', 'long']) report(screen.getByTestId(`${id}-box`), TAB);
+    for (let i = 0; i < 5; i++) {
+      for (const id of ['short', 'long']) {
+        const el = screen.getByTestId(id);
+        report(el, widthOf(el.textContent ?? '', sizeOf(el)));
+      }
+    }
+  };
+  const { rerender } = render(bar('Instructions'));
+  settleBar();
+  expect(sizeOf(screen.getByTestId('short'))).toBeLessThan(18);
+  // Another language: every label fits again.
+  rerender(bar('Mehr'));
+  settleBar();
+  expect(sizeOf(screen.getByTestId('short'))).toBe(18);
+  expect(sizeOf(screen.getByTestId('long'))).toBe(18);
+});
