@@ -124,14 +124,16 @@ describe('issue form', () => {
     expect(await el('matter-form').isVisible()).toBe(true);
     expect(await el('field-justification-first-field').inputValue()).toContain('Revised.');
 
-    // Put back as it was and saved: all three languages go back.
+    // Put back as it was and saved: every language goes back.
     await el('field-justification-first-field').fill('<p>Approval of the 2027 budget: see the <b>board paper</b> in the materials.</p>');
     const mark = journalMark(j);
     await el('apply-button').click();
     const put = await waitForRequest(j, /^PUT \/api3\/issues\/401$/i, mark);
     const body = bodyOf(put);
-    expect(body.summary).toEqual({ translations: { en: 'Approval of the 2027 budget', ru: 'Утверждение бюджета на 2027 год', de: 'Genehmigung des Budgets 2027' } });
-    expect(Object.keys((body.justification as { translations: object }).translations).sort()).toEqual(['de', 'en', 'ru']);
+    expect(body.summary).toEqual({
+      translations: { en: 'Approval of the 2027 budget', ru: 'Утверждение бюджета на 2027 год', de: 'Genehmigung des Budgets 2027', ar: 'اعتماد ميزانية 2027' },
+    });
+    expect(Object.keys((body.justification as { translations: object }).translations).sort()).toEqual(['ar', 'de', 'en', 'ru']);
     expect(body).not.toHaveProperty('collegialBodyId');
     expect(body).not.toHaveProperty('isConfidential');
     await el('matter-screen').waitFor();

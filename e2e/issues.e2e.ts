@@ -156,10 +156,15 @@ describe('issues in a right-to-left culture', () => {
       await search('2027');
       await el('matter-item-401').waitFor({ timeout: 10000 });
       await openIssue(401);
-      await until(async () => ((await el('matter-justification').locator('iframe').boundingBox())?.height ?? 0) > 20).toBe(true);
+      // One line of text at least.
+      await until(async () => ((await el('matter-justification').locator('iframe').boundingBox())?.height ?? 0) > 12).toBe(true);
       await j.screenshot('mi-ar-issue-401');
       await el('matter-head').screenshot({ path: 'test-output/e2e/mi-ar-issue-401-head.png' });
       expect(await el('matter-title').evaluate((e) => getComputedStyle(e).textAlign)).toBe('right');
+      // The server's Arabic text in its sandboxed frame reads from the right too.
+      const text = j.page.frameLocator(`${byTestId('matter-justification')} iframe`).locator('.qv-html');
+      await expect.poll(() => text.textContent()).toContain('مذكرة المجلس');
+      expect(await text.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     } finally {
       await j.close();
     }

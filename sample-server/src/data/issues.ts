@@ -64,15 +64,16 @@ export type IssuesDb = {
 export const LONG_TITLE_408 =
   'Risk appetite statement for 2027, with the limits for freight rates, fuel prices, currency and counterparty exposure and the escalation rules for any breach of them';
 
-// Texts in all three languages: the second-language forms keep what they do not edit.
+// Texts in every language of the server: the second-language forms keep what they do not edit.
 const MULTILINGUAL: Partial<Record<number, { summary: Tr; justification: Tr }>> = {
   401: {
-    summary: { translations: { en: 'Approval of the 2027 budget', ru: 'Утверждение бюджета на 2027 год', de: 'Genehmigung des Budgets 2027' } },
+    summary: { translations: { en: 'Approval of the 2027 budget', ru: 'Утверждение бюджета на 2027 год', de: 'Genehmigung des Budgets 2027', ar: 'اعتماد ميزانية 2027' } },
     justification: {
       translations: {
         en: '<p>Approval of the 2027 budget: see the <b>board paper</b> in the materials.</p>',
         ru: '<p>Утверждение бюджета на 2027 год: см. <b>записку совету</b> в материалах.</p>',
         de: '<p>Genehmigung des Budgets 2027: siehe die <b>Vorlage</b> in den Unterlagen.</p>',
+        ar: '<p>اعتماد ميزانية 2027: انظر <b>مذكرة المجلس</b> في المواد.</p>',
       },
     },
   },

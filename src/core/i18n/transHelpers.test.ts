@@ -78,7 +78,7 @@ describe('server HTML', () => {
     expect(page).toMatch(/<meta name="viewport" content="width=-?\d+, user-scalable=no">/);
     expect(page).toContain('<base target="_blank">');
     expect(page).toMatch(/<style>body \{ margin: 0; padding: 0; font-family: Roboto, [^}]*sans-serif; font-size: 14px; \} \.qv-html > :first-child \{ margin-top: 0; \} \.qv-html > :last-child \{ margin-bottom: 0; \}/);
-    expect(page).toContain('<body><div class="qv-html"><p>Agenda</p><a href="https://board.example">link</a></div></body>');
+    expect(page).toContain('<body><div class="qv-html" dir="auto"><p>Agenda</p><a href="https://board.example">link</a></div></body>');
     expect(page).not.toContain('<script');
   });
 });

@@ -61,7 +61,8 @@ export function getHtmlTransTemplate(html: string | null | undefined): string {
     `<style>${HTML_PAGE_STYLE}</style>`,
     '</head>',
     // One wrapper, so that the view's own script after the text is never its last block.
-    `<body><div class="qv-html">${sanitizeHtml(html)}</div></body>`,
+    // Its direction follows the text itself: an Arabic text reads from the right in any interface language.
+    `<body><div class="qv-html" dir="auto">${sanitizeHtml(html)}</div></body>`,
     '</html>',
   ].join('\n');
 }
