@@ -56,6 +56,23 @@ test('sign in with a password', async () => {
   expect(j.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
 });
 
+test('the requests carry the server’s own anti-forgery header, never a cookie value copied into a header of their own', async () => {
+  await j.page.goto(`${j.server.url}/`);
+  await byId('sign-in-server-field').waitFor();
+  // A cookie of that name, as another application on the same host could leave behind.
+  await j.page.evaluate(() => (document.cookie = 'XSRF-TOKEN=left-by-another-app; path=/; Secure'));
+  await byId('sign-in-server-field').fill(j.server.url);
+  await byId('sign-in-submit').click();
+  await byId('sign-in-user-field').waitFor();
+  await signInWith('secretary', PASSWORD);
+  await expectSignedIn();
+  const sent = j.server.state.journal.filter((e) => e.url.startsWith('/api') || e.url.startsWith('/Rest'));
+  expect(sent.length).toBeGreaterThan(5);
+  expect(sent.filter((e) => 'x-xsrf-token' in e.headers)).toEqual([]);
+  // Signed in, the server's token goes along.
+  expect(sent.some((e) => typeof e.headers.requestverificationtoken === 'string')).toBe(true);
+});
+
 test('a wrong password shows the server’s message under the password', async () => {
   await toCredentials();
   await signInWith('secretary', 'not-the-password');

@@ -36,7 +36,10 @@ export type HttpResponse<T = unknown> = AxiosResponse<T> & { options?: RequestOp
 export type HttpError = AxiosError<unknown> & { options?: RequestOptions };
 
 // No base URL and no time-out of its own: every call gives an absolute URL.
-const transport = axios.create();
+// The server's anti-forgery token travels in its own header (below). In a
+// browser axios would also read the whole cookie jar on every request for an
+// "XSRF-TOKEN" cookie this server never sets; on the phone it never does.
+const transport = axios.create({ withXSRFToken: false });
 
 // The server's origin, parsed once per address rather than on every request.
 let serverOrigin: { address: string; origin: string | null } = { address: '', origin: null };
