@@ -56,7 +56,7 @@ function listsOnFirstUse(): Plugin {
 // first call on the main thread, where the sign-in screen and, above all, the
 // first signed-in screen would wait for it. Added after minifying, which
 // drops comments.
-export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 
 function compileWhole(): Plugin {
   return {

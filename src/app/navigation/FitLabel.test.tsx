@@ -46,6 +46,17 @@ describe('tab label fit', () => {
   });
 });
 
+/** Lets the labels "short" and "long" of one bar settle in their tabs as a browser would. */
+function settleBar(): void {
+  for (const id of ['short', 'long']) report(screen.getByTestId(`${id}-box`), TAB);
+  for (let i = 0; i < 5; i++) {
+    for (const id of ['short', 'long']) {
+      const el = screen.getByTestId(id);
+      report(el, widthOf(el.textContent ?? '', sizeOf(el)));
+    }
+  }
+}
+
 test('labels side by side share the size the longest of them needs', () => {
   const group = new LabelSizeGroup();
   render(
@@ -54,13 +65,7 @@ test('labels side by side share the size the longest of them needs', () => {
       <FitLabel text="Instructions" color="#666" maxSize={18} testID="long" group={group} id="b" />
     </>,
   );
-  for (const id of ['short', 'long']) report(screen.getByTestId(`${id}-box`), TAB);
-  for (let i = 0; i < 5; i++) {
-    for (const id of ['short', 'long']) {
-      const el = screen.getByTestId(id);
-      report(el, widthOf(el.textContent ?? '', sizeOf(el)));
-    }
-  }
+  settleBar();
   const long = sizeOf(screen.getByTestId('long'));
   expect(long).toBeLessThan(18);
   expect(widthOf('Instructions', long)).toBeLessThanOrEqual(TAB);
@@ -75,15 +80,6 @@ test('labels of a group grow back to the theme size once the long one is gone', 
       <FitLabel text={long} color="#666" maxSize={18} testID="long" group={group} id="b" />
     </>
   );
-  const settleBar = () => {
-    for (const id of ['short', 'long']) report(screen.getByTestId(`${id}-box`), TAB);
-    for (let i = 0; i < 5; i++) {
-      for (const id of ['short', 'long']) {
-        const el = screen.getByTestId(id);
-        report(el, widthOf(el.textContent ?? '', sizeOf(el)));
-      }
-    }
-  };
   const { rerender } = render(bar('Instructions'));
   settleBar();
   expect(sizeOf(screen.getByTestId('short'))).toBeLessThan(18);
