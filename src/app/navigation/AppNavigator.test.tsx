@@ -120,6 +120,24 @@ describe('main navigator', () => {
     expect(stackOf('CommonViewTab')).toEqual(['SignaturesScreen']);
   });
 
+  it('the bar marks the tab shown, takes a second press on it back to its first screen, and is gone while a document is open', async () => {
+    render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
+    await screen.findByTestId('screen-Home');
+    const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent);
+    expect(selected()).toEqual(['Home']);
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MeetingsTab', params: { screen: 'MeetingScreen', params: { id: 5 }, initial: false } })));
+    await screen.findByTestId('screen-MeetingScreen');
+    expect(selected()).toEqual(['Meetings']);
+    act(() => screen.getAllByRole('tab')[1].click());
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe('Meetings'));
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommonViewTab', params: { screen: 'DocumentViewScreen', params: { id: 1 } } })));
+    await screen.findByTestId('screen-DocumentViewScreen');
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    act(() => mainNavigationRef.goBack());
+    await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Meetings', 'Issues', 'Instructions', 'More']));
+    expect(selected()).toEqual(['Meetings']);
+  });
+
   it('the back button on the first screen of a tab returns to the tab visited before', async () => {
     render(<AppNavigator initScreen={null} onScreenChange={() => undefined} />);
     await screen.findByTestId('screen-Home');

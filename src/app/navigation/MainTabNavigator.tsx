@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStores } from '../../stores/root';
 import I18n from '../../core/i18n';
@@ -10,6 +10,7 @@ import { TABS_NAMES_ICONS } from '../../screens/more/navigationTables';
 import { ROUTE_DEFAULT_PARAMS, TAB_STACKS, type TabName } from './routes';
 import { screenFor } from './screens';
 import { FitLabel, LabelSizeGroup } from './FitLabel';
+import { TabBar } from './TabBar';
 import { tabLabelKey } from './tabLabels';
 
 const Tab = createBottomTabNavigator();
@@ -40,17 +41,6 @@ function CommonViewTabScreen(): React.JSX.Element | null {
 
 export { meetingsTabLabelKey } from './tabLabels';
 
-/** A tab button that dims while pressed. */
-function DimmingButton(props: PressableProps & { href?: string }) {
-  const { style, onPress, ...rest } = props;
-  // On the web the button is a link: the navigator takes the press, the browser must not load the address.
-  const press: PressableProps['onPress'] = (e) => {
-    if (props.href) e.preventDefault();
-    onPress?.(e);
-  };
-  return <Pressable {...rest} onPress={press} style={(s) => [typeof style === 'function' ? style(s) : style, s.pressed ? { opacity: 0.5 } : null]} />;
-}
-
 function MainTabNavigatorView(): React.JSX.Element {
   const { rootStore } = useStores();
   const { theme } = rootStore.configStore;
@@ -65,7 +55,7 @@ function MainTabNavigatorView(): React.JSX.Element {
       // Right to left the tabs run from the right edge, as every other row does: the bar's row follows the writing direction around it.
       tabBar={(props) => (
         <View style={{ writingDirection: theme.isRTL ? 'rtl' : 'ltr' } as ViewStyle}>
-          <BottomTabBar {...props} style={{ height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24 }} />
+          <TabBar {...props} style={{ height: theme.NAV_ICON_SIZE + theme.NAV_TEXT_SIZE + 24, backgroundColor: theme.BOTTOM_NAV_COLOR }} />
         </View>
       )}
       screenOptions={({ route }) => {
@@ -74,13 +64,9 @@ function MainTabNavigatorView(): React.JSX.Element {
           headerShown: false,
           animation: 'none',
           // The theme's size is the largest; a longer label shrinks to fit its tab.
-          tabBarLabelPosition: 'below-icon',
           tabBarLabel: ({ color, children }) => <FitLabel text={children} color={color} maxSize={theme.NAV_TEXT_SIZE} testID={`tab-label-${route.name}`} group={labelSizes} id={route.name} />,
           tabBarActiveTintColor: theme.colors.accent,
           tabBarInactiveTintColor: theme.INACTIVE_NAV_COLOR,
-          // The bar is tall enough for the icon and a label at the theme's text size (see `tabBar`).
-          tabBarBackground: () => <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.BOTTOM_NAV_COLOR }]} />,
-          tabBarButton: (p) => <DimmingButton {...(p as unknown as PressableProps)} />,
           tabBarIcon: icons
             ? ({ focused }) => {
                 const Icon = focused ? icons.iconActive : icons.icon;
@@ -99,7 +85,6 @@ function MainTabNavigatorView(): React.JSX.Element {
             name={tab}
             component={tab === 'CommonViewTab' ? CommonViewTabScreen : STACKS[tab]}
             options={{
-              tabBarButton: () => null,
               tabBarItemStyle: { display: 'none' },
               ...(tab === 'CommonViewTab' ? { tabBarStyle: { display: 'none' } } : {}),
             }}
