@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
@@ -62,7 +62,8 @@ export function TabBar({ state, descriptors, navigation, insets, style }: Props)
           return (
             <Pressable
               key={route.key}
-              role="tab"
+              // VoiceOver reads a tab role poorly; iOS's own tab bars announce buttons.
+              role={Platform.OS === 'ios' ? 'button' : 'tab'}
               aria-selected={focused}
               testID={options.tabBarButtonTestID}
               onPress={onPress}
