@@ -61,6 +61,16 @@ describe('instructions of the secretary', () => {
     await page.locator(byTestId('instructions-list-load-more')).click();
     const more = await waitForRequest(j, /^GET \/api3\/instructions\?/, beforeMore);
     expect(more.url).toContain('limit=15&offset=15');
+    await expect.poll(() => page.locator(byTestId('instruction-card')).count(), { timeout: 10000 }).toBeGreaterThan(15);
+    // The last page is not a whole one: no link any more, and scrolled to the end the last card stands clear of the create button.
+    expect(await page.locator(byTestId('instructions-list-load-more')).count()).toBe(0);
+    const box = (await page.locator(byTestId('instructions-list')).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+    const lastCard = (await page.locator(byTestId('instruction-card')).last().boundingBox())!;
+    const plus = (await page.locator(byTestId('create-new-button')).boundingBox())!;
+    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(plus.y);
     await j.screenshot('st-instructions-list-more');
 
     // A search empties the list and reads the hits.

@@ -57,12 +57,18 @@ function CreateNewButtonView({ isMatter, isMeeting, beforeOpen }: CreateNewButto
 
 export const CreateNewButton = observer(CreateNewButtonView);
 
+const BOTTOM = 28;
+const SIZE = 58;
+
+/** Room under a list's last row, so that it scrolls out from under the button. */
+export const clearOfCreateButton = StyleSheet.create({ room: { paddingBottom: BOTTOM + SIZE + 10 } }).room;
+
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    bottom: 28,
-    width: 58,
-    height: 58,
+    bottom: BOTTOM,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 29,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import type { InstructionRecord } from '../../stores/instructionsStore';
 import { useStores } from '../../stores/root';
-import { CreateNewButton } from '../../ui/CreateNewButton';
+import { CreateNewButton, clearOfCreateButton } from '../../ui/CreateNewButton';
 import { ListFrameList } from '../../ui/frames/ListFrameList';
 import { useListFrame } from '../../ui/frames/useListFrame';
 import { Header } from '../../ui/Header/Header';
@@ -54,7 +54,7 @@ function InstructionsListScreenView(): React.JSX.Element {
         onLoadMore={frame.loadMore}
         emptyText="Instruction.EmptyList"
         emptyImg={appImages.emptyInstructions}
-        contentContainerStyle={mattersListContentContainer}
+        contentContainerStyle={[mattersListContentContainer, store.canCreate && clearOfCreateButton]}
       />
       {store.canCreate ? <CreateNewButton isInstruction /> : null}
     </View>

@@ -5,7 +5,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import type { IssueRecord } from '../../stores/mattersStore';
 import { useStores } from '../../stores/root';
-import { CreateNewButton } from '../../ui/CreateNewButton';
+import { CreateNewButton, clearOfCreateButton } from '../../ui/CreateNewButton';
 import { ListFrameList } from '../../ui/frames/ListFrameList';
 import { useListFrame } from '../../ui/frames/useListFrame';
 import { Header } from '../../ui/Header/Header';
@@ -45,7 +45,7 @@ function MattersListScreenView(): React.JSX.Element {
         onLoadMore={frame.loadMore}
         emptyText="Issue.EmptyList"
         emptyImg={appImages.emptyMatters}
-        contentContainerStyle={[mattersListContentContainer, mattersStore.canCreate && styles.clearOfCreate]}
+        contentContainerStyle={[mattersListContentContainer, mattersStore.canCreate && clearOfCreateButton]}
       />
       {mattersStore.canCreate ? <CreateNewButton isMatter /> : null}
     </View>
@@ -56,6 +56,4 @@ export const MattersListScreen = observer(MattersListScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The last card can scroll out from under the create button.
-  clearOfCreate: { paddingBottom: 96 },
 });

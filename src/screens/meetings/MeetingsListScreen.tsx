@@ -8,7 +8,7 @@ import { meetingsTabLabelKey } from '../../app/navigation/MainTabNavigator';
 import type { MeetingRecord } from '../../stores/meetingsStore';
 import { useStores } from '../../stores/root';
 import { readSetting } from '../../stores/shared/settings';
-import { CreateNewButton } from '../../ui/CreateNewButton';
+import { CreateNewButton, clearOfCreateButton } from '../../ui/CreateNewButton';
 import { ListFrameList } from '../../ui/frames/ListFrameList';
 import { useListFrame } from '../../ui/frames/useListFrame';
 import { Header } from '../../ui/Header/Header';
@@ -65,7 +65,7 @@ function MeetingsListScreenView(): React.JSX.Element {
         onLoadMore={frame.loadMore}
         emptyText="Events.Main.Empty"
         emptyImg={appImages.emptyMeetings}
-        contentContainerStyle={[mattersListContentContainer, meetingsStore.canCreate && styles.clearOfCreate]}
+        contentContainerStyle={[mattersListContentContainer, meetingsStore.canCreate && clearOfCreateButton]}
       />
       {meetingsStore.canCreate ? <CreateNewButton isMeeting beforeOpen={beforeOpen} /> : null}
     </View>
@@ -76,6 +76,4 @@ export const MeetingsListScreen = observer(MeetingsListScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The last card can scroll out from under the create button.
-  clearOfCreate: { paddingBottom: 96 },
 });
