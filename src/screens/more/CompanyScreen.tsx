@@ -1,13 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
 import type { CompanyAddress } from '../../stores/companyStore';
 import { getTransText, haveTranslate } from '../../core/i18n/transHelpers';
-import { openWebLink, trottling } from '../../core/utils';
+import { openWebLink } from '../../core/utils';
 import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { Header } from '../../ui/Header/Header';
+import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
 import { Image } from '../../ui/Image';
 import { MaterialItem, type MaterialLike } from '../../ui/MaterialItem';
 import { RtlIconWrapper } from '../../ui/RtlIconWrapper';
@@ -19,7 +20,6 @@ import { SectionCard, SubHeader } from '../../ui/workItems/SectionCard';
 import { useLiveSection } from '../../ui/frames';
 import { RefreshControl } from '../../platform/ui/RefreshControl';
 
-const PUSH_INTERVAL_MS = 1000;
 const LABEL = 'CompanyScreen';
 const ABOUT_LINES = 20;
 
@@ -80,15 +80,8 @@ function CompanyScreenView(): React.JSX.Element {
   const theme = configStore.theme;
   const locale = configStore.locale;
   const isRTL = Boolean(theme.isRTL);
-  const navigation = useNavigation();
   const isFocused = useIsFocused();
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
-  const [openBody] = useState(() =>
-    trottling((id: unknown) => navigationRef.current.dispatch(StackActions.push('CollegialScreen', { id })), PUSH_INTERVAL_MS),
-  );
+  const push = useThrottledPush();
 
   // Read once per opening; the held company shows meanwhile.
   useEffect(() => {
@@ -165,7 +158,7 @@ function CompanyScreenView(): React.JSX.Element {
                 key={String(body.id)}
                 testID={`company-body-${body.id}`}
                 accessibilityRole="button"
-                onPress={() => openBody(body.id)}
+                onPress={() => push('CollegialScreen', { id: body.id })}
                 style={({ pressed }) => [styles.bodyRow, isRTL && styles.rowRtl, { borderBottomColor: theme.COLOR_LIGHT_GRAY }, pressed && { backgroundColor: theme.SURFACE_HOVER }]}
               >
                 <Text numberOfLines={1} style={[styles.bodyName, align, { color: theme.colors.text, fontFamily: theme.FONT_ROBOTO }]}>

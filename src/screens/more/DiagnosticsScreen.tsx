@@ -1,13 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
 import { appImages } from '../../core/images';
 import { appLog } from '../../core/log';
 import { LOG_FILE_PATH, fetchCurrentLogs } from '../../core/log/files';
-import { trottling } from '../../core/utils';
 import { Header } from '../../ui/Header/Header';
+import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
 import { AppIcons } from '../../ui/icons/AppIcons';
 import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { FlatListEmpty } from '../../ui/states/FlatListEmpty';
@@ -21,20 +20,13 @@ export type LogItemProps = { name: string; path: string };
 export const LogItem = observer(function LogItem({ name, path }: LogItemProps) {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
-  const navigation = useNavigation();
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
   // Each file has its own throttle: a double tap opens it once.
-  const [open] = useState(() =>
-    trottling((entry: LogItemProps) => navigationRef.current.dispatch(StackActions.push('LogScreen', { logName: entry.name, logPath: entry.path })), 1000),
-  );
+  const push = useThrottledPush();
   return (
     <Pressable
       testID={`log-item-${name}`}
       accessibilityRole="button"
-      onPress={() => open({ name, path })}
+      onPress={() => push('LogScreen', { logName: name, logPath: path })}
       style={[cardStyles.card, styles.item, theme.isRTL && styles.itemRtl]}
     >
       <View style={styles.icon}>

@@ -1,10 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
-import { trottling } from '../../core/utils';
 import { Header } from '../../ui/Header/Header';
+import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { AppIcons, type AppIcon } from '../../ui/icons/AppIcons';
 import { Avatar } from '../../ui/persons/Avatar';
@@ -14,8 +13,6 @@ import { MENU_ITEMS } from './navigationTables';
 
 // How long a tap outside the controls keeps the selector forced shut.
 const FORCE_CLOSE_MS = 200;
-// One push a second across all menu rows: a double tap opens one screen.
-const PUSH_INTERVAL_MS = 1000;
 
 type MenuRowProps = { Icon: AppIcon; text: string; isRTL: boolean; testID: string; onPress: () => void };
 
@@ -35,13 +32,8 @@ function MoreScreenView(): React.JSX.Element {
   const { authStore, configStore } = rootStore;
   const theme = configStore.theme;
   const isRTL = Boolean(theme.isRTL);
-  const navigation = useNavigation();
-
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
-  const [push] = useState(() => trottling((route: string) => navigationRef.current.dispatch(StackActions.push(route)), PUSH_INTERVAL_MS));
+  // One push a second across all menu rows: a double tap opens one screen.
+  const push = useThrottledPush();
 
   const [forceClosed, setForceClosed] = useState(false);
   useEffect(() => {

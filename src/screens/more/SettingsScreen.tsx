@@ -1,27 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
-import { trottling } from '../../core/utils';
 import { Header } from '../../ui/Header/Header';
+import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
 import { TransValue } from '../../ui/TransValue';
 import { SETTINGS_PAGES } from './navigationTables';
-
-// One push a second across all rows: a double tap opens one page.
-const PUSH_INTERVAL_MS = 1000;
 
 /** The settings pages: the interface language and the diagnostics. */
 function SettingsScreenView(): React.JSX.Element {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
   const isRTL = Boolean(theme.isRTL);
-  const navigation = useNavigation();
-  const navigationRef = useRef(navigation);
-  useEffect(() => {
-    navigationRef.current = navigation;
-  }, [navigation]);
-  const [push] = useState(() => trottling((route: string) => navigationRef.current.dispatch(StackActions.push(route)), PUSH_INTERVAL_MS));
+  // One push a second across all rows: a double tap opens one page.
+  const push = useThrottledPush();
 
   return (
     <View testID="settings-screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
