@@ -152,6 +152,16 @@ describe('message centre and chat room', () => {
     await input(page).fill('');
     await pressBack(j);
     await page.locator(byTestId('messages-center-list')).waitFor();
+
+    // A room that cannot be read at all: the alert tells so over the centre, and closing it stays there.
+    j.server.state.faults.push({ method: 'GET', path: '^/api3/chatrooms/801/chatmessages$', status: 500, message: 'Reading is paused.', times: 1 });
+    await page.locator(byTestId('chat-room-801')).click();
+    await page.locator(byTestId('alert-modal')).waitFor();
+    await page.locator(byTestId('alert-ok')).click();
+    await page.locator(byTestId('alert-modal')).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.locator(byTestId('messages-center-list')).isVisible()).toBe(true);
+    expect(await page.locator(byTestId('chat-room')).count()).toBe(0);
   });
 
   it('a new conversation starts from the search and the room comes with its first message', async () => {

@@ -174,8 +174,12 @@ export class MessagesStore {
     marker.end();
   }
 
-  /** `background`: a re-read under a room that may hold typed text; its error alert does not leave the room. */
-  async getChatRoom(cancelToken: CancelToken | undefined, chatRoomId?: Id | null, user?: UserRecord | null, options: { background?: boolean } = {}): Promise<void> {
+  /**
+   * Reads the room. Its error alert never leaves the screen: a room already
+   * shown stays with the typed text, and the room screen itself goes back
+   * when its first read fails, so the alert must not go back a second time.
+   */
+  async getChatRoom(cancelToken: CancelToken | undefined, chatRoomId?: Id | null, user?: UserRecord | null): Promise<void> {
     const marker = logAction('getChatRoom');
     marker.start();
     const { userId } = sessionIds(this.rootStore);
@@ -187,7 +191,7 @@ export class MessagesStore {
       let rows: Record<string, unknown>[] = [];
       if (hasId(chatRoomId)) {
         rows = listOf(
-          await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom', ...(options.background ? { withGoBack: false } : {}) }),
+          await getChatRoomCall(chatRoomId, { cancelToken, debugText: 'getChatRoom getChatRoom', withGoBack: false }),
         );
       }
       if (hasId(chatRoomId)) {
@@ -248,7 +252,7 @@ export class MessagesStore {
         targetRoom = rooms.find((r) => sameId(r.lastMessageId, newId))?.id;
         if (!hasId(targetRoom)) throw new Error('The new chat room was not found');
       }
-      await this.getChatRoom(undefined, targetRoom, undefined, { background: true });
+      await this.getChatRoom(undefined, targetRoom, undefined);
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -265,7 +269,7 @@ export class MessagesStore {
     try {
       await editMessageCall(id, { text }, { debugText: 'editMessage editMessage', withGoBack: false });
       ok = true;
-      await this.getChatRoom(undefined, this.chatRoom.id, undefined, { background: true });
+      await this.getChatRoom(undefined, this.chatRoom.id, undefined);
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -280,7 +284,7 @@ export class MessagesStore {
       await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage', withGoBack: false });
       const roomId = this.chatRoom.id;
       appLog.info('chatRoomId', roomId);
-      void this.getChatRoom(undefined, roomId, undefined, { background: true });
+      void this.getChatRoom(undefined, roomId, undefined);
       marker.success();
       return true;
     });

@@ -63,9 +63,7 @@ export const MessageChatRoom = observer(function MessageChatRoom() {
   // failed re-read leaves the shown room and the typed text where they are.
   const refresh = useCallback(() => {
     const room = messagesStore.chatRoom;
-    void messagesStore.getChatRoom(token.current?.token, hasId(room.id) ? room.id : params.current.id, room.user ?? params.current.user, {
-      background: true,
-    });
+    void messagesStore.getChatRoom(token.current?.token, hasId(room.id) ? room.id : params.current.id, room.user ?? params.current.user);
   }, [messagesStore]);
 
   const { chatRoom, chatRoomFetching, hasError } = messagesStore;

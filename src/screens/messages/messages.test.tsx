@@ -240,7 +240,7 @@ describe('chat room', () => {
     // A pull re-reads in the background.
     act(() => void platform.refreshControl.pull());
     const pull = store.getChatRoom.mock.calls.at(-1);
-    expect(pull?.slice(1)).toEqual([801, partner, { background: true }]);
+    expect(pull?.slice(1)).toEqual([801, partner]);
     act(() =>
       runInAction(() => {
         store.hasError = true;

@@ -70,12 +70,12 @@ describe('error alerts under a thread or a chat', () => {
     );
 
   // Only a screen's first read may leave it; a refused write or a background re-read keeps the typed text on screen.
+  // The chat room leaves by itself when its first read fails, so no room read's alert goes back as well.
   it.each([
     ['a first thread read', () => newThread().getComments(undefined), true],
     ['a background thread re-read', () => newThread().getComments(undefined, { background: true }), false],
     ['a refused comment', () => newThread().postComment('x'), false],
-    ['a first room read', () => rootStore.messagesStore.getChatRoom(undefined, 801, { id: 2 }), true],
-    ['a background room re-read', () => rootStore.messagesStore.getChatRoom(undefined, 801, { id: 2 }, { background: true }), false],
+    ['a room read', () => rootStore.messagesStore.getChatRoom(undefined, 801, { id: 2 }), false],
     ['a refused message', () => rootStore.messagesStore.postMessage('x', undefined, 2), false],
   ] as const)('%s', async (_label, run, goesBack) => {
     srv.fault({ path: '^/api3/(entity/306/comments|sharedcomments|chatrooms/801/chatmessages|chatmessages)$', status: 500, message: 'Down.', times: 1 });
