@@ -1,11 +1,11 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { StackActions, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { getSomething, serverPageUrl } from '../../core/api/materials';
 import { sanitizeHtml } from '../../core/i18n/sanitizeHtml';
 import { PERMISSIONS } from '../../core/tables';
-import { checkServerPermission, trottling } from '../../core/utils';
+import { checkServerPermission } from '../../core/utils';
 import { secureStorage } from '../../platform';
 import { documentFrame } from '../../platform/documentFrame';
 import { fullHtmlView } from '../../platform/fullHtmlView';
@@ -17,6 +17,7 @@ import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
 import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { LoadView } from '../../ui/states/LoadView';
 import { TransValue } from '../../ui/TransValue';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 
 export type DocumentViewParams = { url?: string; type?: string; id?: Id; fileId?: Id; withoutRightCheck?: boolean };
 type DocumentRoute = RouteProp<ParamListBase, string> & { params?: DocumentViewParams };
@@ -203,9 +204,7 @@ function DocumentViewScreenView({ route }: { route: DocumentRoute }): React.JSX.
     };
   }, [navigation, withoutRightCheck, fileId, fileStore, permissionErrorStore]);
 
-  const [openSignatures] = useState(() =>
-    trottling((file: Id | undefined) => navigation.dispatch(StackActions.push('SignaturesScreen', { fileId: file })), 1000),
-  );
+  const push = usePushOnce();
 
   const signedIn = authStore.user !== null && authStore.user !== undefined;
   if (!ready || !documentFrame.get().canShow(cookie, signedIn)) return <LoadView headerText={TITLE} withGoBack />;
@@ -218,7 +217,7 @@ function DocumentViewScreenView({ route }: { route: DocumentRoute }): React.JSX.
       style={styles.menuRow}
       onPress={() => {
         setMenuOpen(false);
-        openSignatures(fileId);
+        push('SignaturesScreen', { fileId });
       }}
     >
       <Text style={[styles.menuText, { color: theme.TEXT_COLOR_SECONDARY, fontFamily: theme.FONT_ROBOTO }]}>

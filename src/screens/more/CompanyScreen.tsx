@@ -8,7 +8,7 @@ import { getTransText, haveTranslate } from '../../core/i18n/transHelpers';
 import { openWebLink } from '../../core/utils';
 import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { Header } from '../../ui/Header/Header';
-import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 import { Image } from '../../ui/Image';
 import { MaterialItem, type MaterialLike } from '../../ui/MaterialItem';
 import { RtlIconWrapper } from '../../ui/RtlIconWrapper';
@@ -81,7 +81,7 @@ function CompanyScreenView(): React.JSX.Element {
   const locale = configStore.locale;
   const isRTL = Boolean(theme.isRTL);
   const isFocused = useIsFocused();
-  const push = useThrottledPush();
+  const push = usePushOnce();
 
   // Read once per opening; the held company shows meanwhile.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { appImages } from '../../core/images';
 import { appLog } from '../../core/log';
 import { LOG_FILE_PATH, fetchCurrentLogs } from '../../core/log/files';
 import { Header } from '../../ui/Header/Header';
-import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 import { AppIcons } from '../../ui/icons/AppIcons';
 import { ActivityIndicator } from '../../ui/states/ActivityIndicator';
 import { FlatListEmpty } from '../../ui/states/FlatListEmpty';
@@ -21,7 +21,7 @@ export const LogItem = observer(function LogItem({ name, path }: LogItemProps) {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
   // Each file has its own throttle: a double tap opens it once.
-  const push = useThrottledPush();
+  const push = usePushOnce();
   return (
     <Pressable
       testID={`log-item-${name}`}

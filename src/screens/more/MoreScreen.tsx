@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import { Header } from '../../ui/Header/Header';
-import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { AppIcons, type AppIcon } from '../../ui/icons/AppIcons';
 import { Avatar } from '../../ui/persons/Avatar';
@@ -33,7 +33,7 @@ function MoreScreenView(): React.JSX.Element {
   const theme = configStore.theme;
   const isRTL = Boolean(theme.isRTL);
   // One push a second across all menu rows: a double tap opens one screen.
-  const push = useThrottledPush();
+  const push = usePushOnce();
 
   const [forceClosed, setForceClosed] = useState(false);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import { Header } from '../../ui/Header/Header';
-import { useThrottledPush } from '../../ui/hooks/useThrottledPush';
+import { usePushOnce } from '../../ui/workItems/cards/pushOnce';
 import { TransValue } from '../../ui/TransValue';
 import { SETTINGS_PAGES } from './navigationTables';
 
@@ -13,7 +13,7 @@ function SettingsScreenView(): React.JSX.Element {
   const theme = rootStore.configStore.theme;
   const isRTL = Boolean(theme.isRTL);
   // One push a second across all rows: a double tap opens one page.
-  const push = useThrottledPush();
+  const push = usePushOnce();
 
   return (
     <View testID="settings-screen" style={[styles.screen, { backgroundColor: theme.colors.background }]}>
