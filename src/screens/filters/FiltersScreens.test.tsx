@@ -137,6 +137,14 @@ describe('issue filters', () => {
       withoutMeeting: false,
     });
   });
+
+  test('reopened, "with remarks" is still chosen, and another edit applied keeps asking for issues with remarks', async () => {
+    runInAction(() => rootStore.mattersStore.setFilters({ statuses: [7], modifiedDecisionAccepted: true, withoutMeeting: false }));
+    await renderScreen({ tab: 'MattersTab', route: 'MattersFilters', Screen: MattersFiltersScreen });
+    flip('switch-withoutMeeting');
+    await press('filters-apply');
+    expect(rootStore.mattersStore.filters).toEqual({ statuses: [7], modifiedDecisionAccepted: true, withoutMeeting: true });
+  });
 });
 
 describe('meeting filters', () => {

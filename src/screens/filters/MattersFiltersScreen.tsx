@@ -56,6 +56,22 @@ export function statusesWithRemark(chosen: readonly Id[]): { statuses?: Id[]; mo
   return { statuses: [...plain, DECISION_MADE], modifiedDecisionAccepted: true };
 }
 
+/**
+ * The statuses as chosen on the screen, from a stored filter: the reverse of
+ * `statusesWithRemark`, so that reopening and applying keeps what it asks for.
+ */
+export function chosenStatusesOf(stored: { statuses?: unknown; modifiedDecisionAccepted?: unknown }): Id[] {
+  const statuses = Array.isArray(stored.statuses) ? (stored.statuses as Id[]) : [];
+  const decided = statuses.findIndex(isDecisionMade);
+  if (decided < 0) return [...statuses];
+  // Decision made alone, sent with the flag false.
+  if (stored.modifiedDecisionAccepted === false) return [...statuses];
+  // "With remarks" alone: the decided status was added for it.
+  if (stored.modifiedDecisionAccepted === true) return [...statuses.slice(0, decided), ...statuses.slice(decided + 1), WITH_REMARK];
+  // Both were chosen.
+  return [...statuses, WITH_REMARK];
+}
+
 /** The filter object the issue list sends, keys in the server's order. */
 export function buildMatterFilters(copy: MatterFiltersCopy): Rec {
   const { statuses, modifiedDecisionAccepted } = statusesWithRemark(copy.statuses);
@@ -79,7 +95,7 @@ function MattersFiltersScreenView(): React.JSX.Element {
     store: mattersStore,
     defaults: matterFilterDefaults,
     dateFields: ['dateFrom', 'dateTo'],
-    onOpen: (c) => planSwitchesOf(c.unplanned),
+    onOpen: (c) => ({ ...planSwitchesOf(c.unplanned), statuses: chosenStatusesOf(c) }),
     build: buildMatterFilters,
   });
   const c = f.copy;

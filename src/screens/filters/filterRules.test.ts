@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { fieldDate, lowerBound, upperBound } from './bounds';
 import { toggleEntry, unplannedOf } from './filterFrame';
 import { buildInstructionFilters, instructionFilterDefaults } from './InstructionsFiltersScreen';
-import { buildMatterFilters, matterFilterDefaults, statusesWithRemark } from './MattersFiltersScreen';
+import { buildMatterFilters, chosenStatusesOf, matterFilterDefaults, statusesWithRemark } from './MattersFiltersScreen';
 import { buildMeetingFilters, meetingFilterDefaults } from './MeetingsFiltersScreen';
 
 const savedTz = process.env.TZ;
@@ -100,6 +100,8 @@ describe('issue filter object', () => {
     [[], {}],
   ] as const)('%j', (chosen, expected) => {
     expect(statusesWithRemark(chosen)).toEqual(expected);
+    // Reopened, the screen shows the same choice, so applying it again asks for the same issues.
+    expect([...chosenStatusesOf(expected)].sort()).toEqual([...chosen].sort());
   });
 
   test.each([
