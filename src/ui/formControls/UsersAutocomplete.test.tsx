@@ -84,7 +84,7 @@ test('one search per pause in typing, for the company, sent as typed; picks beco
   await later(1499);
   expect(api.getUsersGroups).not.toHaveBeenCalled();
   await later(1);
-  expect(api.getUsersGroups.mock.calls).toEqual([[101, { searchText: 'mar' }, { debugText: 'fetchUser getUsersGroups' }]]);
+  expect(api.getUsersGroups.mock.calls).toEqual([[101, { searchText: 'mar' }, { debugText: 'fetchUser getUsersGroups', withGoBack: false }]]);
   expect(resultIds()).toEqual([1, 4, 19]);
 
   fireEvent.click(screen.getByTestId('users-autocomplete-result-4'));
@@ -133,6 +133,8 @@ test('a failed search keeps the results shown before', async () => {
   type('reed ');
   await later(1500);
   expect(resultIds()).toEqual([7]);
+  // Its alert stays on the screen that holds the picker, with what was typed there.
+  expect(api.getUsersGroups.mock.calls.at(-1)?.[2]).toMatchObject({ withGoBack: false });
   expect(screen.queryByTestId('activity-indicator')).toBeNull();
 });
 
@@ -140,7 +142,7 @@ test('chosen ids without records are read once; chips keep the order people beca
   api.getUsers.mockResolvedValue({ data: [person(1, 'Marsh'), person(7, 'Reed')] });
   renderUi(<Host initial={[7, '', 1]} />);
   await later(0);
-  expect(api.getUsers.mock.calls).toEqual([[{ ids: [7, 1] }, { debugText: 'fetchUser getUsers' }]]);
+  expect(api.getUsers.mock.calls).toEqual([[{ ids: [7, 1] }, { debugText: 'fetchUser getUsers', withGoBack: false }]]);
   expect(chipIds()).toEqual([1, 7]);
 });
 

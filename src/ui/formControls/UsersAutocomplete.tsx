@@ -30,6 +30,9 @@ export type UsersAutocompleteProps = {
 };
 
 const SEARCH_DELAY_MS = 1500;
+// The picker sits in forms and filters holding unsent input: a failed lookup
+// raises its alert, and closing the alert stays on the screen.
+const LOOKUP_STAYS = false;
 
 /** Known users after a reply: first-seen order, last-seen record. */
 export function mergeKnown(known: readonly UserRecord[], incoming: readonly UserRecord[]): UserRecord[] {
@@ -89,14 +92,14 @@ function UsersAutocompleteView({
       const wanted = () => alive.current && ticket === sequence.current;
       const companyId = rootStore.authStore.company?.id as Id;
       try {
-        const reply = await getUsersGroups(companyId, { searchText: text }, { debugText: 'fetchUser getUsersGroups' });
+        const reply = await getUsersGroups(companyId, { searchText: text }, { debugText: 'fetchUser getUsersGroups', withGoBack: LOOKUP_STAYS });
         const ignored = latest.current.ignoreIdsList;
         let results = listOf<UserRecord>(reply, { older: true }).filter((u) => !ignored.some((id) => sameId(id, u.id)));
         let known = mergeKnown(latest.current.known, results);
         if (latest.current.fullUserResp && known.length > 0) {
           const positions = await getUsersPositions(
             { userIds: known.map((u) => u.id), companyIds: [companyId] },
-            { debugText: 'fetchUser getUsersPositions' },
+            { debugText: 'fetchUser getUsersPositions', withGoBack: LOOKUP_STAYS },
           );
           const rows = filterUsersPosition(listOf<PositionRow>(positions, { key: 'userId' }), { byKey: 'companyId', keyValue: companyId });
           results = withPositions(results, rows);
@@ -117,7 +120,7 @@ function UsersAutocompleteView({
     if (ids.length === 0 || state.known.length > 0) return;
     void (async () => {
       try {
-        const reply = await getUsers({ ids: [...ids] }, { debugText: 'fetchUser getUsers' });
+        const reply = await getUsers({ ids: [...ids] }, { debugText: 'fetchUser getUsers', withGoBack: LOOKUP_STAYS });
         const users = listOf<UserRecord>(reply);
         if (alive.current) setState((s) => ({ ...s, known: mergeKnown(s.known, users) }));
       } catch (e) {
