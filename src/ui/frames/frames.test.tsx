@@ -17,7 +17,7 @@ type Load = { id: Id; token: CancelToken };
 
 // A store of one open record, shaped like the app's detail stores.
 class RecordStore {
-  item: { id: Id } | null = null;
+  item: { id: Id; categories?: Id[] } | null = null;
   itemFetching = true;
   itemRefreshing = false;
   users: string[] | null = null;
@@ -39,8 +39,8 @@ class RecordStore {
     this.itemRefreshing = false;
   }
   /** The read of `id` ends. */
-  arrive(id: Id) {
-    this.item = { id };
+  arrive(id: Id, categories?: Id[]) {
+    this.item = { id, categories };
     this.itemFetching = false;
     this.itemRefreshing = false;
   }
@@ -97,6 +97,7 @@ const RecordScreen = observer(function RecordScreen({ store, id, name, withSecti
     refreshing: store.itemRefreshing,
     entity: 'Meeting',
     types: ['ZoomMeeting'],
+    related: (store.item?.categories ?? []).map((c) => ({ entity: 'Category' as const, id: c })),
     onFocus: () => void focusCalls++,
   });
   frames[name] = frame;
@@ -259,6 +260,25 @@ describe('detail-screen frame', () => {
     act(() => store.setItemFetching());
     s.emit('focus');
     expect(store.loads.map((l) => l.id)).toEqual([5, 5, 5, 5]);
+
+    // Another screen put another record there meanwhile: the next focus reads this one.
+    act(() => store.arrive(9));
+    s.emit('blur');
+    s.emit('focus');
+    expect(store.loads.map((l) => l.id)).toEqual([5, 5, 5, 5, 5]);
+  });
+
+  it('follows the linked records of each read: one no longer linked is let go at once, the rest on blur', () => {
+    const store = new RecordStore();
+    const s = mountScreen(store, 5);
+    s.emit('focus');
+    act(() => store.arrive(5, [1, 2]));
+    expect([handlers().Category['1'], handlers().Category['2']].every((h) => typeof h === 'function')).toBe(true);
+    act(() => store.arrive(5, [2, 3]));
+    expect(handlers().Category['1']).toBeUndefined();
+    expect([handlers().Category['2'], handlers().Category['3']].every((h) => typeof h === 'function')).toBe(true);
+    s.emit('blur');
+    expect([handlers().Category['2'], handlers().Category['3'], handlers().Meeting['5']]).toEqual([undefined, undefined, undefined]);
   });
 
   it('shows the loader and subscribes nothing while the store holds another record than the route names', () => {

@@ -127,11 +127,12 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
   }, []);
 
   const startRead = useCallback(() => {
-    const { load, id, store, onFocus, readOnFocus } = opts.current;
+    const { load, id, store, onFocus, readOnFocus, heldId } = opts.current;
     token.current = axios.CancelToken.source();
     owners.set(store, self);
     readFor.current = id;
-    if (!readOnFocus || readOnFocus()) void load(token.current.token, id);
+    // Data read by an earlier screen serves only while it holds this route's record: another screen may have replaced it meanwhile.
+    if (!readOnFocus || readOnFocus() || !sameId(heldId, id)) void load(token.current.token, id);
     onFocus?.();
   }, [self]);
 
@@ -193,6 +194,10 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
   useEffect(() => {
     if (!canSubscribeRecord) return;
     const { entity, types = [], related = [], label, id: current } = opts.current;
+    // A re-read record may link other records than before: let go of those it no longer names.
+    for (const r of subscribed.current?.related ?? []) {
+      if (!related.some((n) => n.entity === r.entity && sameId(n.id, r.id))) socket.onUnsubscribeFromChanges(r.id, r.entity, label);
+    }
     if (entity) socket.onSubscribeForChanges(current, entity, onChange, label);
     for (const type of types) socket.onAddHandlerForType(type, onChange, label);
     for (const r of related) socket.onSubscribeForChanges(r.id, r.entity, onChange, label);
