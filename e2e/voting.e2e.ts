@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, openApp, signIn, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
+import { byTestId, journalMark, openApp, pressBack, signIn, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
 
 let j: Journey;
 beforeAll(async () => {
@@ -278,6 +278,13 @@ describe('a two-issue run at meeting 305 (written opinions, kbauer)', () => {
     expect(await page.locator(byTestId('summary-issue')).count()).toBe(2);
     await j.screenshot('sv-305-summary');
 
+    // The meeting's card opens the meeting; back, the summary is whole again with its choices.
+    await el('vote-summary-screen').locator('[data-testid="meeting-item-305"]').click();
+    await page.locator('[data-testid="meeting-screen"]:visible').waitFor({ timeout: 15000 });
+    await pressBack(j);
+    await el('summary-confirm').waitFor({ timeout: 15000 });
+    expect(await page.locator(byTestId('summary-issue')).count()).toBe(2);
+
     // A refused vote: the alert takes the member back to the last issue with the choices unchanged.
     await j.control('fault', { method: 'POST', path: '/api3/decisionprojectuservotes', status: 409, message: 'Voting is closed for this meeting.', times: 1 });
     const mark = journalMark(j);
@@ -307,6 +314,13 @@ describe('a two-issue run at meeting 305 (written opinions, kbauer)', () => {
     await el('voting-forward').click();
     await el('voting-forward').click();
     await el('vote-summary-screen').waitFor({ timeout: 15000 });
+    expect(await page.locator(byTestId('summary-issue')).count()).toBe(1);
+    // From the issues tab the card opens the meeting in the meetings tab; back in the issues tab, the summary is whole.
+    await el('vote-summary-screen').locator('[data-testid^="meeting-item-"]').click();
+    await page.locator('[data-testid="meeting-screen"]:visible').waitFor({ timeout: 15000 });
+    expect(await page.getByRole('tab').nth(1).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab').nth(2).click();
+    await el('summary-confirm').waitFor({ timeout: 15000 });
     expect(await page.locator(byTestId('summary-issue')).count()).toBe(1);
     const next = journalMark(j);
     await el('summary-confirm').click();

@@ -1,15 +1,17 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import axios, { type CancelTokenSource } from 'axios';
 import { CommonActions, useNavigation, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { appImageSource } from '../../assets/images';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
-import { getBoolFromString, getVotingIcons } from '../../core/utils';
+import { getBoolFromString, getCancelTokenMessage, getVotingIcons } from '../../core/utils';
 import { useStores } from '../../stores/root';
 import { readSetting } from '../../stores/shared/settings';
 import { entriesOf, type VoteChoice, type VotingMatter, type VotingResults } from '../../stores/voteStore';
 import { Header } from '../../ui/Header/Header';
 import { useHideNavBar } from '../../ui/hooks/useHideNavBar';
+import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { MaterialItem, type MaterialLike } from '../../ui/MaterialItem';
 import { LoadView } from '../../ui/states/LoadView';
 import { TransValue } from '../../ui/TransValue';
@@ -21,7 +23,8 @@ import { issueTitle } from './votingRules';
 type Id = string | number;
 const NBSP = '\u00a0';
 
-export type VoteSummaryParams = { votingResults?: VotingResults; isMeetingTab?: boolean; fromId?: Id };
+/** The run's meeting and issues come along, to read the run again when the summary is shown without it. */
+export type VoteSummaryParams = { votingResults?: VotingResults; isMeetingTab?: boolean; fromId?: Id; meetingId?: Id; idsList?: Id[] };
 
 /** A choice of the run, by issue and decision; ids may come as numbers or texts, maps or records. */
 export function choiceOf(results: VotingResults | undefined, issueId: Id, decisionId: Id): VoteChoice | undefined {
@@ -86,12 +89,24 @@ export const MatterDecisionItem = observer(function MatterDecisionItem({ votingR
 
 /** The run's choices for a last look, and their one submission. */
 export const VoteSummaryScreen = observer(function VoteSummaryScreen({ route }: { route: RouteProp<{ VoteSummaryScreen: VoteSummaryParams }, 'VoteSummaryScreen'> }) {
-  const { votingResults, isMeetingTab, fromId } = route.params ?? {};
+  const { votingResults, isMeetingTab, fromId, meetingId, idsList } = route.params ?? {};
   const { rootStore } = useStores();
   const { voteStore, configStore, commonInfoStore } = rootStore;
   const theme = configStore.theme;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useHideNavBar();
+
+  // The run's data is read by the voting screens. A screen opened from here (the meeting's, through its card) starts
+  // the next run afresh, so back on the summary the run is read again; the choices travel in the params.
+  const read = useRef<CancelTokenSource | null>(null);
+  useScreenFocus({
+    onFocus: () => {
+      if (voteStore.item || meetingId === undefined) return;
+      read.current = axios.CancelToken.source();
+      void voteStore.getVoteItem(read.current.token, meetingId, idsList ?? []);
+    },
+    onLeave: () => read.current?.cancel(getCancelTokenMessage('getVoteItem')),
+  });
 
   // The dialog's open flag belongs to this screen: leaving it any way closes the dialog.
   useEffect(() => () => voteStore.closeVerifyVoteCodeModal(), [voteStore]);

@@ -97,7 +97,9 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
       results.set(String(p.id), new Map([...votesRef.current].filter(([decisionId]) => own.has(decisionId))));
       const k = p.idsList.findIndex((x) => String(x) === String(p.id));
       if (k < 0 || k >= p.idsList.length - 1) {
-        navigation.dispatch(StackActions.push('VoteSummaryScreen', { votingResults: results, isMeetingTab: p.isMeetingTab, fromId: p.fromId }));
+        navigation.dispatch(
+          StackActions.push('VoteSummaryScreen', { votingResults: results, isMeetingTab: p.isMeetingTab, fromId: p.fromId, meetingId: p.meetingId, idsList: p.idsList }),
+        );
       } else {
         navigation.dispatch(
           StackActions.push('VotingScreen', { id: p.idsList[k + 1], meetingId: p.meetingId, idsList: p.idsList, results, isMeetingTab: p.isMeetingTab, fromId: p.fromId }),
