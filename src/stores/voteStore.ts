@@ -137,6 +137,8 @@ const initialState = () => ({
   itemFetching: true,
   itemRefreshing: false,
   voteResults: null as VoteResults | null,
+  /** The decision whose voters `voteResults` holds. */
+  voteResultsFor: null as Id | null,
   voteResultsFetching: true,
   voteResultsRefreshing: false,
   verifyVoteCodeModalOpened: false,
@@ -152,6 +154,7 @@ export class VoteStore {
   itemFetching = initialState().itemFetching;
   itemRefreshing = initialState().itemRefreshing;
   voteResults = initialState().voteResults;
+  voteResultsFor = initialState().voteResultsFor;
   voteResultsFetching = initialState().voteResultsFetching;
   voteResultsRefreshing = initialState().voteResultsRefreshing;
   verifyVoteCodeModalOpened = initialState().verifyVoteCodeModalOpened;
@@ -311,6 +314,11 @@ export class VoteStore {
     marker.start();
     const { companyId } = sessionIds(this.rootStore);
     const seq = ++this.resultsSeq;
+    // Another decision's voters are never a stand-in for this one's.
+    if (this.voteResults && !sameId(this.voteResultsFor, decisionProjectId)) {
+      this.voteResults = null;
+      this.voteResultsFor = null;
+    }
     if (this.voteResults) this.voteResultsRefreshing = true;
     else this.voteResultsFetching = true;
     const o = (call: string) => ({ cancelToken, debugText: `getVoteResults ${call}` });
@@ -328,6 +336,7 @@ export class VoteStore {
       if (seq !== this.resultsSeq) return;
       runInAction(() => {
         this.voteResults = results;
+        this.voteResultsFor = decisionProjectId;
       });
       marker.success(`${votes.length} votes`);
     } catch (e) {
@@ -346,6 +355,7 @@ export class VoteStore {
     this.voteResultsFetching = true;
     this.voteResultsRefreshing = false;
     this.voteResults = null;
+    this.voteResultsFor = null;
   }
 
   reset(): void {

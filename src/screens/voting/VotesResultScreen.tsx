@@ -8,6 +8,7 @@ import { VOTE_TYPE } from '../../core/tables';
 import { getCancelTokenMessage } from '../../core/utils';
 import { RefreshControl } from '../../platform/ui/RefreshControl';
 import { useStores } from '../../stores/root';
+import { sameId, type Id } from '../../stores/shared/ids';
 import type { Voter, VoteResults } from '../../stores/voteStore';
 import { Header } from '../../ui/Header/Header';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
@@ -16,7 +17,6 @@ import type { PersonLike } from '../../ui/persons/types';
 import { LoadView } from '../../ui/states/LoadView';
 import { TransValue } from '../../ui/TransValue';
 
-type Id = string | number;
 const NBSP = '\u00a0';
 /** For, abstained, against, veto: always all four, whatever abstaining and veto settings say. */
 export const RESULT_GROUP_ORDER = [1, 2, 0, 3] as const;
@@ -56,7 +56,8 @@ export const VotesResultScreen = observer(function VotesResultScreen({ route }: 
   // Leaving clears the results, so the next decision's screen starts from the loader.
   useEffect(() => () => voteStore.setVoteResultsFetching(), [voteStore]);
 
-  const results: VoteResults | null = voteStore.voteResults;
+  // Held voters of another decision (read on another tab's screen) wait for this one's.
+  const results: VoteResults | null = sameId(voteStore.voteResultsFor, decisionId) ? voteStore.voteResults : null;
   if (!results) return <LoadView headerText="decision.results_IN_APP" withGoBack />;
   const isRTL = Boolean(theme.isRTL);
   const refresh = () => void voteStore.getVoteResults(token.current?.token, decisionId);

@@ -76,3 +76,21 @@ test('a vote against with an opinion: listed under against without its text, and
   act(() => navigation.emit('beforeRemove'));
   expect(votes.mock.calls[1][1].cancelToken.reason?.message).toBe('[CANCEL] getVoteResults have canceled!');
 });
+
+test("another decision's voters, read meanwhile on another tab's screen, never show under this one: the loader waits for its own", async () => {
+  votes.mockResolvedValue({ data: [] });
+  const { navigation } = show('5011');
+  await flush();
+  expect(headings()).toHaveLength(4);
+  act(() => navigation.emit('blur'));
+  votes.mockResolvedValue({ data: [{ userId: 3, decisionProjectId: '5012', agreement: 0 }] });
+  await act(() => rootStore.voteStore.getVoteResults(undefined, '5012'));
+  expect(screen.getByTestId('load-view')).toBeTruthy();
+  // Back in front: its own read, and its own (empty) voters.
+  let answer: (v: unknown) => void = () => undefined;
+  votes.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  act(() => navigation.emit('focus'));
+  expect(screen.getByTestId('load-view')).toBeTruthy();
+  await act(async () => answer({ data: [] }));
+  expect(headings()[2]).toBe('Voting.Votes.DISAGREE\u00a00');
+});
