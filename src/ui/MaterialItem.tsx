@@ -9,6 +9,7 @@ import { RtlIconWrapper } from './RtlIconWrapper';
 import { TextWithMoreBtn } from './TextWithMoreBtn';
 import { TransValue, type TransKey } from './TransValue';
 import { FontIcon } from './icons/FontIcon';
+import { px } from './units';
 
 type Id = string | number;
 
@@ -36,7 +37,6 @@ export type MaterialItemProps = {
 };
 
 const DESCRIPTION_LINES = 5;
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 /** One material: its title leading to the material, its description, and a row per document. */
 function MaterialItemView({ material, withoutBorder, withoutTitle, withoutRightCheck }: MaterialItemProps): React.JSX.Element {

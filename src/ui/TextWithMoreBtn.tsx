@@ -6,6 +6,7 @@ import { useStores } from '../stores/root';
 import type { TranslationsRecord } from '../core/i18n/transHelpers';
 import { TransValue } from './TransValue';
 import { AppIcons } from './icons/AppIcons';
+import { px } from './units';
 
 /** A line of formatted (HTML) text counts this many px. */
 export const HTML_LINE_HEIGHT = 15;
@@ -23,8 +24,6 @@ export type TextWithMoreBtnProps = {
 };
 
 export type MoreInfoSectionProps = { transKey?: MoreText; headerTrans?: MoreText; isHtml?: boolean };
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 function useOpenMoreInfo() {
   const { rootStore } = useStores();

@@ -8,9 +8,9 @@ import { LocaleDate } from '../../ui/dates/LocaleDate';
 import { parseDateAndMonthAndYearWithLocale, parseTimeWithLocale } from '../../ui/dates/dateFormats';
 import { Avatar } from '../../ui/persons/Avatar';
 import { direction, px } from '../../ui/workItems/cards/cardStyles';
+import { NBSP } from '../../ui/units';
 
 const PICTURE = 48;
-const NBSP = '\u00a0';
 
 type SignatureItemProps = Pick<SignatureRecord, 'creationDate' | 'user'>;
 

@@ -13,10 +13,9 @@ import { AppIcons } from '../../ui/icons/AppIcons';
 import { chooseNavPropsForEvents, openInTab } from './eventNavigation';
 import { cardStyles } from '../../ui/workItems/cards/cardStyles';
 import { sameRowProps } from '../../ui/workItems/cards/sameRowProps';
+import { NBSP } from '../../ui/units';
 
 export type FeedItemProps = { date: string; items: readonly LiveFeedEventRecord[] };
-
-const NBSP = '\u00a0';
 
 type FeedRowProps = { event: LiveFeedEventRecord; groupDate: string };
 

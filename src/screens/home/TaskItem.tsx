@@ -15,11 +15,11 @@ import { cardStyles } from '../../ui/workItems/cards/cardStyles';
 import { termSuffix } from '../../core/utils/meetingWord';
 import { readSetting } from '../../stores/shared/settings';
 import { sameRowProps } from '../../ui/workItems/cards/sameRowProps';
+import { NBSP } from '../../ui/units';
 
 export type TaskItemProps = Pick<LiveFeedEventRecord, 'id' | 'eventType' | 'date' | 'reference' | 'data'>;
 
 const EVENT_TEXT = 'Dashboard.Event.Text.';
-const NBSP = '\u00a0';
 const LINES = 3;
 // The summary follows in quotes of its own, so the key's quoted name goes.
 const NO_QUOTED_NAME = { '«__name__»': '', '“__name__”': '' };

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import { getBoolFromString } from '../../core/utils';
-import { meetingsTabLabelKey } from '../../app/navigation/MainTabNavigator';
+import { meetingsTabLabelKey } from '../../app/navigation/tabLabels';
 import type { MeetingRecord } from '../../stores/meetingsStore';
 import { useStores } from '../../stores/root';
 import { readSetting } from '../../stores/shared/settings';

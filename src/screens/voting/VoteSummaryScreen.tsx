@@ -19,9 +19,9 @@ import { MeetingItem, type MeetingItemProps } from '../../ui/workItems/cards/Mee
 import { ABSTAIN_SETTING } from '../../ui/workItems/DecisionItem';
 import { VerifyVoteCodeModal } from './VerifyVoteCodeModal';
 import { issueTitle } from './votingRules';
+import { NBSP } from '../../ui/units';
 
 type Id = string | number;
-const NBSP = '\u00a0';
 
 /** The run's meeting and issues come along, to read the run again when the summary is shown without it. */
 export type VoteSummaryParams = { votingResults?: VotingResults; isMeetingTab?: boolean; fromId?: Id; meetingId?: Id; idsList?: Id[] };

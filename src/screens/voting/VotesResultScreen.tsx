@@ -16,8 +16,8 @@ import { UserItem } from '../../ui/persons/UserItem';
 import type { PersonLike } from '../../ui/persons/types';
 import { LoadView } from '../../ui/states/LoadView';
 import { TransValue } from '../../ui/TransValue';
+import { NBSP } from '../../ui/units';
 
-const NBSP = '\u00a0';
 /** For, abstained, against, veto: always all four, whatever abstaining and veto settings say. */
 export const RESULT_GROUP_ORDER = [1, 2, 0, 3] as const;
 

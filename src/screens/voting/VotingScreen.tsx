@@ -19,6 +19,7 @@ import { DecisionItem } from '../../ui/workItems/DecisionItem';
 import { appImages } from '../../core/images';
 import { VoteButtons } from './VoteButtons';
 import { canGoForward, revoteAllowed, runResultsFrom, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
+import { px } from '../../ui/units';
 
 type Id = string | number;
 
@@ -33,7 +34,6 @@ export type VotingParams = {
 };
 
 const LABEL = 'VotingScreen';
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 /** One issue of a voting run: its decisions one at a time, each with its vote buttons. */
 export const VotingScreen = observer(function VotingScreen({ route }: { route: RouteProp<{ VotingScreen: VotingParams }, 'VotingScreen'> }) {

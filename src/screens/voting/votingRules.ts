@@ -3,12 +3,11 @@ import { entriesOf, type VoteChoice } from '../../stores/voteStore';
 import { getTransText, type TranslationsRecord } from '../../core/i18n/transHelpers';
 import { getBoolFromString } from '../../core/utils';
 import { readSetting } from '../../stores/shared/settings';
+import { NBSP } from '../../ui/units';
 
 type Id = string | number;
 export type IssueVotes = Map<string, VoteChoice>;
 export type RunResults = Map<string, IssueVotes>;
-
-const NBSP = '\u00a0';
 
 /**
  * The run's choices handed to an instance: the earlier instance's map itself,

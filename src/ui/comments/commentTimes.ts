@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import I18n from '../../core/i18n';
 import { parseMonthWithLocale } from '../dates/dateFormats';
-
-export const NBSP = '\u00a0';
+import { NBSP } from '../units';
+export { NBSP } from '../units';
 
 /** A comment's time in the device's local time: "HH:mm", or "hh:mm A" on the 12-hour clock. */
 export function commentTime(dateTime: string, is24Hours: boolean): string {

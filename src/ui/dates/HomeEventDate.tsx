@@ -7,6 +7,7 @@ import { TransValue } from '../TransValue';
 import { AppIcons } from '../icons/AppIcons';
 import { LocaleDate } from './LocaleDate';
 import { parseDayWithLocale, parseMonthWithLocale, parseTimeWithLocale, type DateInput } from './dateFormats';
+import { NBSP, px } from '../units';
 
 export type HomeEventDateProps = {
   startDate: string | null | undefined;
@@ -24,14 +25,10 @@ export type HomeEventDateProps = {
   isMeetingItem?: boolean;
 };
 
-const NBSP = '\u00a0';
-
 const monthCapitalised = (date: DateInput, locale: string) => {
   const month = parseMonthWithLocale(date, locale);
   return month.charAt(0).toUpperCase() + month.slice(1);
 };
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 /** The date tile at the start of the home, list and section cards, with its column of times and labels. */
 export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDateProps): React.JSX.Element {

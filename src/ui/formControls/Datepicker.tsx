@@ -9,6 +9,7 @@ import { parseDatepickerFormat, type DateInput } from '../dates/dateFormats';
 import { AppIcons } from '../icons/AppIcons';
 import { TransValue } from '../TransValue';
 import { PickerField } from './PickerField';
+import { px } from '../units';
 
 export type DatepickerProps = {
   date?: DateInput;
@@ -21,8 +22,6 @@ export type DatepickerProps = {
   label?: string;
   testID?: string;
 };
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 const asDate = (value: DateInput): Date | undefined => {
   if (value === null || value === undefined || value === '') return undefined;

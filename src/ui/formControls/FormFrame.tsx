@@ -6,9 +6,7 @@ import { Header } from '../Header/Header';
 import { TransValue, type TransKey } from '../TransValue';
 import { Switcher } from '../forms/Switcher';
 import { useHideNavBar } from '../hooks/useHideNavBar';
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
-const NBSP = '\u00A0';
+import { NBSP, px } from '../units';
 
 // A card whose control has a pop-over open (the people picker's results)
 // must stand above the cards after it.

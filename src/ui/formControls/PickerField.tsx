@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import { TransValue, type TransKey } from '../TransValue';
+import { px } from '../units';
 
 export type PickerFieldProps = {
   /** The control's test id; the field is "<testID>-field". */
@@ -15,8 +16,6 @@ export type PickerFieldProps = {
   children: React.ReactNode;
   icon: React.ReactNode;
 };
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 /** A control's caption over its underlined field; a tap on the field opens the control's picker. */
 export const PickerField = observer(function PickerField({ testID, label, captionGap, onPress, children, icon }: PickerFieldProps) {

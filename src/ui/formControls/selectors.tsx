@@ -9,6 +9,7 @@ import { ChipItem } from '../forms/ChipItem';
 import { AppIcons } from '../icons/AppIcons';
 import { TransValue, type TransKey } from '../TransValue';
 import { PickerField } from './PickerField';
+import { px } from '../units';
 
 type Id = string | number;
 type Row = Record<string, unknown>;
@@ -24,7 +25,6 @@ export type SelectorProps = {
 };
 
 const CHIP_TEXT_MAX = 25;
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 const same = (a: unknown, b: unknown) => a === b || String(a) === String(b);
 
 type Layout = 'markFirst' | 'markLast' | 'markFirstTop';

@@ -5,6 +5,7 @@ import I18n from '../../core/i18n';
 import { useStores } from '../../stores/root';
 import { TransValue } from '../TransValue';
 import { lazyIcon } from '../icons/LazyIcon';
+import { px } from '../units';
 
 const CloseIcon = lazyIcon('Close', { width: 20, height: 20 });
 
@@ -40,7 +41,6 @@ export type InputWithLabelProps = {
   testID?: string;
 };
 
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 const LINE_HEIGHT = 1.34;
 
 // A phone's multi-line field grows with its text by itself; a browser's text

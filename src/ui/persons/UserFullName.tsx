@@ -6,8 +6,8 @@ import { getBoolFromString } from '../../core/utils';
 import { useStores } from '../../stores/root';
 import { TransValue } from '../TransValue';
 import type { PersonLike } from './types';
+import { NBSP } from '../units';
 
-const NBSP = '\u00A0';
 // Languages whose names carry no middle initial.
 const NO_MIDDLE_INITIAL = ['en', 'de', 'pt'] as const;
 

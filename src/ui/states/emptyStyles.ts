@@ -1,7 +1,6 @@
 import type { TextStyle } from 'react-native';
 import type { ThemeRecord } from '../../core/theme';
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
+import { px } from '../units';
 
 /** The text of an empty list or section. */
 export function emptyTextStyle(theme: ThemeRecord): TextStyle {

@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { useStores } from '../../stores/root';
 import { TransValue } from '../TransValue';
+import { px } from '../units';
 
 export type Category = { id: string | number; name?: TranslationsRecord | string | null; color?: string };
 
 export type CategoryBarsProps = { categories?: readonly (Category | null | undefined)[] | null };
 
 const MAX_NAME = 20;
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 /** A record's categories as labelled chips with a colour bar, wrapping onto further lines. */
 function CategoryBarsView({ categories }: CategoryBarsProps): React.JSX.Element {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
+import { px } from '../units';
 
 export type StatusTextProps = {
   color: string;
@@ -9,8 +10,6 @@ export type StatusTextProps = {
   withMargin?: boolean;
   children?: React.ReactNode;
 };
-
-const px = (size: string | number) => (typeof size === 'number' ? size : parseFloat(size));
 
 /** The badge's one line of text: capitals on a tinted background, as wide as its text. */
 function StatusTextView({ color, background, withMargin, children }: StatusTextProps): React.JSX.Element {

@@ -14,8 +14,7 @@ import { RtlIconWrapper } from '../RtlIconWrapper';
 import { LoadSection } from '../states/LoadSection';
 import { TransValue } from '../TransValue';
 import { SectionCard } from './SectionCard';
-
-const NBSP = '\u00a0';
+import { NBSP } from '../units';
 
 /** The stores that hold a record's comment thread. */
 export type CommentStoreName = 'meetingsStore' | 'mattersStore' | 'instructionsStore' | 'materialsStore';

@@ -10,9 +10,9 @@ import type { PersonLike } from '../persons/types';
 import { LoadSection } from '../states/LoadSection';
 import { TransValue } from '../TransValue';
 import { SectionCard, px } from './SectionCard';
+import { NBSP } from '../units';
 
 type Id = string | number;
-const NBSP = '\u00a0';
 
 export type MaterialRequestItemProps = {
   id: Id;

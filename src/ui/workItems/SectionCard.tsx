@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import { TransValue, type TransKey } from '../TransValue';
-
-export const px = (size: string | number): number => (typeof size === 'number' ? size : parseFloat(size));
+import { px } from '../units';
+export { px } from '../units';
 
 export type SubHeaderProps = { title: TransKey; params?: Record<string, unknown>; testID?: string };
 

@@ -1,10 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { ThemeRecord } from '../../../core/theme';
-
-/** Sizes in the theme are texts such as "14px". */
-export const px = (size: string | number): number => (typeof size === 'number' ? size : parseFloat(size));
-
-export const NBSP = '\u00a0';
+export { NBSP, px } from '../../units';
 
 /** Text alignment and row direction of the current layout. */
 export function direction(theme: ThemeRecord) {
