@@ -136,7 +136,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
         <Datepicker label="Instruction.PlannedCompleteDate" fieldName="plannedCompleteDate" date={plannedDate} minDate={creationDate} changeDate={setPlannedDate} />
       </Section>
       <Section>
-        <SwitchRow testID="switch-isOnControl" label="Instruction.Create.IsOnControl" value={isOnControl} onChange={() => setOnControl((v) => !v)} greyWhenDisabled={false} />
+        <SwitchRow testID="switch-isOnControl" label="Instruction.Create.IsOnControl" value={isOnControl} onChange={() => setOnControl((v) => !v)} />
       </Section>
       {isRequest ? (
         <Section testID="field-initiatorsSelected">
@@ -184,7 +184,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
       ) : null}
       {!isEdit ? (
         <Section>
-          <SwitchRow testID="switch-isTemplate" label="Instruction.UseAsTemplate" value={isTemplate} onChange={() => setTemplate((v) => !v)} greyWhenDisabled={false} />
+          <SwitchRow testID="switch-isTemplate" label="Instruction.UseAsTemplate" value={isTemplate} onChange={() => setTemplate((v) => !v)} />
         </Section>
       ) : null}
     </FormFrame>

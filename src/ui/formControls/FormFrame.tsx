@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
@@ -69,14 +69,14 @@ export const CheckboxesWrapper = observer(function CheckboxesWrapper({ children,
   return <View style={[styles.switchRow, theme.isRTL && styles.switchRowRtl, style]}>{children}</View>;
 });
 
-type SwitchRowProps = { label: TransKey; value: boolean; onChange: (value: boolean) => void; disabled?: boolean; greyWhenDisabled?: boolean; testID?: string };
+type SwitchRowProps = { label: TransKey; value: boolean; onChange: (value: boolean) => void; disabled?: boolean; testID?: string };
 
 /** The usual switch row: label at the start, switch at the end. */
-export function SwitchRow({ label, value, onChange, disabled, greyWhenDisabled = true, testID }: SwitchRowProps): React.JSX.Element {
+export function SwitchRow({ label, value, onChange, disabled, testID }: SwitchRowProps): React.JSX.Element {
   return (
     <View testID={testID}>
       <CheckboxesWrapper>
-        <SwitchLabel text={label} disabled={disabled && greyWhenDisabled} />
+        <SwitchLabel text={label} disabled={disabled} />
         <Switcher value={value} onChange={onChange} disabled={disabled} />
       </CheckboxesWrapper>
     </View>
@@ -120,11 +120,10 @@ type FrameProps = {
 export const FormFrame = observer(function FormFrame({ title, children, footer, testID }: FrameProps) {
   const { theme } = useStores().rootStore.configStore;
   useHideNavBar();
-  const contentStyle = useMemo(() => [styles.content], []);
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: theme.BACKGROUND_GRAY }]}>
       <Header title={title} withGoBack />
-      <ScrollView style={styles.scroll} contentContainerStyle={contentStyle} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} nestedScrollEnabled keyboardShouldPersistTaps="handled">
         {children}
         <View style={styles.footer}>{footer}</View>
       </ScrollView>
