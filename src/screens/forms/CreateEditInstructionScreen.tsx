@@ -16,6 +16,7 @@ import { useSubmitEdit } from '../../ui/formControls/submitEdit';
 import type { Id } from '../../ui/formControls/formRules';
 import { UserFullName } from '../../ui/persons/UserFullName';
 import { asDate } from './formDates';
+import { hasId } from '../../stores/shared/ids';
 
 export type InstructionFormParams = {
   isEdit?: boolean;
@@ -28,7 +29,6 @@ export type InstructionFormParams = {
 
 type Selections = 'initiatorsSelected' | 'responsiblesSelected' | 'assigneesSelected' | 'controllersSelected';
 
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The wording of a material request: the first "__issue__" becomes the issue's summary. */
 export function requestText(title: TranslationsRecord | undefined, locale: string): string {
@@ -74,7 +74,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
     controllersSelected: isEdit ? oneOf(item?.controlledById) : [],
   }));
 
-  const checkValid = () => texts.present('shortDescription') && texts.present('fullDescription') && hasValue(selections.responsiblesSelected[0]);
+  const checkValid = () => texts.present('shortDescription') && texts.present('fullDescription') && hasId(selections.responsiblesSelected[0]);
   const [valid, setValid] = useState(false);
   const recheck = () => setValid(checkValid());
   const firstResponsible = selections.responsiblesSelected[0];
@@ -85,7 +85,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
     const instruction: Record<string, unknown> = {
       categoryId,
       // An edit keeps the record's own company and text format.
-      companyId: isEdit && hasValue(item?.companyId) ? item?.companyId : source.companyId,
+      companyId: isEdit && hasId(item?.companyId) ? item?.companyId : source.companyId,
       controlledById: selections.controllersSelected[0] ?? selections.initiatorsSelected[0],
       creationDate,
       isTemplate,
@@ -99,9 +99,9 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
     };
     if (params.isMaterialRequest !== undefined) instruction.isMaterialRequest = params.isMaterialRequest;
     if (isRequest) {
-      if (hasValue(params.issueId)) instruction.issueId = params.issueId;
-      if (hasValue(params.instructionId)) instruction.parentInstructionId = params.instructionId;
-      if (hasValue(params.meetingId)) instruction.meetingId = params.meetingId;
+      if (hasId(params.issueId)) instruction.issueId = params.issueId;
+      if (hasId(params.instructionId)) instruction.parentInstructionId = params.instructionId;
+      if (hasId(params.meetingId)) instruction.meetingId = params.meetingId;
     }
     return { instruction, instructionUsers: { userIds: [...selections.assigneesSelected] } };
   };
@@ -127,7 +127,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
       <TwoLangField texts={texts} field="fullDescription" heading="Instruction.Create.FullDescriptionLabel" required onBlur={recheck} />
       <Section testID="field-category">
         <SubHeader text="Categories.Label" />
-        <CategoriesSelector isOnlyOne selectedIds={hasValue(categoryId) ? [categoryId as Id] : []} onSelect={(id) => setCategoryId(id)} />
+        <CategoriesSelector isOnlyOne selectedIds={hasId(categoryId) ? [categoryId as Id] : []} onSelect={(id) => setCategoryId(id)} />
       </Section>
       <Section testID="field-dates">
         <SubHeader text="EntryHistory.Date" />

@@ -12,8 +12,8 @@ import { useSubmitEdit } from '../../ui/formControls/submitEdit';
 import { wholeNumber, type Id } from '../../ui/formControls/formRules';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { asDate } from './formDates';
+import { hasId } from '../../stores/shared/ids';
 
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 const countText = (v: unknown, fallback: string) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback);
 
 function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: boolean } } }): React.JSX.Element {
@@ -98,7 +98,7 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
       {!isEdit ? (
         <Section testID="field-collegialBody">
           <SubHeader text="CollegialBody.Label" />
-          <CollegialsSelector isOnlyOne selectedIds={hasValue(collegialBodyId) ? [collegialBodyId as Id] : []} onSelect={(id) => setBodyId(id)} />
+          <CollegialsSelector isOnlyOne selectedIds={hasId(collegialBodyId) ? [collegialBodyId as Id] : []} onSelect={(id) => setBodyId(id)} />
         </Section>
       ) : null}
       <PeopleField
@@ -124,7 +124,7 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
       <TwoLangField texts={texts} field="justification" heading="Issue.Add.JustificationLabel" />
       <Section testID="field-category">
         <SubHeader text="Categories.Label" />
-        <CategoriesSelector isOnlyOne selectedIds={hasValue(categoryId) ? [categoryId as Id] : []} onSelect={(id) => setCategoryId(id)} />
+        <CategoriesSelector isOnlyOne selectedIds={hasId(categoryId) ? [categoryId as Id] : []} onSelect={(id) => setCategoryId(id)} />
       </Section>
     </FormFrame>
   );

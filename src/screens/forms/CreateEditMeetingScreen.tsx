@@ -16,12 +16,11 @@ import { InputWithLabel } from '../../ui/forms/InputWithLabel';
 import { LoadView } from '../../ui/states/LoadView';
 import { meetingSuffix } from '../../core/utils/meetingWord';
 import { addDuration, asDate, combineDayTime, splitDuration } from './formDates';
+import { hasId, sameId } from '../../stores/shared/ids';
 
 type Rec = Record<string, unknown>;
 type Selections = 'headsOfSelected' | 'secretariesSelected';
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: boolean } } }): React.JSX.Element {
   const isEdit = Boolean(route.params?.isEdit);
@@ -93,7 +92,7 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
 
   const pickBody = (id: Id) => {
     setBodyId(id);
-    if (!hasValue(id) || !sameId(id, meetingsStore.prefillsForCreate?.collegialBodyId)) void meetingsStore.getCreatePrefills(id);
+    if (!hasId(id) || !sameId(id, meetingsStore.prefillsForCreate?.collegialBodyId)) void meetingsStore.getCreatePrefills(id);
   };
 
   const buildBody = (): Rec => {
@@ -145,12 +144,12 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
       {!isEdit ? (
         <Section testID="field-collegialBody">
           <SubHeader text="CollegialBody.Label" />
-          <CollegialsSelector isOnlyOne list={(source.collegials as Rec[] | undefined) ?? []} selectedIds={hasValue(collegialBodyId) ? [collegialBodyId as Id] : []} onSelect={pickBody} />
+          <CollegialsSelector isOnlyOne list={(source.collegials as Rec[] | undefined) ?? []} selectedIds={hasId(collegialBodyId) ? [collegialBodyId as Id] : []} onSelect={pickBody} />
         </Section>
       ) : null}
       <Section testID="field-number">
         <SubHeader text={`Meeting.NumberLabel${suffix}`} />
-        <InputWithLabel testID="field-number-input" label="numberSymbol_IN_APP" multiline value={hasValue(number) ? String(number) : ''} onChange={setNumber} />
+        <InputWithLabel testID="field-number-input" label="numberSymbol_IN_APP" multiline value={hasId(number) ? String(number) : ''} onChange={setNumber} />
       </Section>
       <Section>
         <SwitchRow testID="switch-absentee" label="Meeting.Types.1" value={absentee} disabled={isEdit} onChange={() => setAbsentee((v) => !v)} />
