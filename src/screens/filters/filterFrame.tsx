@@ -6,6 +6,7 @@ import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { ApplyButton, FormFrame, Section, SubHeader, SwitchRow } from '../../ui/formControls/FormFrame';
 import { Datepicker } from '../../ui/formControls/Datepicker';
 import { UsersAutocomplete } from '../../ui/formControls/UsersAutocomplete';
+import { applySelection } from '../../ui/formControls/formRules';
 import { CategoriesSelector, CollegialsSelector, StatusesSelector, TypeSelector, type SelectorProps } from '../../ui/formControls/selectors';
 import type { TransKey } from '../../ui/TransValue';
 import { fieldDate } from './bounds';
@@ -17,9 +18,7 @@ export type WorkingCopy<T extends Rec> = T & { hasChanges: boolean };
 
 /** Every equal entry goes on a second choice: a list toggles. */
 export function toggleEntry(list: unknown, id: Id): Id[] {
-  const current = Array.isArray(list) ? (list as Id[]) : [];
-  const same = (x: Id) => x === id || String(x) === String(id);
-  return current.some(same) ? current.filter((x) => !same(x)) : [...current, id];
+  return applySelection(Array.isArray(list) ? (list as Id[]) : [], id);
 }
 
 /** Plan switches from a stored `unplanned`: 1 Unplanned, 0 Planned. */
