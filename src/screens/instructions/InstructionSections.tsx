@@ -17,7 +17,7 @@ import { EmptyContent } from '../../ui/states/EmptyContent';
 import { LoadSection } from '../../ui/states/LoadSection';
 import { TransValue, type TransKey } from '../../ui/TransValue';
 import { SectionCard } from '../../ui/workItems/SectionCard';
-import { InstructionsSection, rowIdsOf as idsOf } from '../../ui/workItems/InstructionsSection';
+import { InstructionsSection, rowIdsOf } from '../../ui/workItems/InstructionsSection';
 import { MaterialRows } from '../../ui/workItems/sectionParts';
 import { NBSP } from '../../ui/workItems/cards/cardStyles';
 
@@ -79,7 +79,7 @@ export const InstructionUsersSection = observer(function InstructionUsersSection
     loading: usersFetching,
     types: [SOCKET_ENTITY_TYPES.userInInstruction],
     idType: SOCKET_ENTITY_TYPES.userInInstruction,
-    ids: idsOf(users?.assignedUsers),
+    ids: rowIdsOf(users?.assignedUsers),
     tokenOnEveryChange: true,
   });
   if (!users) return <LoadSection />;
@@ -125,7 +125,7 @@ export const InstructionMilestonesSection = observer(function InstructionMilesto
     loading: milestonesFetching,
     types: [SOCKET_ENTITY_TYPES.instructionMilestone],
     idType: SOCKET_ENTITY_TYPES.instructionMilestone,
-    ids: idsOf(milestones?.list),
+    ids: rowIdsOf(milestones?.list),
   });
   if (!milestones) return <LoadSection />;
   const { list } = milestones;
@@ -234,7 +234,7 @@ export const InstructionMaterialsSection = observer(function InstructionMaterial
     loading: materialsFetching,
     types: [SOCKET_ENTITY_TYPES.instructionMaterial, SOCKET_ENTITY_TYPES.document],
     idType: SOCKET_ENTITY_TYPES.instructionMaterial,
-    ids: idsOf(materials?.list),
+    ids: rowIdsOf(materials?.list),
     tokenOnEveryChange: true,
   });
   if (!materials) return <LoadSection />;

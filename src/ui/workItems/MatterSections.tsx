@@ -6,12 +6,11 @@ import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { useStores } from '../../stores/root';
 import { useLiveSection } from '../frames';
-import { idsOf } from './MeetingSections';
 import { EmptyContent } from '../states/EmptyContent';
 import { LoadSection } from '../states/LoadSection';
 import { AddMaterialBtn } from './AddMaterialBtn';
 import { DecisionItem, type DecisionLike } from './DecisionItem';
-import { InstructionsSection } from './InstructionsSection';
+import { InstructionsSection, rowIdsOf } from './InstructionsSection';
 import { SectionCard, SubHeader } from './SectionCard';
 import { MaterialRows } from './sectionParts';
 
@@ -36,7 +35,7 @@ export const MatterDecisionsSection = observer(function MatterDecisionsSection({
     loading: decisionsFetching,
     types: [SOCKET_ENTITY_TYPES.decisionUserVote, SOCKET_ENTITY_TYPES.decisionProjectItem],
     idType: SOCKET_ENTITY_TYPES.decision,
-    ids: idsOf(decisions?.list),
+    ids: rowIdsOf(decisions?.list),
   });
   if (!decisions) return <LoadSection />;
   const list = (decisions.list ?? []) as unknown as DecisionLike[];
@@ -94,7 +93,7 @@ export const MatterMaterialsSection = observer(function MatterMaterialsSection({
     loading: materialsFetching,
     types: [SOCKET_ENTITY_TYPES.document, SOCKET_ENTITY_TYPES.issueMaterial],
     idType: SOCKET_ENTITY_TYPES.issueMaterial,
-    ids: idsOf(materials?.list),
+    ids: rowIdsOf(materials?.list),
   });
   if (!materials) return <LoadSection />;
   const header = (

@@ -4,14 +4,11 @@ import { SOCKET_ENTITY_TYPES } from '../../core/socket';
 import { useStores } from '../../stores/root';
 import { useLiveSection } from '../frames';
 import { LoadSection } from '../states/LoadSection';
-import { InstructionsSection } from './InstructionsSection';
+import { InstructionsSection, rowIdsOf } from './InstructionsSection';
 import { SectionCard, SubHeader } from './SectionCard';
 import { MaterialRows } from './sectionParts';
 
 const LABEL = 'MeetingScreen';
-
-export const idsOf = (list: readonly Record<string, unknown>[] | null | undefined): (string | number)[] =>
-  (list ?? []).map((row) => row.id as string | number);
 
 export type MeetingSectionProps = { canSocketSubscr: boolean; id?: string | number };
 
@@ -46,7 +43,7 @@ export const MeetingMaterialsSection = observer(function MeetingMaterialsSection
     loading: materialsFetching,
     types: [SOCKET_ENTITY_TYPES.meetingMaterial, SOCKET_ENTITY_TYPES.document],
     idType: SOCKET_ENTITY_TYPES.meetingMaterial,
-    ids: [...idsOf(materials?.materialsList), ...idsOf(materials?.protocolsList)],
+    ids: [...rowIdsOf(materials?.materialsList), ...rowIdsOf(materials?.protocolsList)],
   });
   if (!materials) return <LoadSection />;
   return (
