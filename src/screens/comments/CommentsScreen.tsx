@@ -1,12 +1,12 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import axios, { type CancelToken, type CancelTokenSource } from 'axios';
+import axios, { type CancelTokenSource } from 'axios';
 import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { appImages } from '../../core/images';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
+import type { CommentActions } from '../../stores/comments/commentThread';
 import type { CommentDayGroup, CommentRecord, CommentsValue } from '../../stores/comments/family';
-import type { Id } from '../../stores/shared/ids';
 import { useStores } from '../../stores/root';
 import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { ThreadBanner } from '../../ui/comments/ThreadBanner';
@@ -14,23 +14,16 @@ import { threadInputRule, useThreadInput } from '../../ui/comments/useThreadInpu
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
 import { ThreadDayList } from '../../ui/comments/ThreadDayList';
 import { Header } from '../../ui/Header/Header';
+import type { CommentStoreName } from '../../ui/workItems/LatestCommentSection';
 import { useIs24Format } from '../../ui/hooks/useIs24Format';
 import { useScreenFocus } from '../../ui/hooks/useScreenFocus';
 import { FlatListEmpty } from '../../ui/states/FlatListEmpty';
 import { LoadSection } from '../../ui/states/LoadSection';
 
 /** The stores whose open record has a comment thread. */
-export const COMMENT_STORES = ['meetingsStore', 'mattersStore', 'instructionsStore', 'materialsStore'] as const;
-export type CommentStoreName = (typeof COMMENT_STORES)[number];
+export const COMMENT_STORES: readonly CommentStoreName[] = ['meetingsStore', 'mattersStore', 'instructionsStore', 'materialsStore'];
 
-type ThreadStore = {
-  comments: CommentsValue | null;
-  commentsFetching: boolean;
-  getComments(cancelToken?: CancelToken, options?: { background?: boolean }): Promise<void>;
-  postComment(text: string, parentMessageId?: Id | null): Promise<boolean>;
-  editComment(text: string, commentId: Id): Promise<boolean>;
-  deleteComment(commentId: Id): Promise<boolean>;
-};
+type ThreadStore = CommentActions & { comments: CommentsValue | null; commentsFetching: boolean };
 
 type CommentsRoute = RouteProp<ParamListBase, string> & { params?: { storeName?: string } };
 
