@@ -1,6 +1,6 @@
 import { globals } from '../globals';
 import { httpClient, type RequestOptions } from '../http';
-import { pathId as seg } from './paths';
+import { pathId as seg, serverRelativeUrl } from './paths';
 
 type Id = string | number;
 type Params = Record<string, unknown>;
@@ -23,14 +23,10 @@ export const getFileSignatures = (fileId: Id, options: RequestOptions = {}) => h
  */
 export function serverPageUrl(path: string): string | null {
   if (!globals.SERVER_URL) return null;
+  // "//host/…" names a server of its own, never a page of this one.
+  if (/^[/\\]{2}/.test(path.startsWith('/') ? path : `/${path}`)) return null;
   try {
-    const base = new URL(globals.SERVER_URL);
-    const relative = path.startsWith('/') ? path : `/${path}`;
-    // "//host/…" names a server of its own, never a page of this one.
-    if (/^[/\\]{2}/.test(relative)) return null;
-    // After the server address as given, so a server under a path keeps it.
-    const target = new URL(`${base.href.replace(/\/+$/, '')}${relative}`);
-    return target.origin === base.origin && !target.username && !target.password ? target.href : null;
+    return serverRelativeUrl(path);
   } catch {
     return null;
   }

@@ -20,7 +20,8 @@ export const pathId = (id: string | number): string => {
  */
 export function serverRelativeUrl(path: string): string {
   const base = new URL(globals.SERVER_URL);
-  const joined = new URL(`${globals.SERVER_URL}${path.startsWith('/') ? '' : '/'}${path}`);
+  // After the server address as given, so a server under a path keeps it.
+  const joined = new URL(`${base.href.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`);
   if (joined.origin !== base.origin || joined.username || joined.password) {
     throw new Error('The picture address does not belong to the server.');
   }
