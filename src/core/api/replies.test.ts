@@ -88,6 +88,16 @@ describe('server addresses', () => {
     expect(serverRelativeUrl(path)).toBe(`${srv.url}${target}`);
   });
 
+  it('joins one slash after a server address typed with a trailing one', () => {
+    const typed = globals.SERVER_URL;
+    globals.SERVER_URL = `${srv.url}/`;
+    try {
+      expect(serverRelativeUrl('/Pictures/logo-101')).toBe(`${srv.url}/Pictures/logo-101`);
+    } finally {
+      globals.SERVER_URL = typed;
+    }
+  });
+
   it.each([
     ['@evil.example/logo.png', '/@evil.example/logo.png'],
     ['//evil.example/x', '//evil.example/x'],
