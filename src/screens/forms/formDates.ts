@@ -1,12 +1,6 @@
-import dayjs from 'dayjs';
+import { asDate } from '../../ui/dates/dateFormats';
 
-/** A stored date (text or date) as a date; nothing for an empty or unreadable one. */
-export function asDate(value: unknown): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  if (!(typeof value === 'string' || typeof value === 'number' || value instanceof Date)) return undefined;
-  const d = dayjs(value);
-  return d.isValid() ? d.toDate() : undefined;
-}
+export { asDate };
 
 /** A day with the hour and minute of a time, in local time; the day's seconds stay. */
 export function combineDayTime(day: Date, time: Date): Date {

@@ -7,6 +7,14 @@ import I18n from '../../core/i18n';
 
 export type DateInput = string | number | Date | dayjs.Dayjs | null | undefined;
 
+/** A held date (text, number, date or day) as a date; nothing for an empty or unreadable one. */
+export function asDate(value: unknown): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (!(typeof value === 'string' || typeof value === 'number' || value instanceof Date || dayjs.isDayjs(value))) return undefined;
+  const d = dayjs(value);
+  return d.isValid() ? d.toDate() : undefined;
+}
+
 /** Serbian month names are shown in Cyrillic script. */
 function dataLocale(locale: string): string {
   return locale === 'sr' ? 'sr-cyrl' : locale;

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { DatePicker } from '../../platform/ui/DatePicker';
 import I18n from '../../core/i18n';
 import { useStores } from '../../stores/root';
-import { parseDatepickerFormat, type DateInput } from '../dates/dateFormats';
+import { asDate, parseDatepickerFormat, type DateInput } from '../dates/dateFormats';
 import { AppIcons } from '../icons/AppIcons';
 import { TransValue } from '../TransValue';
 import { PickerField } from './PickerField';
@@ -23,11 +23,6 @@ export type DatepickerProps = {
   testID?: string;
 };
 
-const asDate = (value: DateInput): Date | undefined => {
-  if (value === null || value === undefined || value === '') return undefined;
-  const d = dayjs(value);
-  return d.isValid() ? d.toDate() : undefined;
-};
 
 /** A time of day on the 24-hour clock, whatever the device's setting. */
 export const timeText = (date: DateInput): string => {
