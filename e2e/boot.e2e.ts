@@ -24,7 +24,7 @@ test('every script of the build starts with the line that has Chromium compile i
   j.page.on('response', seen);
   await signInAs(j, 'secretary');
   j.page.off('response', seen);
-  // The sign-in screen's own and the signed-in app's.
-  expect([...scripts.keys()].some((p) => p.includes('/MainTabNavigator-'))).toBe(true);
+  // The sign-in screen's own and the signed-in app's, whose chunk is named after the module the app loads for it.
+  expect([...scripts.keys()].some((p) => p.includes('/AppNavigator-'))).toBe(true);
   for (const [path, text] of scripts) expect((await text).split('\n', 1)[0], path).toBe('//# allFunctionsCalledOnLoad');
 });

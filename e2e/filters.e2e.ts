@@ -97,10 +97,11 @@ describe('issue filters', () => {
     // Reset stores nothing but the clearing; back shows the whole list.
     await within('matters-screen', 'header-filter').click();
     await el('matters-filters').waitFor();
-    // The stored status 7 shows as chosen.
-    await expect.poll(() => el('selector-statuses-chip-7').count()).toBe(1);
-    await el('filters-reset').click();
+    // The stored filter shows as it was chosen: "with remarks", not plain "decision made".
+    await expect.poll(() => el('selector-statuses-chip-withRemark').count()).toBe(1);
     expect(await el('selector-statuses-chip-7').count()).toBe(0);
+    await el('filters-reset').click();
+    expect(await el('selector-statuses-chip-withRemark').count()).toBe(0);
     const before = journalMark(j);
     await el('header-back').last().click();
     const unfiltered = await waitForRequest(j, /^GET \/api3\/issues\?/i, before);
