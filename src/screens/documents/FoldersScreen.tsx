@@ -7,7 +7,7 @@ import { appImages } from '../../core/images';
 import { materialStatusId } from '../../core/tables';
 import { getBoolFromString, trottling } from '../../core/utils';
 import { RefreshControl } from '../../platform/ui/RefreshControl';
-import type { FolderMaterial, FolderRecord } from '../../stores/foldersStore';
+import { MIN_SEARCH_LENGTH, type FolderMaterial, type FolderRecord } from '../../stores/foldersStore';
 import { useStores } from '../../stores/root';
 import type { Id } from '../../stores/shared/ids';
 import { readSetting } from '../../stores/shared/settings';
@@ -112,7 +112,10 @@ function FoldersScreenView({ route }: { route: FoldersRoute }): React.JSX.Elemen
   text.current = searchText;
 
   const load = useCallback(() => {
-    void store.getFolder(cancelToken.current?.token, { id: folderId, searchText: text.current });
+    // A text too short to search leaves the folder itself on screen, so a
+    // reload reads the folder: back from a sub-folder, its spinner must end.
+    const searchText = text.current.length >= MIN_SEARCH_LENGTH ? text.current : '';
+    void store.getFolder(cancelToken.current?.token, { id: folderId, searchText });
   }, [store, cancelToken, folderId]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { globals } from '../../core/globals';
 import { secureStorage } from '../../platform';
@@ -198,5 +198,21 @@ describe('folders screen', () => {
     expect(foldersStore.itemFetching).toBe(false);
     view.unmount();
     expect(foldersStore.itemFetching).toBe(true);
+  });
+
+  it('back from a sub-folder with a search text too short to search: the folder is read again, not left spinning', async () => {
+    renderStack('FoldersScreen', FoldersScreen, { folderId: 701, folderName: 'Board papers' });
+    await screen.findAllByTestId('folder-folder', undefined, { timeout: 8000 });
+    const rows = () => screen.getAllByTestId('folder-item-name').map((e) => e.textContent);
+    const shown = rows();
+    fireEvent.click(screen.getByTestId('header-search-open'));
+    fireEvent.change(await screen.findByTestId('header-search', undefined, { timeout: 8000 }), { target: { value: 'boa' } });
+    fireEvent.click(screen.getAllByTestId('folder-folder')[0]);
+    await vi.waitFor(() => expect(navRef.getCurrentRoute()?.params).toMatchObject({ folderName: shown[0] }));
+    await vi.waitFor(() => expect(foldersStore.item?.folder?.name).toBe(shown[0]), { timeout: 8000 });
+    await act(async () => navRef.goBack());
+    await vi.waitFor(() => expect(foldersStore.itemFetching).toBe(false), { timeout: 8000 });
+    await vi.waitFor(() => expect(rows()).toEqual(shown), { timeout: 8000 });
+    expect(sent(/search/i)).toEqual([]);
   });
 });
