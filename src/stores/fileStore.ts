@@ -30,7 +30,9 @@ export class FileStore {
     const seq = ++this.loadSeq;
     this.signatures = [];
     try {
-      const reply = await getFileSignatures(fileId, { debugText: 'getSignatures getFileSignatures' });
+      // The signatures are an extra of the document on screen: a failure is
+      // reported without leaving it.
+      const reply = await getFileSignatures(fileId, { debugText: 'getSignatures getFileSignatures', withGoBack: false });
       // A file nobody signed answers without the member.
       const items = objectOf(reply).items === undefined ? [] : listOf<SignatureRecord>(reply, { field: 'items' });
       if (seq === this.loadSeq) {

@@ -139,6 +139,8 @@ describe('document viewer', () => {
     await waitFor('document-view-screen');
     await vi.waitFor(() => expect(platform!.documentFrame.frames()).toHaveLength(1));
     expect(screen.queryByTestId('header-menu-anchor')).toBeNull();
+    // The failure is reported, and closing its alert leaves the document open.
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, withGoBack: false });
   });
 
   it('an HTML file is read through the app and shown cleaned, never handed to the viewer page', async () => {
