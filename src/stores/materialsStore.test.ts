@@ -5,6 +5,7 @@ import { signInStores } from '../test/storeSession';
 import { installMemoryPlatform } from '../platform/memory/install';
 import { globals } from '../core/globals';
 import { rootStore } from './root';
+import { UNREADABLE_REPLY_TEXT } from '../core/http';
 
 const srv = withSampleServer();
 const store = rootStore.materialsStore;
@@ -56,6 +57,18 @@ describe('the parent of a material', () => {
     expect(store.item?.parentTranKey).toBe('Material.ParentLink.Meeting');
     // The common list of bodies is left to the current company.
     expect(common.collegialBodies).toBe(before);
+  });
+
+  it.each([
+    ['a folder', 601, '^/api3/folders$'],
+    ['an issue', 612, '^/api3/issues$'],
+  ])('a reply without the row of %s parent is reported, and the shown material stays', async (_kind, id, path) => {
+    await store.getMaterial(undefined, 607);
+    const shown = store.item;
+    srv.fault({ path, status: 200, body: '[]', times: 1 });
+    await store.getMaterial(undefined, id);
+    expect(store.item).toBe(shown);
+    expect(rootStore.progressOverlayStore.alertData).toMatchObject({ isOpen: true, mainText: { text: UNREADABLE_REPLY_TEXT } });
   });
 
   it('a parent of any other kind gives empty texts and asks for no parent', async () => {

@@ -128,17 +128,12 @@ export class MaterialsStore {
     const label = 'getMaterial';
     switch (material.parentType) {
       case 'Folder': {
-        const folder = listOf<{ id: Id; name?: unknown }>(await getFolders({ ids: [parentId] }, { cancelToken, debugText: `${label} getFolders` })).find((f) =>
-          sameId(f.id, parentId),
-        );
-        if (!folder) throw new Error('The parent folder was not found');
+        // A reply without the parent's row is unreadable: reported, not a silent loader.
+        const folder = recordOf<{ id: Id; name?: unknown }>(await getFolders({ ids: [parentId] }, { cancelToken, debugText: `${label} getFolders` }), parentId);
         return { parentName: folder.name as TranslationsRecord, parentTranKey: 'Material.ParentLink.Folder', socketType: 'FolderMaterial' };
       }
       case 'Issue': {
-        const issue = listOf<{ id: Id; summary?: unknown }>(await getMatters({ ids: [parentId] }, { cancelToken, debugText: `${label} getMatters` })).find((i) =>
-          sameId(i.id, parentId),
-        );
-        if (!issue) throw new Error('The parent issue was not found');
+        const issue = recordOf<{ id: Id; summary?: unknown }>(await getMatters({ ids: [parentId] }, { cancelToken, debugText: `${label} getMatters` }), parentId);
         return { parentName: issue.summary as TranslationsRecord, parentTranKey: 'Material.ParentLink.Issue', socketType: 'IssueMaterial' };
       }
       case 'Instruction': {
@@ -161,9 +156,10 @@ export class MaterialsStore {
         }>(await getOneMeetingById(parentId, { cancelToken, debugText: `${label} getOneMeetingById` }), parentId);
         // The bodies of the meeting's company are read here for this material only:
         // the common list keeps the current company's bodies for the other screens.
-        const bodies = listOf<{ id: Id }>(await getCollegials({ companyIds: [meeting.companyId as Id] }, { cancelToken, debugText: `${label} getCollegials` }));
-        const body = bodies.find((b) => sameId(b.id, meeting.collegialBodyId));
-        if (!body) throw new Error('The meeting\u2019s collegial body was not found');
+        const body = recordOf<{ id: Id }>(
+          await getCollegials({ companyIds: [meeting.companyId as Id] }, { cancelToken, debugText: `${label} getCollegials` }),
+          meeting.collegialBodyId as Id,
+        );
         const settings = objectOf(await getCollegialSettings(body.id, { cancelToken, debugText: `${label} getCollegialSettings` }), { older: true });
         const numbered = getBoolFromString(readSetting(settings, 'meeting.featuretoggle.meetingnumberenabled'));
         return {
