@@ -84,6 +84,22 @@ test('the vote button pushes the voting run of the meeting once; the edit entry 
   expect(topOf('CommonViewTab')).toEqual({ name: 'CreateEditMeeting', params: { isEdit: true } });
 });
 
+test('no dead ends: a join service that sent no address has no row; a written opinion with nothing on the vote has no vote button', async () => {
+  // Nothing of meeting 305 is on the vote any more; user 1 may give a written opinion there.
+  const issues = srv.server.state.db.issues as { issues: { meetingId: number | null; status: number }[] };
+  for (const issue of issues.issues.filter((i) => i.meetingId === 305)) issue.status = 2;
+  renderWorkItems({ MeetingScreen });
+  await go('MeetingsTab', { screen: 'MeetingScreen', initial: false, params: { id: 305 } });
+  await shown(305);
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  // The Zoom reply of 305 is an empty list; Teams has its address.
+  expect(meetingsStore.item?.zoomLync).toEqual({});
+  const head = screen.getByTestId('meeting-head');
+  expect([...head.querySelectorAll('[data-testid^="join-"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['join-teams']);
+  expect(meetingsStore.matters).toMatchObject({ canVote: true, mattersOnVoting: [] });
+  expect(screen.queryByTestId('vote-button')).toBeNull();
+});
+
 test('a meeting pushed over another shows its loader, never the first one, until its own record is read', async () => {
   renderWorkItems({ MeetingScreen, MatterScreen });
   await go('MeetingsTab', { screen: 'MeetingScreen', initial: false, params: { id: 305 } });

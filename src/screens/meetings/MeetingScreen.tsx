@@ -37,7 +37,10 @@ function joinLinks(item: MeetingItem): JoinLink[] {
     { key: 'teams', Icon: AppIcons.TeamsIcon, text: 'Meeting.ConnectToMSTeams', record: item.teamsLync, url: (r) => r.joinUrl },
     { key: 'zoom', Icon: AppIcons.ZoomIcon, text: 'Meeting.ConnectToZoom', record: item.zoomLync, url: (r) => r.joinUrl },
   ];
-  return links.filter((l) => l.record).map((l) => ({ key: l.key, Icon: l.Icon, text: l.text, url: l.url(l.record as JoinRecord) }));
+  // A service whose reply named no address has nothing to open: no row.
+  return links
+    .map((l) => ({ key: l.key, Icon: l.Icon, text: l.text, url: l.record ? l.url(l.record) : undefined }))
+    .filter((l) => typeof l.url === 'string' && l.url.trim() !== '');
 }
 
 const JoinRow = observer(function JoinRow({ link }: { link: JoinLink }) {
@@ -136,7 +139,8 @@ function MeetingScreenView({ route }: { route: MeetingRoute }): React.JSX.Elemen
         <MeetingMaterialsSection canSocketSubscr={canSocketSubscr} id={id} />
         <MaterialRequestsSection storeName="meetingsStore" />
       </ScrollView>
-      {canVote ? (
+      {/* A run needs an issue to start on. */}
+      {canVote && idsList.length > 0 ? (
         <FloatingPill testID="vote-button" text="Common.Vote" onPress={() => push('VotingScreen', { id: idsList[0], meetingId: id, idsList, isMeetingTab: true, fromId: id })} />
       ) : null}
     </View>
