@@ -45,6 +45,9 @@ describe('sample meetings', () => {
       issues.userVotes.push({ id: 0, decisionProjectId: p.id, userId: 3, agreement: 1, specialOpinion: '', isWrittenOpinion: false });
     }
     expect(idsOf((await voteNeeded()).data).sort()).toEqual([305, 306, 307]);
+    // One date range bounds both dates; a meeting without a bulletin is bounded by its own date alone.
+    const wide = 'actualDateFrom=2000-01-01T00:00:00Z&actualDateTo=2100-01-01T00:00:00Z&bulletinEndDateFrom=2000-01-01T00:00:00Z&bulletinEndDateTo=2100-01-01T00:00:00Z';
+    expect(idsOf((await secretary('GET', `/api3/meetings?companyIds[0]=101&${wide}`)).data).sort()).toEqual(idsOf(all.data).sort());
     const page = await secretary('GET', '/api3/meetings?companyIds[0]=101&limit=3&offset=12');
     expect(idsOf(page.data)).toEqual(idsOf(all.data).slice(12, 15));
   });

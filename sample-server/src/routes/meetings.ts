@@ -96,18 +96,20 @@ function listMeetings(c: Ctx): void {
   const text = (queryValue(q, 'text') ?? '').trim().toLowerCase();
   const unplanned = queryValue(q, 'unplanned');
   const onlyVote = queryValue(q, 'onlyCurrentUserVoteNeeded') === 'true';
-  const range = (fromKey: string, toKey: string, pick: (m: SampleMeeting) => string) => {
+  // `whenMissing`: whether a bound keeps a meeting that has no such date (an
+  // in-person meeting has no bulletin, and the bulletin bound is not about it).
+  const range = (fromKey: string, toKey: string, pick: (m: SampleMeeting) => string, whenMissing: boolean) => {
     const from = queryValue(q, fromKey);
     const to = queryValue(q, toKey);
     return (m: SampleMeeting) => {
       if (!from && !to) return true;
       const d = pick(m);
-      if (!d) return false;
+      if (!d) return whenMissing;
       return (!from || d >= new Date(from).toISOString()) && (!to || d <= new Date(to).toISOString());
     };
   };
-  const inActual = range('actualDateFrom', 'actualDateTo', meetingDate);
-  const inBulletin = range('bulletinEndDateFrom', 'bulletinEndDateTo', (m) => m.bulletinSendDate);
+  const inActual = range('actualDateFrom', 'actualDateTo', meetingDate, false);
+  const inBulletin = range('bulletinEndDateFrom', 'bulletinEndDateTo', (m) => m.bulletinSendDate, true);
 
   const rows = meetingsDb(c.state)
     .meetings.filter((m) => canReadMeeting(c.state, userId, m))
