@@ -53,6 +53,17 @@ describe('company card', () => {
     await slow;
     expect(store.item).toBeNull();
   });
+
+  it('a read still running when the store is cleared (a company switch starts so) writes nothing back', async () => {
+    srv.fault({ path: '/api3/companies-ext/101', delayMs: 300, times: 1 });
+    srv.fault({ path: '/api3/collegialbodies-ext', delayMs: 300, times: 1 });
+    const slow = [store.getCompany(), store.getCollegial(undefined, 201)];
+    store.reset();
+    await Promise.all(slow);
+    expect([store.item, store.collegial]).toEqual([null, null]);
+    // As cleared: the next opening shows the loader until the new company is read.
+    expect([store.itemFetching, store.itemRefreshing]).toEqual([true, false]);
+  });
 });
 
 describe('collegial body card', () => {

@@ -184,6 +184,10 @@ export class CompanyStore {
 
   reset(): void {
     this.wantedCollegialId = null;
+    // Reads still running belong to the state just cleared (a company switch
+    // clears first): none of them may write back or settle the flags.
+    this.companySeq++;
+    this.collegialSeq++;
     Object.assign(this, initialState());
   }
 }
