@@ -241,6 +241,10 @@ test('the feed times follow the language, and the home lists read right to left 
   const time = page.locator(byTestId('feed-event-time')).first();
   await until(() => time.innerText()).toMatch(/^\s*\d\d:\d\d\s*$/);
   await j.screenshot('home-feed-de');
+  // A vote task names its issue inside the sentence's own quotes.
+  await page.click(byTestId('home-toggle-tasks'));
+  await until(() => page.locator(byTestId('home-screen')).innerText()).toMatch(/Abstimmung zum Thema «[^\s»][^»]*»/);
+  await j.screenshot('home-tasks-de');
 
   await chooseLanguage('ar', /Mehr/);
   await page.getByRole('tab').first().click();

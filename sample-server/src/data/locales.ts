@@ -168,14 +168,14 @@ const ROWS: Row[] = [
     'Dashboard.Event.Text.QVPresenceMeetingIssueVote',
     'Vote on the issue «__name__»',
     'Проголосуйте по вопросу «__name__»',
-    'Stimmen Sie zum Thema «__name__» ab',
+    'Abstimmung zum Thema «__name__»',
     'صوّت على المسألة «__name__»',
   ],
   [
     'Dashboard.Event.Text.QVAbsentiaMeetingIssueVote',
     'Vote in absentia on the issue «__name__»',
     'Проголосуйте заочно по вопросу «__name__»',
-    'Stimmen Sie im Umlauf zum Thema «__name__» ab',
+    'Abstimmung im Umlaufverfahren zum Thema «__name__»',
     'صوّت غيابيًا على المسألة «__name__»',
   ],
   [
