@@ -74,9 +74,8 @@ function LogScreenView({ route }: { route: RouteProp<ParamListBase, string> }): 
   };
 
   const onCopy = async () => {
-    // Nothing was read: leave the user's clipboard as it is.
-    if (!text) return;
     try {
+      // A file that could not be read copies as the empty text it shows.
       await clipboard.get().setString(text);
       toast.get().show(getTransValue('copySuccessful_IN_APP'));
     } catch (e) {

@@ -132,7 +132,7 @@ describe('diagnostics and the log viewer', () => {
     expect(menuTexts()).toEqual(['Download', 'Copy', 'Send']);
   });
 
-  it('copies the text shown, and leaves the clipboard alone when nothing was read', async () => {
+  it('copies the text shown', async () => {
     await renderLog();
     await openMenu();
     await press('log-menu-copy');
@@ -140,13 +140,13 @@ describe('diagnostics and the log viewer', () => {
     expect(platform.toast.shown).toEqual(['Copied to clipboard']);
   });
 
-  it('a file that cannot be read shows the empty log and copies nothing', async () => {
+  it('a file that cannot be read shows the empty log, and its menu still works: copy puts the empty text on the clipboard', async () => {
     await renderLog('x', 'logs/missing.log');
     expect(screen.getByText('Empty log')).toBeTruthy();
     await openMenu();
     await press('log-menu-copy');
-    expect(platform.clipboard.texts).toEqual([]);
-    expect(platform.toast.shown).toEqual([]);
+    expect(platform.clipboard.texts).toEqual(['']);
+    expect(platform.toast.shown).toEqual(['Copied to clipboard']);
   });
 
   it('sends to the messengers found, the share sheet or e-mail; closing the menu returns to the first set', async () => {
