@@ -45,6 +45,10 @@ export const VerifyVoteCodeModal = observer(function VerifyVoteCodeModal({ isOpe
   const [errorMessage, setErrorMessage] = useState('');
   const [count, setCount] = useState(0);
   const [codeRequested, setCodeRequested] = useState(false);
+  // A request procedure runs: taps on the link wait for it, so a double tap
+  // sends one request and the server never refuses a second one.
+  const inFlight = useRef(false);
+  const [requesting, setRequesting] = useState(false);
   // Each new value set by the procedure restarts the ticking; ticks themselves do not.
   const [tickFrom, setTickFrom] = useState(0);
   const alive = useRef(true);
@@ -60,7 +64,7 @@ export const VerifyVoteCodeModal = observer(function VerifyVoteCodeModal({ isOpe
     setTickFrom((k) => k + 1);
   };
 
-  const requestCode = useCallback(async () => {
+  const runRequest = useCallback(async () => {
     const userId = rootStore.authStore.user?.id as string | number;
     const body = { userId, purpose: TWO_FACTOR_PURPOSE.Voting };
     setCodeRequested(true);
@@ -87,6 +91,18 @@ export const VerifyVoteCodeModal = observer(function VerifyVoteCodeModal({ isOpe
     startCount(left > 0 ? left : interval);
     setErrorMessage('');
   }, [rootStore, interval]);
+
+  const requestCode = useCallback(async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setRequesting(true);
+    try {
+      await runRequest();
+    } finally {
+      inFlight.current = false;
+      if (alive.current) setRequesting(false);
+    }
+  }, [runRequest]);
 
   // Opening with no countdown running starts one and asks for a code.
   const wasOpen = useRef(false);
@@ -120,7 +136,8 @@ export const VerifyVoteCodeModal = observer(function VerifyVoteCodeModal({ isOpe
   // The back button closes the dialog and leaves the summary where it is.
   useBackButton(isOpen, onClose);
 
-  const linkDisabled = codeRequested && count > 0;
+  const waiting = codeRequested && count > 0;
+  const linkDisabled = waiting || requesting;
   const confirm = async () => {
     if (submitting) return;
     try {
@@ -153,7 +170,7 @@ export const VerifyVoteCodeModal = observer(function VerifyVoteCodeModal({ isOpe
           />
           <Pressable testID="vote-code-resend" disabled={linkDisabled} onPress={() => void requestCode()} style={styles.resend}>
             <Text style={[styles.centre, { color: linkDisabled ? theme.COLOR_GRAY : theme.COLOR_LINK }]}>
-              {linkDisabled ? <TransValue transKey="requestNewCode_IN_APP" params={{ count }} /> : <TransValue transKey="Auth.TwoFactor.RequestNewCode" />}
+              {waiting ? <TransValue transKey="requestNewCode_IN_APP" params={{ count }} /> : <TransValue transKey="Auth.TwoFactor.RequestNewCode" />}
             </Text>
           </Pressable>
           <Text style={[styles.centre, styles.note, { color: theme.COLOR_GRAY }]}>

@@ -230,6 +230,30 @@ describe('vote code dialog', () => {
     expect(screen.getByTestId('vote-code-resend').textContent).toBe('Auth.TwoFactor.RequestNewCode');
   });
 
+  test('a double tap on the resend link sends one request; the link stays off while it runs', async () => {
+    vi.useFakeTimers();
+    timeLeft.mockResolvedValueOnce({ data: 1 });
+    renderUi(<Host onSubmit={async () => true} />);
+    fireEvent.click(screen.getByTestId('open'));
+    await flush();
+    act(() => vi.advanceTimersByTime(1000));
+    const link = () => screen.getByTestId('vote-code-resend');
+    expect(link().textContent).toBe('Auth.TwoFactor.RequestNewCode');
+    let answer: (reply: { data: number }) => void = () => undefined;
+    timeLeft.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(link());
+    fireEvent.click(link());
+    expect(timeLeft).toHaveBeenCalledTimes(2);
+    expect(link().getAttribute('aria-disabled')).toBe('true');
+    expect(getComputedStyle(link().firstElementChild!).color).toBe('rgb(145, 145, 145)');
+    await act(async () => answer({ data: 0 }));
+    expect(newCode).toHaveBeenCalledTimes(1);
+    expect(link().textContent).toContain('15');
+    fireEvent.click(link());
+    await flush();
+    expect(timeLeft).toHaveBeenCalledTimes(2);
+  });
+
   test('a refused code shows the error, typing clears it, the field takes the code length; success closes', async () => {
     timeLeft.mockResolvedValue({ data: 30 });
     const onSubmit = vi.fn().mockRejectedValueOnce(new Error('400')).mockResolvedValueOnce(true);
