@@ -127,6 +127,12 @@ describe('a vote with a one-time code (chairman)', () => {
     await el('special-opinion-add').click();
     await el('special-opinion-editor').waitFor();
     expect(await el('special-opinion-save').evaluate((e) => (e as HTMLButtonElement).disabled || e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    // The empty editor offers room for eight lines.
+    const room = await el('special-opinion-input-field').evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { height: e.getBoundingClientRect().height, line: parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize) };
+    });
+    expect(room.height).toBeGreaterThanOrEqual(8 * room.line);
     await el('special-opinion-input-field').fill('The reserve needs a second look.');
     await page.waitForTimeout(600);
     await j.screenshot('sv-opinion-editor');
@@ -134,6 +140,27 @@ describe('a vote with a one-time code (chairman)', () => {
     await el('special-opinion-text').waitFor();
     expect(await el('special-opinion-text').textContent()).toBe('The reserve needs a second look.');
     await j.screenshot('sv-voting-opinion');
+    // Reopened, the saved opinion is not selected: what is typed goes after it.
+    await el('special-opinion-row').click();
+    await el('special-opinion-editor').waitFor();
+    await expect.poll(() => el('special-opinion-input-field').evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.waitForTimeout(100);
+    await page.keyboard.type(' Also');
+    expect(await el('special-opinion-input-field').inputValue()).toBe('The reserve needs a second look. Also');
+    await j.screenshot('sv-opinion-reopened');
+    // A long opinion scrolls in the editor; the line being typed stays above the footer.
+    const long = Array.from({ length: 45 }, (_, n) => `Point ${n + 1}`).join('\n');
+    await el('special-opinion-input-field').fill(long);
+    await page.keyboard.type(' end');
+    await page.waitForTimeout(200);
+    await j.screenshot('sv-opinion-long');
+    const fieldBottom = await el('special-opinion-input-field').evaluate((e) => e.getBoundingClientRect().bottom);
+    const footerTop = await el('special-opinion-delete').evaluate((e) => e.getBoundingClientRect().top);
+    expect(fieldBottom).toBeLessThanOrEqual(footerTop);
+    await el('special-opinion-input-field').fill('The reserve needs a second look. Also');
+    await el('special-opinion-save').click();
+    await el('special-opinion-text').waitFor();
+    expect(await el('special-opinion-text').textContent()).toBe('The reserve needs a second look. Also');
     await el('vote-button-1').click();
     await el('special-opinion-add').waitFor();
     await el('vote-button-0').click();

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { getBoolFromString, getVotingButtons } from '../../core/utils';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
@@ -7,7 +7,7 @@ import { readSetting } from '../../stores/shared/settings';
 import type { VoteChoice } from '../../stores/voteStore';
 import { useStores } from '../../stores/root';
 import { Header } from '../../ui/Header/Header';
-import { InputWithLabel } from '../../ui/forms/InputWithLabel';
+import { InputWithLabel, placeCaretAtEnd } from '../../ui/forms/InputWithLabel';
 import { AppIcons } from '../../ui/icons/AppIcons';
 import { RtlIconWrapper } from '../../ui/RtlIconWrapper';
 import { TransValue } from '../../ui/TransValue';
@@ -26,6 +26,7 @@ export type VoteButtonsProps = {
 };
 
 const EDITOR_FOCUS_DELAY = 300;
+const EDITOR_LINES = 8;
 
 type Lock = { id: string; seeded: boolean; locked: boolean };
 
@@ -138,8 +139,14 @@ export const SpecialOpinionModal = observer(function SpecialOpinionModal({ curre
   const theme = rootStore.configStore.theme;
   const [text, setText] = useState(currentVote?.opinion ?? '');
   const input = useRef<TextInput>(null);
+  const startLength = useRef(text.length);
   useEffect(() => {
-    const timer = setTimeout(() => input.current?.focus(), EDITOR_FOCUS_DELAY);
+    // A saved opinion is reopened to be added to: the cursor goes after it,
+    // never over a selection that the first key would replace.
+    const timer = setTimeout(() => {
+      input.current?.focus();
+      placeCaretAtEnd(input.current, startLength.current);
+    }, EDITOR_FOCUS_DELAY);
     return () => clearTimeout(timer);
   }, []);
   useBackButton(true, toggleModal);
@@ -153,7 +160,8 @@ export const SpecialOpinionModal = observer(function SpecialOpinionModal({ curre
     <Modal visible animationType="slide" onRequestClose={toggleModal}>
       <View testID="special-opinion-editor" style={[styles.editor, { backgroundColor: theme.COLOR_WHITE }]}>
         <Header title="LiveBroadcast.VoteResults.SpecialOpinion" onModalClose={toggleModal} />
-        <View style={styles.editorBody}>
+        {/* The field grows with a long opinion; the body scrolls so it never runs under the footer. */}
+        <ScrollView testID="special-opinion-body" style={styles.editorBody} contentContainerStyle={styles.editorContent} keyboardShouldPersistTaps="handled">
           <InputWithLabel
             testID="special-opinion-input"
             inputRef={input}
@@ -162,8 +170,10 @@ export const SpecialOpinionModal = observer(function SpecialOpinionModal({ curre
             label="enterSpecialOpinion_IN_APP"
             noFloatLabel
             multiline
+            minLines={EDITOR_LINES}
+            selectTextOnFocus={false}
           />
-        </View>
+        </ScrollView>
         <View style={[styles.footer, isRTL && styles.rowRtl, { borderTopColor: theme.COLOR_LIGHT_GRAY }]}>
           <Pressable
             testID="special-opinion-delete"
@@ -214,7 +224,8 @@ const styles = StyleSheet.create({
   opinionText: { width: '70%' },
   dimmed: { opacity: 0.5 },
   editor: { flex: 1 },
-  editorBody: { flex: 1, padding: 16, minHeight: 8 * 20 },
+  editorBody: { flex: 1 },
+  editorContent: { padding: 16 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', padding: 16, borderTopWidth: 1 },
   footerButton: { minWidth: 120, height: 40, paddingHorizontal: 16, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -176,6 +176,23 @@ describe('vote buttons', () => {
     expect(screen.queryByTestId('special-opinion-editor')).toBeNull();
   });
 
+  test('reopening a saved opinion leaves it whole with the cursor after it: typing adds to it', () => {
+    vi.useFakeTimers();
+    renderUi(<Panel initial={new Map([['5011', { value: 0, opinion: 'Not now' }]])} />);
+    fireEvent.click(screen.getByTestId('special-opinion-row'));
+    const field = screen.getByTestId('special-opinion-input-field') as HTMLTextAreaElement;
+    // The editor takes the focus itself a moment after opening; a selection would follow a tick later.
+    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersByTime(10));
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([7, 7]);
+    // A key typed replaces the selection, if any, at the cursor.
+    const at = field.selectionStart;
+    fireEvent.change(field, { target: { value: field.value.slice(0, at) + ' Also' + field.value.slice(field.selectionEnd) } });
+    fireEvent.click(screen.getByTestId('special-opinion-save'));
+    expect(votes()[0][1]).toEqual({ value: 0, opinion: 'Not now Also' });
+  });
+
   test('with opinions off: a spacer in place of the opinion area', () => {
     renderUi(<Panel initial={new Map()} specialOpinionEnabled={false} />);
     expect(screen.queryByTestId('special-opinion-add')).toBeNull();

@@ -37,11 +37,21 @@ export type InputWithLabelProps = {
   autoFocus?: boolean;
   /** The field itself, for a form that moves the focus on. */
   inputRef?: React.Ref<TextInput>;
+  /**
+   * Whether gaining focus selects the whole text (true when absent). A field
+   * that is reopened to add to a saved text turns it off.
+   */
+  selectTextOnFocus?: boolean;
+  /** A multi-line field keeps room for this many lines while it holds fewer. */
+  minLines?: number;
+  /** The most height the field itself takes; a longer text scrolls inside it. */
+  maxFieldHeight?: number;
   /** Prefix of the test ids of the parts; "input" when absent. */
   testID?: string;
 };
 
 const LINE_HEIGHT = 1.34;
+const FIELD_PADDING_BOTTOM = 6;
 
 // A phone's multi-line field grows with its text by itself; a browser's text
 // area keeps a fixed number of rows unless it is told to size to its content.
@@ -77,6 +87,9 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
     returnKeyType,
     autoFocus,
     inputRef,
+    selectTextOnFocus = true,
+    minLines,
+    maxFieldHeight,
     testID = 'input',
   } = props;
   const { rootStore } = useStores();
@@ -100,6 +113,10 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
       ? theme.TEXT_COLOR_SECONDARY
       : theme.INPUT_BORDER_COLOR;
   const textAlign = isRTL ? 'right' : 'left';
+  const fontSize = px(theme.FONT_SIZE_LARGE);
+  // A set line height makes the room of a number of lines exact.
+  const lineHeight = Math.ceil(fontSize * LINE_HEIGHT);
+  const sized = multiline && minLines ? { lineHeight, minHeight: minLines * lineHeight + FIELD_PADDING_BOTTOM } : null;
 
   return (
     <View testID={testID}>
@@ -138,9 +155,11 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
           style={[
             styles.field,
             styles.noFocusBox,
-            { color: theme.TEXT_COLOR_SECONDARY, fontSize: px(theme.FONT_SIZE_LARGE), textAlign },
+            { color: theme.TEXT_COLOR_SECONDARY, fontSize, textAlign },
             !editable && styles.readOnly,
             multiline && growing,
+            sized,
+            maxFieldHeight !== undefined && { maxHeight: maxFieldHeight },
           ]}
           value={value}
           onChangeText={onChange}
@@ -148,7 +167,7 @@ function InputWithLabelView(props: InputWithLabelProps): React.JSX.Element {
           placeholderTextColor={errorPlaceholder !== '' ? 'red' : 'black'}
           autoCapitalize="none"
           editable={editable}
-          selectTextOnFocus={editable}
+          selectTextOnFocus={editable && selectTextOnFocus}
           secureTextEntry={Boolean(isSecure)}
           contextMenuHidden={Boolean(isSecure)}
           maxLength={maxLength}
@@ -205,7 +224,7 @@ export const InputWithLabel = observer(InputWithLabelView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   rowRtl: { flexDirection: 'row-reverse' },
-  field: { flex: 1, paddingBottom: 6 },
+  field: { flex: 1, paddingBottom: FIELD_PADDING_BOTTOM },
   // Focus shows as the bottom line's colour, never as a box around the field.
   noFocusBox: { outlineStyle: 'none', outlineWidth: 0 } as object,
   // A read-only field takes no typing and no selection.
@@ -214,3 +233,19 @@ const styles = StyleSheet.create({
   gapRight: { marginRight: 10 },
   error: { marginTop: 3 },
 });
+
+/**
+ * Puts the cursor after the whole text of a field, selecting nothing. On the
+ * web the field is the page's own text element and knows its text; a phone's
+ * native input is told the length of the text it shows.
+ */
+export function placeCaretAtEnd(field: TextInput | null, length: number): void {
+  if (!field) return;
+  const element = field as unknown as { value?: unknown; setSelectionRange?: (start: number, end: number) => void };
+  if (typeof element.setSelectionRange === 'function') {
+    const end = typeof element.value === 'string' ? element.value.length : length;
+    element.setSelectionRange(end, end);
+  } else if (typeof field.setSelection === 'function') {
+    field.setSelection(length, length);
+  }
+}
