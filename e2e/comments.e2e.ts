@@ -61,6 +61,32 @@ describe('comments of a meeting', () => {
     expect(await input(page).inputValue()).toBe('');
   });
 
+  it('a long text scrolls inside the field, which stays in the bar above the screen’s bottom', async () => {
+    const { page } = j;
+    const lines = Array.from({ length: 8 }, (_, i) => `Line ${i + 1} of the draft`);
+    await input(page).click();
+    // Focus selects the field's text a moment later, as a person's first key would find it.
+    await page.waitForTimeout(100);
+    await page.keyboard.type(lines.join('\n'));
+    expect(await input(page).inputValue()).toBe(lines.join('\n'));
+    await j.screenshot('comments-long-draft');
+    const box = await input(page).evaluate((field) => {
+      const bar = document.querySelector('[data-testid="send-bar"]')!.getBoundingClientRect();
+      const own = field.getBoundingClientRect();
+      return { top: own.top, bottom: own.bottom, height: own.height, barTop: bar.top, barBottom: bar.bottom, scrolls: field.scrollHeight > field.clientHeight };
+    });
+    expect(box.height).toBeLessThanOrEqual(89);
+    expect(box.barBottom).toBeLessThanOrEqual(844);
+    // The whole field shows in the bar; what does not fit scrolls inside it.
+    expect(box.top).toBeGreaterThanOrEqual(box.barTop);
+    expect(box.bottom).toBeLessThanOrEqual(box.barBottom);
+    expect(box.scrolls).toBe(true);
+    await input(page).evaluate((field) => field.scrollTo({ top: 0 }));
+    expect(await input(page).evaluate((field) => field.scrollTop)).toBe(0);
+    await j.screenshot('comments-long-draft-top');
+    await input(page).fill('');
+  });
+
   it('replies to another member’s comment through the quote banner; only Reply is offered', async () => {
     const { page } = j;
     await longPress(page, '7006');

@@ -17,6 +17,10 @@ export type SendMessageInputProps = {
   scrollToEnd?: () => void;
 };
 
+// The bar is at most 97 high: 4 above and below, and the field's own height
+// plus its 1 of bottom line. A longer text scrolls inside the field.
+const FIELD_MAX_HEIGHT = 97 - 2 * 4 - 1;
+
 /** The input bar of a thread or chat: a growing multi-line field and the send arrow, off while empty. */
 const SendMessageInputView = observer(function SendMessageInput({ disabled, value, onChange, onSubmit, placeholder, scrollToEnd }: SendMessageInputProps) {
   const { rootStore } = useStores();
@@ -39,6 +43,7 @@ const SendMessageInputView = observer(function SendMessageInput({ disabled, valu
             label={placeholder ?? 'Common.Comments.AddField'}
             noFloatLabel
             multiline
+            maxFieldHeight={FIELD_MAX_HEIGHT}
             editable={!disabled}
             onFocus={scrollToEnd}
           />
@@ -64,7 +69,7 @@ export const SendMessageInput = memo(SendMessageInputView);
 
 const styles = StyleSheet.create({
   bar: { maxHeight: 97, alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 4, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth },
-  field: { flex: 1, minWidth: 0, maxHeight: 89, overflow: 'hidden' },
+  field: { flex: 1, minWidth: 0 },
   send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: 2 },
   dimmed: { opacity: 0.5 },
 });
