@@ -164,6 +164,39 @@ describe('message centre and chat room', () => {
     expect(await page.locator(byTestId('chat-room')).count()).toBe(0);
   });
 
+  it('a send that gets no answer keeps the typed text: after reconnecting the room shows it again', async () => {
+    const { page } = j;
+    await j.tick(1000);
+    await page.locator(byTestId('chat-room-801')).click();
+    await rowWith(page, 'And the NW Energy delegate?').waitFor();
+    await input(page).fill('The delegate lands at 9.');
+    // The connection drops under the send: the request never gets an answer.
+    const posts = (url: URL) => /\/api3\/chatmessages$/i.test(url.pathname);
+    await page.route(posts, (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.continue()));
+    await page.locator(byTestId('send-button')).click();
+    await page.locator(byTestId('no-connection')).waitFor();
+    await page.unroute(posts);
+    await page.locator(byTestId('no-connection-connect')).click();
+    await rowWith(page, 'And the NW Energy delegate?').waitFor();
+    expect(await input(page).inputValue()).toBe('The delegate lands at 9.');
+    await j.screenshot('messages-room-after-reconnect');
+
+    // Sent this time, it is gone from the field and stays gone when the room is opened again.
+    const mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    expect(bodyOf(await waitForRequest(j, POST, mark))).toMatchObject({ chatRoomId: 801, text: 'The delegate lands at 9.' });
+    await rowWith(page, 'The delegate lands at 9.').waitFor();
+    expect(await input(page).inputValue()).toBe('');
+    await pressBack(j);
+    await page.locator(byTestId('messages-center-list')).waitFor();
+    await j.tick(1000);
+    await page.locator(byTestId('chat-room-801')).click();
+    await rowWith(page, 'The delegate lands at 9.').waitFor();
+    expect(await input(page).inputValue()).toBe('');
+    await pressBack(j);
+    await page.locator(byTestId('messages-center-list')).waitFor();
+  });
+
   it('a new conversation starts from the search and the room comes with its first message', async () => {
     const { page } = j;
     // Neither oneself nor a listed partner is offered: "re" finds the secretary, James Reed (room 803) and others.

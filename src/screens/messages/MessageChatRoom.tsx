@@ -14,6 +14,7 @@ import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
 import { ThreadBanner } from '../../ui/comments/ThreadBanner';
 import { ThreadDayList } from '../../ui/comments/ThreadDayList';
+import { chatDraftKey } from '../../ui/comments/threadDrafts';
 import { useThreadInput } from '../../ui/comments/useThreadInput';
 import { useLiveSection } from '../../ui/frames/useLiveSection';
 import { Header } from '../../ui/Header/Header';
@@ -98,6 +99,7 @@ export const MessageChatRoom = observer(function MessageChatRoom() {
     remove: (record) => messagesStore.deleteMessage(record.id),
     deleteTitle: 'MessageCenter.Delete',
     deleteText: 'MessageCenter.ConfirmDelete',
+    draftKey: chatDraftKey(route.params?.id, route.params?.user?.id),
   });
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);

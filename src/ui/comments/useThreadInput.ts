@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStores } from '../../stores/root';
+import { EMPTY_DRAFT, isEmptyDraft, threadDrafts, type ThreadDraft } from './threadDrafts';
 import type { ThreadRecord } from './types';
 
 /** A new value of one character is trimmed, so a lone blank never counts as text; anything longer stays as typed. */
@@ -16,41 +17,64 @@ export type ThreadInputOptions<T extends ThreadRecord> = {
   /** Title and text keys of the delete confirmation. */
   deleteTitle: string;
   deleteText: string;
+  /** The thread whose unsent input outlives the screen (`commentDraftKey`, `chatDraftKey`); null keeps none. */
+  draftKey?: string | null;
 };
 
 /**
  * The input of a comment thread or a chat: the typed text, the answered or
  * changed record, the long-press sheet (reply for all; change and delete for
  * one's own) and the send. A refused send keeps the text and the target for
- * another try; only a success clears them. Handlers are made once, so the
- * day groups are not drawn again while the user types.
+ * another try; only a success clears them. With a `draftKey` the input is
+ * also kept for the thread beyond the screen, and found again when the
+ * thread's screen is shown anew. Handlers are made once, so the day groups
+ * are not drawn again while the user types.
  */
 export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptions<T>) {
   const { rootStore } = useStores();
-  const [text, setText] = useState('');
+  const key = options.draftKey ?? null;
+  const [draft, setDraft] = useState<ThreadDraft<T>>(() => threadDrafts.get<T>(key) ?? EMPTY_DRAFT);
   const [disabled, setDisabled] = useState(false);
-  const [replyTarget, setReplyTarget] = useState<T | null>(null);
-  const [editTarget, setEditTarget] = useState<T | null>(null);
-  const latest = useRef({ options, text, replyTarget, editTarget });
-  latest.current = { options, text, replyTarget, editTarget };
+  // The input as of the last change, ahead of the render that shows it.
+  const current = useRef(draft);
+  const keyRef = useRef(key);
+  const latest = useRef(options);
+  latest.current = options;
 
-  const clearSelected = useCallback(() => {
-    setReplyTarget(null);
-    setEditTarget(null);
-    setText('');
+  const change = useCallback((next: Partial<ThreadDraft<T>>) => {
+    const d = { ...current.current, ...next };
+    current.current = d;
+    setDraft(d);
+    threadDrafts.put(keyRef.current, d);
   }, []);
 
-  const onChange = useCallback((value: string) => setText(threadInputRule(value)), []);
+  useEffect(() => threadDrafts.followSession(rootStore.authStore), [rootStore]);
+
+  // The thread got its name later (a new chat's first message made its room):
+  // what is typed moves along, an empty input takes up what the thread kept.
+  useEffect(() => {
+    const before = keyRef.current;
+    if (before === key) return;
+    keyRef.current = key;
+    if (isEmptyDraft(current.current)) {
+      const kept = threadDrafts.get<T>(key);
+      if (kept) change(kept);
+    } else {
+      threadDrafts.drop(before);
+      threadDrafts.put(key, current.current);
+    }
+  }, [key, change]);
+
+  const clearSelected = useCallback(() => change(EMPTY_DRAFT), [change]);
+
+  const onChange = useCallback((value: string) => change({ text: threadInputRule(value) }), [change]);
 
   const onSelect = useCallback(
     (isMyComment: boolean, record: T) => {
       const overlay = rootStore.progressOverlayStore;
       const reply = {
         text: 'Common.Comments.Reply',
-        onPress: () => {
-          setEditTarget(null);
-          setReplyTarget(record);
-        },
+        onPress: () => change({ editTarget: null, replyTarget: record }),
       };
       if (!isMyComment) {
         overlay.openActionSheet([reply]);
@@ -60,16 +84,12 @@ export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptio
         reply,
         {
           text: 'Common.Comments.Change',
-          onPress: () => {
-            setEditTarget(record);
-            setText(record.text);
-            setReplyTarget(null);
-          },
+          onPress: () => change({ editTarget: record, text: record.text, replyTarget: null }),
         },
         {
           text: 'Common.Delete',
           onPress: () => {
-            const { deleteTitle, deleteText } = latest.current.options;
+            const { deleteTitle, deleteText } = latest.current;
             overlay.openAlert({
               title: { text: deleteTitle, withoutTrans: false },
               mainText: { text: deleteText, withoutTrans: false },
@@ -77,7 +97,7 @@ export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptio
                 text: 'Common.Confirm',
                 withoutTrans: false,
                 onPress: () => {
-                  void latest.current.options.remove(record);
+                  void latest.current.remove(record);
                   clearSelected();
                 },
               },
@@ -86,21 +106,26 @@ export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptio
         },
       ]);
     },
-    [rootStore, clearSelected],
+    [rootStore, change, clearSelected],
   );
 
   const onSubmit = useCallback(() => {
-    const { options: o, text: typed, replyTarget: reply, editTarget: edit } = latest.current;
+    const { text: typed, replyTarget: reply, editTarget: edit } = current.current;
+    const sentFor = keyRef.current;
     Keyboard.dismiss();
     setDisabled(true);
-    void o
+    void latest.current
       .send(typed, reply, edit)
       .catch(() => false)
       .then((ok) => {
         setDisabled(false);
-        if (ok) clearSelected();
+        if (!ok) return;
+        // Also when the screen went away meanwhile: a sent text is no draft.
+        threadDrafts.drop(sentFor);
+        clearSelected();
       });
   }, [clearSelected]);
 
+  const { text, replyTarget, editTarget } = draft;
   return { text, disabled, replyTarget, editTarget, onChange, onSelect, onSubmit, clearSelected };
 }
