@@ -177,6 +177,41 @@ describe('comments of a meeting', () => {
     // Refused requests are logged by the browser; nothing else may fail.
     expect(j.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
+
+  it('a post that gets no answer: after reconnecting the thread leaves for the meetings, and the reply waits in the thread', async () => {
+    const { page } = j;
+    await page.locator(byTestId('latest-comment')).click();
+    await page.locator(byTestId('comments-list')).waitFor();
+    await longPress(page, '7006');
+    await sheetRow(page, 'Reply').click();
+    await input(page).fill('Printed copies are on their way.');
+    // The connection drops under the post: it never gets an answer.
+    const posts = (url: URL) => /\/api3\/sharedcomments$/i.test(url.pathname);
+    await page.route(posts, (route) => route.abort('connectionreset'));
+    await page.locator(byTestId('send-button')).click();
+    await page.locator(byTestId('no-connection')).waitFor();
+    await page.unroute(posts);
+    await page.locator(byTestId('no-connection-connect')).click();
+
+    // The meeting let go of its record while the navigator was away: the thread cannot be read, so it leaves.
+    await page.locator(byTestId('meeting-item-306')).waitFor();
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Meetings');
+    expect(await page.locator(byTestId('comments-screen-loading')).count()).toBe(0);
+    await j.screenshot('comments-after-reconnect');
+
+    await page.locator(byTestId('meeting-item-306')).click();
+    await page.locator(byTestId('latest-comment')).click();
+    await page.locator(byTestId('comments-list')).waitFor();
+    expect(await input(page).inputValue()).toBe('Printed copies are on their way.');
+    expect(await page.locator(byTestId('comments-banner')).locator(byTestId('parent-comment-heading')).innerText()).toBe('Reply');
+    await j.screenshot('comments-draft-back');
+    const mark = journalMark(j);
+    await page.locator(byTestId('send-button')).click();
+    expect(bodyOf(await waitForRequest(j, POST, mark))).toMatchObject({ parentMessageId: '7006', text: 'Printed copies are on their way.' });
+    await rowWith(page, 'Printed copies are on their way.').waitFor();
+    expect(await input(page).inputValue()).toBe('');
+    await page.locator(byTestId('comments-banner')).waitFor({ state: 'detached' });
+  });
 });
 
 describe('threads of records with the same number', () => {

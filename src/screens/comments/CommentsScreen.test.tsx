@@ -10,6 +10,7 @@ import { renderUi, resetUi, setTheme } from '../../ui/testUtils';
 import { FakeNavigation, FakeScreen } from '../../ui/frames/testNavigation';
 import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
+import { threadDrafts } from '../../ui/comments/threadDrafts';
 import { useIs24Format } from '../../ui/hooks/useIs24Format';
 import { CommentsScreen, commentInputRule } from './CommentsScreen';
 
@@ -42,6 +43,7 @@ let platform: ReturnType<typeof installMemoryPlatform>;
 // The screen finds its store on the root by name; a stand-in records the calls.
 const store = observable(
   {
+    item: { id: 306 } as { id: number } | null,
     comments: null as CommentsValue | null,
     commentsFetching: true,
     getComments: vi.fn(async (_t?: CancelToken) => undefined),
@@ -63,7 +65,9 @@ beforeEach(() => {
   platform = installMemoryPlatform();
   resetUi();
   for (const f of [store.getComments, store.postComment, store.editComment, store.deleteComment]) f.mockClear();
+  threadDrafts.clear();
   runInAction(() => {
+    store.item = { id: 306 };
     store.comments = null;
     store.commentsFetching = true;
   });
@@ -205,6 +209,58 @@ describe('comment thread screen', () => {
     type('half a thought');
     act(() => void platform.refreshControl.pull());
     expect(store.getComments.mock.calls.at(-1)).toEqual([reads()[1], { background: true }]);
+  });
+
+  it.each([
+    ['goes back when it can', true, 'goBack', []],
+    ['else opens the list of its records', false, 'navigate', ['MeetingsTab', { screen: 'Meetings' }]],
+  ])('shown again when its store no longer holds the record, the thread %s instead of spinning on', (_label, canGoBack, move, args) => {
+    runInAction(() => {
+      store.item = null;
+    });
+    mount();
+    nav.canGoBack = () => canGoBack;
+    const goBack = vi.spyOn(nav, 'goBack');
+    const navigate = vi.spyOn(nav, 'navigate');
+    act(() => nav.emit('focus'));
+    expect(store.getComments).not.toHaveBeenCalled();
+    expect(move === 'goBack' ? goBack : navigate).toHaveBeenCalledTimes(1);
+    expect((move === 'goBack' ? goBack : navigate).mock.calls[0]).toEqual(args);
+    expect(move === 'goBack' ? navigate : goBack).not.toHaveBeenCalled();
+  });
+
+  it('brings back the unsent text and reply target of the record’s thread when shown anew, and nothing once sent', async () => {
+    const other = record('12');
+    store.postComment.mockResolvedValueOnce(false);
+    let view = mount();
+    setThread([other]);
+    await longPress(other);
+    choose('Common.Comments.Reply');
+    type('typed before the line dropped');
+    await send();
+    view.unmount();
+
+    view = mount();
+    expect(field().value).toBe('typed before the line dropped');
+    expect(screen.getByTestId('comments-banner')).toBeTruthy();
+    // The thread of another record does not show it.
+    view.unmount();
+    runInAction(() => {
+      store.item = { id: 307 };
+    });
+    view = mount();
+    expect(field().value).toBe('');
+    view.unmount();
+    runInAction(() => {
+      store.item = { id: 306 };
+    });
+    view = mount();
+    await send();
+    expect(store.postComment).toHaveBeenLastCalledWith('typed before the line dropped', '12');
+    view.unmount();
+    mount();
+    expect(field().value).toBe('');
+    expect(screen.queryByTestId('comments-banner')).toBeNull();
   });
 
   it('trims a lone character only', () => {

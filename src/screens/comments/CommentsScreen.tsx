@@ -2,14 +2,17 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import axios, { type CancelTokenSource } from 'axios';
-import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { firstScreenOfTab, TAB_STACKS, type TabName } from '../../app/navigation/routes';
 import { appImages } from '../../core/images';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
 import type { CommentActions } from '../../stores/comments/commentThread';
 import type { CommentDayGroup, CommentRecord, CommentsValue } from '../../stores/comments/family';
+import { hasId, type Id } from '../../stores/shared/ids';
 import { useStores } from '../../stores/root';
 import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { ThreadBanner } from '../../ui/comments/ThreadBanner';
+import { commentDraftKey } from '../../ui/comments/threadDrafts';
 import { threadInputRule, useThreadInput } from '../../ui/comments/useThreadInput';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
 import { ThreadDayList } from '../../ui/comments/ThreadDayList';
@@ -23,7 +26,17 @@ import { LoadSection } from '../../ui/states/LoadSection';
 /** The stores whose open record has a comment thread. */
 export const COMMENT_STORES: readonly CommentStoreName[] = ['meetingsStore', 'mattersStore', 'instructionsStore', 'materialsStore'];
 
-type ThreadStore = CommentActions & { comments: CommentsValue | null; commentsFetching: boolean };
+type ThreadStore = CommentActions & { item: { id: Id } | null; comments: CommentsValue | null; commentsFetching: boolean };
+
+// Where a thread that lost its record sends the user when there is nothing
+// to go back to: the list of such records; materials have none, so the first tab.
+const FIRST_TAB = TAB_STACKS[0].tab;
+const LIST_TAB_OF: Record<CommentStoreName, TabName> = {
+  meetingsStore: 'MeetingsTab',
+  mattersStore: 'MattersTab',
+  instructionsStore: 'InstructionsTab',
+  materialsStore: FIRST_TAB,
+};
 
 type CommentsRoute = RouteProp<ParamListBase, string> & { params?: { storeName?: string } };
 
@@ -43,6 +56,7 @@ export const CommentsScreen = observer(function CommentsScreen() {
   const storeName = (COMMENT_STORES as readonly string[]).includes(route.params?.storeName ?? '') ? (route.params?.storeName as CommentStoreName) : null;
   const store = storeName ? (rootStore[storeName] as unknown as ThreadStore) : null;
   const is24Hours = useIs24Format();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const token = useRef<CancelTokenSource | null>(null);
   const list = useRef<FlatList<Group>>(null);
@@ -57,10 +71,22 @@ export const CommentsScreen = observer(function CommentsScreen() {
     remove: (record) => latest.current?.deleteComment(record.id),
     deleteTitle: 'Common.Comments.Delete',
     deleteText: 'Common.Comments.ConfirmDelete',
+    draftKey: storeName ? commentDraftKey(storeName, store?.item?.id) : null,
   });
 
   useScreenFocus({
     onFocus: () => {
+      // Shown again without its record (the navigator came back after a lost
+      // connection, and the record's screen had let go of it): no read could
+      // ever end the spinner, so leave for a screen that loads.
+      if (!hasId(latest.current?.item?.id)) {
+        if (navigation.canGoBack()) navigation.goBack();
+        else {
+          const tab = storeName ? LIST_TAB_OF[storeName] : FIRST_TAB;
+          navigation.navigate(tab, { screen: firstScreenOfTab(tab) });
+        }
+        return;
+      }
       token.current = axios.CancelToken.source();
       void latest.current?.getComments(token.current.token);
     },
