@@ -26,7 +26,17 @@ const reply = (record: ThreadRecord) =>
   });
 const settle = () => act(async () => undefined);
 
-beforeEach(() => threadDrafts.clear());
+const online = (on: boolean) =>
+  act(() => {
+    rootStore.networkStore.setNetworkConnection(on);
+    rootStore.networkStore.setServerConnection(on);
+  });
+
+// Unless a case says otherwise, a screen goes away as the no-connection screen takes it down.
+beforeEach(() => {
+  threadDrafts.clear();
+  online(false);
+});
 
 describe('thread input draft', () => {
   it('brings back the text and the reply target of a send that failed once the thread is shown again; a sent one is gone', async () => {
@@ -85,6 +95,20 @@ describe('thread input draft', () => {
     expect(shown.text).toBe('');
     fresh.rerender(<Thread draftKey="chat/950" send={async () => true} />);
     expect(shown.text).toBe('first words');
+  });
+
+  it('leaving the thread while connected loses the input, a failed send included', async () => {
+    online(true);
+    let view = mount('chat/801', async () => false);
+    reply(other);
+    type('not sent');
+    act(() => shown.onSubmit());
+    await settle();
+    view.unmount();
+    view = mount('chat/801');
+    expect([shown.text, shown.replyTarget]).toEqual(['', null]);
+    view.unmount();
+    online(false);
   });
 
   it('a closed banner and an emptied field keep nothing for the thread', () => {

@@ -50,6 +50,16 @@ export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptio
 
   useEffect(() => threadDrafts.followSession(rootStore.authStore), [rootStore]);
 
+  // Leaving the thread loses what was typed; only a screen taken down with the
+  // connection (the no-connection screen replaces the navigator) keeps it.
+  useEffect(
+    () => () => {
+      const { networkStore } = rootStore;
+      if (networkStore.isNetworkConnected && networkStore.isServerConnected) threadDrafts.drop(keyRef.current);
+    },
+    [rootStore],
+  );
+
   // The thread got its name later (a new chat's first message made its room):
   // what is typed moves along, an empty input takes up what the thread kept.
   useEffect(() => {
