@@ -361,9 +361,9 @@ describe('live section', () => {
     expect(store.userLoads).toEqual([token]);
     expect(store.loads).toHaveLength(1);
 
-    // Re-registration after the re-read subscribes the new list; nothing removed.
+    // Re-registration after the re-read follows the new list and lets go of the rows that left it.
     act(() => store.usersArrive(['43']));
-    expect(handlers().Issue['41']).toBe(onChange);
+    expect(handlers().Issue['41']).toBeUndefined();
     expect(handlers().Issue['43']).toBe(onChange);
 
     s.emit('blur');
@@ -390,6 +390,87 @@ describe('live section', () => {
     // The section's part replaced by the read that follows the focus: registered.
     act(() => store.usersArrive(['41']));
     expect(handlers().RegularMeetingMember.defaultHandler).toBeTypeOf('function');
+  });
+});
+
+describe('live section whose rows change', () => {
+  // Shaped like an instruction's linked children: one type handler, and each child by id.
+  class Children {
+    list: Id[] | null = null;
+    loading = true;
+    loads = 0;
+    constructor() {
+      makeAutoObservable(this, { loads: false }, { autoBind: true });
+    }
+    load() {
+      this.loads++;
+      this.loading = true;
+    }
+    arrive(list: Id[]) {
+      this.list = list;
+      this.loading = false;
+    }
+  }
+  const Linked = observer(function Linked({ store }: { store: Children }) {
+    useLiveSection({
+      canSocketSubscr: true,
+      label: 'InstructionScreen',
+      loadName: 'getInstructionInstructions',
+      load: store.load,
+      part: store.list,
+      loading: store.loading,
+      types: ['Instruction'],
+      idType: 'Instruction',
+      ids: store.list ?? [],
+    });
+    return <Text>children</Text>;
+  });
+  const notice = (type: string, id: Id) => socket.dispatch(JSON.stringify({ Data: { __type: type, Guid: id } }));
+
+  it('lets go of a row that left the list at the re-read, so a later type handler hears of it', () => {
+    // What goes to the server, as "+" (subscribe) or "-" (unsubscribe) and the type and id.
+    const sent: string[] = [];
+    socket.ws = {
+      state: 'open',
+      send: (text: string) => {
+        const { SyncType, ChangeTrackingOptions: o } = JSON.parse(text) as { SyncType: number; ChangeTrackingOptions: { EntityId: Id; EntityTypeName: string } };
+        sent.push(`${SyncType === 3 ? '-' : '+'}${o.EntityTypeName} ${o.EntityId}`);
+        return true;
+      },
+      close: () => undefined,
+    };
+    try {
+      const store = new Children();
+      const nav = new FakeNavigation();
+      render(
+        <FakeScreen navigation={nav}>
+          <Linked store={store} />
+        </FakeScreen>,
+      );
+      act(() => store.arrive([1410, 1412]));
+      const own = handlers().Instruction.defaultHandler;
+      expect([handlers().Instruction['1410'], handlers().Instruction['1412']]).toEqual([own, own]);
+
+      sent.length = 0;
+      act(() => store.load());
+      act(() => store.arrive([1410]));
+      expect(handlers().Instruction['1412']).toBeUndefined();
+      expect(handlers().Instruction['1410']).toBe(own);
+      // The row that left is given up before the list is followed anew.
+      expect(sent).toEqual(['-Instruction 1412', '+Instruction 1410']);
+
+      // The screen goes; the one in front handles every "Instruction" notice by type.
+      sent.length = 0;
+      act(() => nav.emit('blur'));
+      expect(sent).toEqual(['-Instruction 1410']);
+      const later = vi.fn();
+      socket.onAddHandlerForType('Instruction', later, 'MatterScreen');
+      notice('Instruction', 1412);
+      expect(later).toHaveBeenCalledTimes(1);
+      expect(store.loads).toBe(1);
+    } finally {
+      socket.ws = null;
+    }
   });
 });
 

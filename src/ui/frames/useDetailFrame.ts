@@ -6,6 +6,7 @@ import { debouncer } from '../../core/utils/timing';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
 import { sameId, type Id } from '../../stores/shared/ids';
 import type { CancelTokenHolder } from '../hooks/useRefreshInterval';
+import { releaseDropped } from './subscriptions';
 
 /** Quiet time after the last change notice before the record is read again. */
 export const CHANGE_DEBOUNCE = 2000;
@@ -195,9 +196,7 @@ export function useDetailFrame(options: DetailFrameOptions): DetailFrame {
     if (!canSubscribeRecord) return;
     const { entity, types = [], related = [], label, id: current } = opts.current;
     // A re-read record may link other records than before: let go of those it no longer names.
-    for (const r of subscribed.current?.related ?? []) {
-      if (!related.some((n) => n.entity === r.entity && sameId(n.id, r.id))) socket.onUnsubscribeFromChanges(r.id, r.entity, label);
-    }
+    releaseDropped(subscribed.current?.related ?? [], related, label);
     if (entity) socket.onSubscribeForChanges(current, entity, onChange, label);
     for (const type of types) socket.onAddHandlerForType(type, onChange, label);
     for (const r of related) socket.onSubscribeForChanges(r.id, r.entity, onChange, label);

@@ -6,7 +6,14 @@ import { debouncer } from '../../core/utils/timing';
 import { getCancelTokenMessage } from '../../core/utils/cancel';
 import type { Id } from '../../stores/shared/ids';
 import type { CancelTokenHolder } from '../hooks/useRefreshInterval';
+import { releaseDropped, type IdSubscription } from './subscriptions';
 import { CHANGE_DEBOUNCE } from './useDetailFrame';
+
+type Registration = { types: readonly SocketEntityTypeName[]; idType?: SocketEntityTypeName; ids: readonly Id[] };
+
+/** The rows a registration follows by id. */
+const followed = (r: Pick<Registration, 'idType' | 'ids'> | null): IdSubscription[] =>
+  r?.idType ? r.ids.map((id) => ({ entity: r.idType as SocketEntityTypeName, id })) : [];
 
 export type LiveSectionOptions = {
   /** From the screen's `useDetailFrame`: the store holds the route's record and the screen is focused. */
@@ -63,7 +70,8 @@ export type LiveSection = {
  * registers it), unless `registerOnFocus` says no read follows the focus.
  * On blur and removal it cancels its token, removes its type
  * handlers (one per type app-wide: the next owner sets its own) and
- * unsubscribes the ids it registered last.
+ * unsubscribes the ids it registered last; a new registration first
+ * unsubscribes the ids of the last one that the list no longer holds.
  */
 export function useLiveSection(options: LiveSectionOptions): LiveSection {
   const navigation = useNavigation();
@@ -71,7 +79,7 @@ export function useLiveSection(options: LiveSectionOptions): LiveSection {
   opts.current = options;
   const token = useRef<CancelTokenSource | null>(null);
   const mounted = useRef(true);
-  const registered = useRef<{ types: readonly SocketEntityTypeName[]; idType?: SocketEntityTypeName; ids: readonly Id[] } | null>(null);
+  const registered = useRef<Registration | null>(null);
 
   const [onChange] = useState(() =>
     debouncer<void>(() => {
@@ -114,6 +122,8 @@ export function useLiveSection(options: LiveSectionOptions): LiveSection {
   useEffect(() => {
     const { canSocketSubscr: may, types = [], idType, ids = [], label } = opts.current;
     if (!may || loading || part === null || part === undefined) return;
+    // A re-read list may have lost rows: let go of them before following the rows it has now.
+    releaseDropped(followed(registered.current), followed({ idType, ids }), label);
     for (const type of types) socket.onAddHandlerForType(type, onChange, label);
     if (idType) for (const id of ids) socket.onSubscribeForChanges(id, idType, onChange, label);
     registered.current = { types: [...types], idType, ids: [...ids] };
