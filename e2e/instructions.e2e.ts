@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
-import { byTestId, journalMark, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
+import { byTestId, journalMark, journeyInCulture, pressBack, pullToRefresh, signInAs, waitForRequest } from './steps';
 
 let j: Journey;
 
@@ -383,5 +383,50 @@ describe.each([
     await j.screenshot(`st-instruction-${culture}`);
     // The screen's own texts are translated: no raw key on screen.
     expect(await j.page.locator(byTestId('instruction-screen')).innerText()).not.toMatch(/\b(Instruction|Common|Dashboard)\.[A-Z]/);
+  });
+});
+
+describe.each([
+  ['de', /überarbeitung/i],
+  ['ru', /доработку/i],
+  ['ar', /للمراجعة/],
+])('the next-status pill in the "%s" culture', (culture, label) => {
+  journeyInCulture('secretary', culture, (opened) => {
+    j = opened;
+  });
+
+  test('a long label stays on one line, centred, with the pill inside the screen', async () => {
+    const { page } = j;
+    await openList();
+    // Not completed, the secretary controls it: the pill sends it back for revision, the longest label there is.
+    await openFromList('Renew the D&O insurance');
+    await settle();
+    const pill = page.locator(byTestId('next-status-button'));
+    const text = pill.getByText(label).last();
+    await text.waitFor({ timeout: 10000 });
+    const screenWidth = page.viewportSize()!.width;
+    const boxes = async () => ({ pill: (await pill.boundingBox())!, text: (await text.boundingBox())! });
+    // The label settles its size over a few layouts.
+    await expect.poll(async () => {
+      const b = await boxes();
+      return b.text.x >= b.pill.x && b.text.x + b.text.width <= b.pill.x + b.pill.width;
+    }).toBe(true);
+    const b = await boxes();
+    expect(b.pill.x).toBeGreaterThanOrEqual(20 - 0.5);
+    expect(b.pill.x + b.pill.width).toBeLessThanOrEqual(screenWidth - 20 + 0.5);
+    expect(b.pill.height).toBeCloseTo(48, 0);
+    // Right to left it keeps to the left edge, else to the right one.
+    if (culture === 'ar') expect(b.pill.x).toBeCloseTo(20, 0);
+    else expect(b.pill.x + b.pill.width).toBeCloseTo(screenWidth - 20, 0);
+    expect(Math.abs(b.text.x + b.text.width / 2 - (b.pill.x + b.pill.width / 2))).toBeLessThanOrEqual(1);
+    // One line: every piece of the text stands at the same height.
+    const lines = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+    await j.screenshot(`st-instruction-pill-${culture}`);
+    await pressBack(j);
   });
 });

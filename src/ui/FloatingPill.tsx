@@ -1,9 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../stores/root';
+import { FitLabel } from './FitLabel';
 import { TransValue, type TransKey } from './TransValue';
-import { px } from './workItems/cards/cardStyles';
+import { px } from './units';
+
+/** Space between the pill and the screen's side edges. */
+export const PILL_EDGE = 20;
+const PADDING = 28;
 
 export type FloatingPillProps = {
   testID: string;
@@ -13,19 +18,37 @@ export type FloatingPillProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A screen's floating action: a pill at the bottom right, bottom left in right-to-left layouts. */
+/**
+ * A screen's floating action: a pill at the bottom right, bottom left in
+ * right-to-left layouts. It grows with its label up to the screen's width
+ * less the edge space on both sides; a label longer than that shrinks to
+ * stay on one line.
+ */
 export const FloatingPill = observer(function FloatingPill({ testID, text, onPress, style }: FloatingPillProps) {
   const theme = useStores().rootStore.configStore.theme;
+  const maxWidth = Math.max(0, useWindowDimensions().width - 2 * PILL_EDGE);
+  const padding = StyleSheet.flatten(style)?.paddingHorizontal;
+  const room = maxWidth - 2 * (typeof padding === 'number' ? padding : PADDING);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, theme.isRTL ? styles.left : styles.right, { backgroundColor: theme.NEXT_STATUS }, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        theme.isRTL ? styles.left : styles.right,
+        { backgroundColor: theme.NEXT_STATUS, maxWidth },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={[styles.label, { color: theme.COLOR_WHITE, fontFamily: theme.FONT_ROBOTO_MEDIUM, fontSize: px(theme.FONT_SIZE_LARGE) }]}>
-        <TransValue transKey={text} />
-      </Text>
+      <FitLabel
+        text={<TransValue transKey={text} />}
+        color={theme.COLOR_WHITE}
+        maxSize={px(theme.FONT_SIZE_LARGE)}
+        width={room}
+        textStyle={[styles.label, { fontFamily: theme.FONT_ROBOTO_MEDIUM }]}
+      />
     </Pressable>
   );
 });
@@ -37,7 +60,7 @@ const styles = StyleSheet.create({
     minWidth: 140,
     height: 48,
     borderRadius: 24,
-    paddingHorizontal: 28,
+    paddingHorizontal: PADDING,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000000',
@@ -46,8 +69,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  right: { right: 20 },
-  left: { left: 20 },
+  right: { right: PILL_EDGE },
+  left: { left: PILL_EDGE },
   label: { textTransform: 'uppercase', letterSpacing: 1, fontWeight: '500' },
   pressed: { opacity: 0.8 },
 });

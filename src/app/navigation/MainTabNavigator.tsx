@@ -9,7 +9,7 @@ import I18n from '../../core/i18n';
 import { TABS_NAMES_ICONS } from '../../screens/more/navigationTables';
 import { ROUTE_DEFAULT_PARAMS, TAB_STACKS, type TabName } from './routes';
 import { screenFor } from './screens';
-import { FitLabel, LabelSizeGroup } from './FitLabel';
+import { FitLabel, LabelSizeGroup } from '../../ui/FitLabel';
 import { TabBar } from './TabBar';
 import { tabLabelKey } from './tabLabels';
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -40,7 +40,23 @@ export class LabelSizeGroup {
   }
 }
 
-type Props = { text: string; color: string; maxSize: number; testID?: string; group?: LabelSizeGroup; id?: string };
+type Props = {
+  /** The label: a text, or a translated text such as `<TransValue />`. */
+  text: React.ReactNode;
+  color: string;
+  maxSize: number;
+  testID?: string;
+  group?: LabelSizeGroup;
+  id?: string;
+  /** Face, weight, case and spacing of the text; its size and line height are the label's own. */
+  textStyle?: StyleProp<TextStyle>;
+  /**
+   * The box's width when its container takes its width from the label (a
+   * floating pill with a largest width): measured there, the box would only
+   * ever be as wide as the label already is.
+   */
+  width?: number;
+};
 
 /**
  * A one-line label that shrinks to fit its box instead of being cut. The text
@@ -48,8 +64,9 @@ type Props = { text: string; color: string; maxSize: number; testID?: string; gr
  * on one line, and its width at the largest size follows from the size it
  * was drawn at.
  */
-export const FitLabel = observer(function FitLabel({ text, color, maxSize, testID, group, id }: Props): React.JSX.Element {
-  const [available, setAvailable] = useState(0);
+export const FitLabel = observer(function FitLabel({ text, color, maxSize, testID, group, id, textStyle, width }: Props): React.JSX.Element {
+  const [measured, setMeasured] = useState(0);
+  const available = width ?? measured;
   const [natural, setNatural] = useState(0);
   const drawnAt = useRef(maxSize);
   const own = fitFontSize(natural, available, maxSize);
@@ -61,11 +78,11 @@ export const FitLabel = observer(function FitLabel({ text, color, maxSize, testI
   const size = group && id ? Math.min(own, group.sizeFor(maxSize)) : own;
   drawnAt.current = size;
 
-  const onBox = useCallback((e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width), []);
+  const onBox = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width), []);
   const onText = useCallback(
     (e: LayoutChangeEvent) => {
-      const width = e.nativeEvent.layout.width;
-      if (width > 0) setNatural((width * maxSize) / drawnAt.current);
+      const drawn = e.nativeEvent.layout.width;
+      if (drawn > 0) setNatural((drawn * maxSize) / drawnAt.current);
     },
     [maxSize],
   );
@@ -75,7 +92,7 @@ export const FitLabel = observer(function FitLabel({ text, color, maxSize, testI
       <Text
         testID={testID}
         onLayout={onText}
-        style={[styles.text, { color, fontSize: size, lineHeight: Math.ceil(maxSize * 1.25) }]}
+        style={[styles.text, textStyle, { color, fontSize: size, lineHeight: Math.ceil(maxSize * 1.25) }]}
       >
         {text}
       </Text>
