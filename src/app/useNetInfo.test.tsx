@@ -43,8 +43,10 @@ describe('connectivity hook', () => {
     expect(result.current[0]).toBe(true);
   });
 
-  it('a manual re-check reads the current state and then ends', async () => {
-    const { result } = mount(true);
+  it('a manual re-check that finds the network back restarts the socket once while signed in', async () => {
+    const { result, onStart } = mount(true);
+    await act(async () => undefined);
+    onStart.mockClear();
     act(() => parts.network.set(offline));
     // The device is back, but no change was reported.
     const fetch = vi.spyOn(parts.network, 'fetch').mockResolvedValue(online);
@@ -53,6 +55,10 @@ describe('connectivity hook', () => {
     await waitFor(() => expect(result.current[1]).toBe(false));
     expect(fetch).toHaveBeenCalled();
     expect(result.current[0]).toBe(true);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    // The change notice arriving late is the same transition.
+    act(() => parts.network.set(online));
+    expect(onStart).toHaveBeenCalledTimes(1);
   });
 
   it('a change reported before the first read of the state is not undone by that read', async () => {

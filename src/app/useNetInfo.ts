@@ -50,7 +50,7 @@ export function useNetInfo(isLoggedIn: boolean): [boolean, boolean, (value: bool
       .fetch()
       .then((s) => {
         if (!live) return;
-        previous.current = s.isConnected;
+        // Only the state: the after-render check must still see the network come back.
         setState(s);
       })
       .catch(() => undefined)
