@@ -199,6 +199,22 @@ describe('two-factor sign-in', () => {
     expect(Object.keys(body)).toEqual(['code', 'loginName', 'userId']);
   });
 
+  it.each([
+    ['a code resend', '/Rest/auth/LoginTwoFactorSendAgainNewCode', () => authStore.twoFactorSendCodeAgain()],
+    ['a first code attempt', '/Rest/auth/LoginTwoFactor', () => authStore.twoFactorLogin(DEFAULT_TWO_FACTOR_CODE)],
+  ])('counts the server reachable again once the right code signs in after %s got no answer', async (_n, path, attempt) => {
+    await signIn('chairman');
+    srv.fault({ path, hang: true, delayMs: 20, times: 1 });
+    await attempt();
+    expect(networkStore.isServerConnected).toBe(false);
+    expect([authStore.errorText, authStore.user]).toEqual(['', null]);
+
+    await authStore.twoFactorLogin(DEFAULT_TWO_FACTOR_CODE);
+    expect(authStore.user).toMatchObject({ id: 2 });
+    // Signed in and reachable: the main navigator, not the no-connection screen.
+    expect(networkStore.isServerConnected).toBe(true);
+  });
+
   it('reports a refused resend under the code field', async () => {
     await signIn('chairman');
     await authStore.twoFactorSendCodeAgain();

@@ -443,6 +443,10 @@ export class AuthStore {
       socket.onStart();
       runInAction(() => {
         if (serverTheme) config.applyTheme(serverTheme);
+        // The server has just answered every call of the session: an earlier
+        // silent request (a code resend, a first code attempt) must not leave
+        // the new session behind the no-connection screen.
+        this.rootStore.networkStore.setServerConnection(true);
         // A user without a post in this company is still let in, with no position.
         this.user = { ...info.user, position: rows[0]?.position ?? null };
         this.company = company;
