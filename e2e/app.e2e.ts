@@ -71,6 +71,22 @@ describe('the app as a board member meets it', () => {
     await j.screenshot('app-reconnected');
   });
 
+  test('a session the server has ended signs the member out at the next request instead of refusing every screen', async () => {
+    await openApp(j);
+    await signIn(j);
+    await tabLabels(j);
+    j.server.state.sessions.clear();
+    await openMore();
+    await j.page.waitForSelector(byTestId('sign-in'));
+    expect(await j.page.isVisible(byTestId('sign-in-user-field'))).toBe(true);
+    expect(await j.page.isVisible(byTestId('alert-modal'))).toBe(false);
+    const calls = j.server.state.journal.map((e) => `${e.method} ${e.url.split('?')[0]}`);
+    const sessionCalls = calls.slice(calls.lastIndexOf(`GET ${COMPANIES}`) + 1).filter((c) => /\/rest\/auth/i.test(c));
+    // One session read, then the sign-out (the sign-in screen may read the session of its own after it).
+    expect(sessionCalls.slice(0, 2)).toEqual(['GET /Rest/auth', 'POST /rest/auth/logout']);
+    await j.screenshot('app-session-ended');
+  });
+
   test('signing out returns to the sign-in screen with the session secrets gone', async () => {
     await openApp(j);
     await signIn(j);

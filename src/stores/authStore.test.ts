@@ -10,6 +10,8 @@ import { globals } from '../core/globals';
 import { appLog, httpLog } from '../core/log';
 import socket from '../core/socket';
 import { DEFAULT_TWO_FACTOR_CODE } from '../../sample-server/src/data/auth';
+import { getAllCompanies } from '../core/api/companies';
+import { getCategories } from '../core/api/reference';
 
 const srv = withSampleServer();
 const PASSWORD = 'Board-2026!';
@@ -352,6 +354,65 @@ describe('sign-out', () => {
     await until(() => socket.ws?.state === 'closed', 'the socket to close');
     expect(progressOverlayStore.alertData.isOpen).toBe(false);
     expect(serverSession()).toHaveLength(fault ? 1 : 0);
+  });
+});
+
+describe('a session the server has ended', () => {
+  const EXPIRED = 'The session has expired. Please sign in again.';
+
+  it('signs out at the refused requests, with one session read however many were refused', async () => {
+    const { reaction } = await import('mobx');
+    await signIn();
+    await socketOpen();
+    const alerts: (string | undefined)[] = [];
+    const stop = reaction(
+      () => progressOverlayStore.alertData,
+      (a) => a.isOpen && alerts.push(a.mainText?.text),
+    );
+    srv.server.state.sessions.clear();
+    // A slow session read: every refusal lands while it runs.
+    srv.fault({ path: '/Rest/auth', method: 'GET', delayMs: 150, times: 1 });
+    srv.clearJournal();
+    try {
+      const refused = await Promise.allSettled([getAllCompanies(), getCategories(), getCategories()]);
+      expect(refused.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+      await until(() => authStore.user === null && !networkStore.isCheckPending, 'the sign-out');
+    } finally {
+      stop();
+    }
+    // The refusal is still shown as any failed request is, until the sign-out clears the screen.
+    expect(alerts[0]).toBe(EXPIRED);
+    expect(paths().filter((p) => p === 'GET /Rest/auth')).toHaveLength(1);
+    expect(paths()).toContain('POST /rest/auth/logout');
+    expect(authStore.serverData).not.toBeNull(); // the sign-in screen, at the credentials step
+    expect(networkStore.isServerConnected).toBe(true);
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
+    await until(() => socket.ws?.state === 'closed', 'the socket to close');
+  });
+
+  it('keeps a session that still holds, with its socket', async () => {
+    await signIn();
+    await socketOpen();
+    const ws = socket.ws;
+    srv.fault({ path: '/api3/categories', status: 401, message: EXPIRED, times: 1 });
+    srv.clearJournal();
+    await getCategories().catch(() => undefined);
+    await until(() => !networkStore.isCheckPending, 'the session read');
+    expect(paths()).toEqual(['GET /api3/categories', 'GET /Rest/auth']);
+    expect(authStore.user).toMatchObject({ id: 1 });
+    expect(socket.ws).toBe(ws);
+    expect(platform.webSocket.opened).toHaveLength(1);
+  });
+
+  it('reads no session for a refused sign-out: the sign-out itself ends it', async () => {
+    await signIn();
+    srv.server.state.sessions.clear();
+    srv.clearJournal();
+    const info = vi.spyOn(appLog, 'info');
+    await authStore.logout();
+    expect(authStore.user).toBeNull();
+    expect(paths()).toEqual(['POST /rest/auth/logout']);
+    expect(logged([info])).not.toContain('sessionRefused START');
   });
 });
 

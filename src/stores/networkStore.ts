@@ -31,19 +31,35 @@ export class NetworkStore {
    * starts again; it does not, or the server stays silent, and the user is
    * signed out. Either way the screens leave the no-connection state.
    */
-  async checkServerConnection(): Promise<void> {
-    const m = logAction('checkServerConnection');
+  checkServerConnection(): Promise<void> {
+    return this.probeSession('checkServerConnection', true);
+  }
+
+  /**
+   * The server refused a request of the signed-in user for want of a session.
+   * Every later request would be refused too, so ask once whether the session
+   * still holds and sign out when it does not. A session that still holds keeps
+   * its socket and subscriptions, unless the server had been marked lost: then
+   * the check brings the app back as the no-connection screen's check does.
+   */
+  sessionRefused(): void {
+    if (this.rootStore.authStore.user === null || this.isCheckPending) return;
+    void this.probeSession('sessionRefused', !this.isServerConnected);
+  }
+
+  private async probeSession(name: string, restartSocket: boolean): Promise<void> {
+    const m = logAction(name);
     m.start();
     this.isCheckPending = true;
     let signOut = false;
     try {
-      const reply = await loginGet({ debugText: 'checkServerConnection loginGet' });
+      const reply = await loginGet({ debugText: `${name} loginGet` });
       const info = jsonParse<{ user?: unknown } | null>(reply.data);
-      if (info?.user) {
+      if (!info?.user) {
+        signOut = true;
+      } else if (restartSocket) {
         appLog.info('WS Socket reconnect after internet connection');
         socket.onStart();
-      } else {
-        signOut = true;
       }
       m.success();
     } catch (e) {
@@ -53,7 +69,7 @@ export class NetworkStore {
     try {
       if (signOut) await this.rootStore.authStore.logout();
     } catch (e) {
-      appLog.error('checkServerConnection logout', describeError(e));
+      appLog.error(`${name} logout`, describeError(e));
     } finally {
       runInAction(() => {
         this.isServerConnected = true;

@@ -23,6 +23,14 @@ export type StoreSessionOptions = {
  */
 export async function signInStores(srv: TestServer, options: StoreSessionOptions = {}) {
   const { userId = 1, companyId = 101, user = { id: userId, position: null }, freshPlatform = false } = options;
+  // A request of an earlier test still in flight is refused once its session
+  // is gone, and a refusal while signed in makes the app check the session and
+  // sign out. Such a check ends before the new session starts, and until it
+  // stands nobody is signed in.
+  for (let i = 0; rootStore.networkStore.isCheckPending && i < 200; i++) await new Promise((r) => setTimeout(r, 10));
+  runInAction(() => {
+    rootStore.authStore.user = null;
+  });
   const platform = freshPlatform ? installMemoryPlatform() : undefined;
   globals.SERVER_URL = srv.url;
   const session = await openSampleSession(srv, userId, companyId);

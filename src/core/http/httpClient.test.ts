@@ -131,6 +131,14 @@ describe('error policy', () => {
     expect(network().isServerConnected).toBe(true);
   });
 
+  it('a 401 while nobody is signed in shows the alert and reads no session', async () => {
+    srv.fault({ path: '/api3/categories', status: 401, message: 'The session has expired.' });
+    await failureOf(httpClient.get(`${srv.url}/api3/categories`));
+    expect(overlay().alertData.mainText).toEqual({ text: 'The session has expired.', withoutTrans: true });
+    expect(network().isCheckPending).toBe(false);
+    expect(srv.journal().map((e) => e.url)).toEqual(['/api3/categories?']);
+  });
+
   it('reads the message of a text reply with a leading character', async () => {
     srv.fault({ path: '/api2/settings', status: 400, body: ')' + JSON.stringify({ message: 'Bad tree' }) });
     await failureOf(httpClient.get(`${srv.url}/api2/settings`));

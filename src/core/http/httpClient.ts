@@ -105,7 +105,16 @@ export function linkHttpClient(root: FailureTargets): void {
   targets = root;
 }
 
-function onFailure(e: HttpError, method: string, url: string, options: RequestOptions): never {
+/** The session's own calls under "/Rest/auth" (sign-in, code, sign-out, the session read) answer 401 by design. */
+function isSessionCall(url: string): boolean {
+  try {
+    return /\/rest\/auth(\/|$)/i.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
+function onFailure(e: HttpError, method: string, url: string, options: RequestOptions, toServer: boolean): never {
   const cancelled = isCancelTokenError(e.message);
   const withGoBack = options.withGoBack ?? true;
   const response = e.response;
@@ -128,6 +137,9 @@ function onFailure(e: HttpError, method: string, url: string, options: RequestOp
     targets?.progressOverlayStore.closeAlert();
     targets?.networkStore.setServerConnection(false);
   }
+  // The server no longer knows the session: find out, and sign out if so,
+  // instead of refusing every screen until the app is restarted.
+  if (response?.status === 401 && toServer && !isSessionCall(url)) targets?.networkStore.sessionRefused();
   throw e;
 }
 
@@ -187,7 +199,7 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     err.options = options;
     const kept = err.response ? keepCookies(toServer, url, err.response.headers['set-cookie'] as string[] | undefined) : undefined;
     if (kept) await kept;
-    return onFailure(err, method, out.url, options);
+    return onFailure(err, method, out.url, options, toServer);
   }
 }
 
