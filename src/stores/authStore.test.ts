@@ -404,6 +404,17 @@ describe('a session the server has ended', () => {
     expect(platform.webSocket.opened).toHaveLength(1);
   });
 
+  it('keeps the user when the session read after a refusal gets no answer: the refusal alone proves nothing', async () => {
+    await signIn();
+    srv.fault({ path: '/api3/categories', status: 401, message: EXPIRED, times: 1 });
+    srv.fault({ path: '/Rest/auth', method: 'GET', hang: true, delayMs: 20, times: 1 });
+    await getCategories().catch(() => undefined);
+    await until(() => !networkStore.isCheckPending, 'the session read');
+    expect(authStore.user).toMatchObject({ id: 1 });
+    // The silent server is reported as the client reports any.
+    expect(networkStore.isServerConnected).toBe(false);
+  });
+
   it('reads no session for a refused sign-out: the sign-out itself ends it', async () => {
     await signIn();
     srv.server.state.sessions.clear();
