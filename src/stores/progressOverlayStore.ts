@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { RootStore } from './root';
 
-export type OverlayText = { text: string; withoutTrans: boolean };
+export type OverlayText = { text: string; withoutTrans: boolean; params?: Record<string, unknown> };
 export type AlertConfirm = OverlayText & { onPress: () => void };
 export type AlertData = {
   isOpen: boolean;

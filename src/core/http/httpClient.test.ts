@@ -115,17 +115,18 @@ describe('what goes on the wire', () => {
 
 describe('error policy', () => {
   it.each([
-    ['the server message', { status: 500, message: 'Meeting is locked' }, {}, 'Meeting is locked', true],
-    ['no go-back when asked', { status: 409, message: 'Taken' }, { withGoBack: false }, 'Taken', false],
-    ['own text without a message', { status: 500, body: '{"code":7}' }, {}, 'The server could not complete the request (status 500).', true],
-  ])('a failed status opens the alert with %s', async (_n, fault, options, text, goBack) => {
+    ['the server message', { status: 500, message: 'Meeting is locked' }, {}, { text: 'Meeting is locked', withoutTrans: true }, true],
+    ['no go-back when asked', { status: 409, message: 'Taken' }, { withGoBack: false }, { text: 'Taken', withoutTrans: true }, false],
+    // The client's own words are translated, the status filled in.
+    ['own text without a message', { status: 500, body: '{"code":7}' }, {}, { text: 'requestRefused_IN_APP', withoutTrans: false, params: { status: 500 } }, true],
+  ])('a failed status opens the alert with %s', async (_n, fault, options, mainText, goBack) => {
     srv.fault({ path: '/api3/categories', ...fault });
     const e = await failureOf(httpClient.get(`${srv.url}/api3/categories`, options));
     expect(e.response?.status).toBe(fault.status);
     expect(overlay().alertData).toEqual({
       isOpen: true,
       title: { text: 'Common.Error', withoutTrans: false },
-      mainText: { text, withoutTrans: true },
+      mainText,
       withGoBack: goBack,
     });
     expect(network().isServerConnected).toBe(true);

@@ -4,6 +4,7 @@ import { httpWire } from '../../platform/httpWire';
 import { globals } from '../globals';
 import { httpLog } from '../log';
 import type { RootStore } from '../../stores/root';
+import type { OverlayText } from '../../stores/progressOverlayStore';
 import { jsonParse } from './jsonParse';
 import { TRANSPORTS, transportFor, type OutgoingRequest } from './transports';
 import { isCancelTokenError } from '../utils/cancel';
@@ -87,10 +88,11 @@ function serverMessage(body: unknown): string | null {
   return null;
 }
 
-function ownMessage(e: AxiosError): string {
-  if (e.response) return `The server could not complete the request (status ${e.response.status}).`;
-  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return 'The server took too long to answer. Please try again.';
-  return 'The server could not be reached. Please check the connection and try again.';
+/** The client's own words for a failure the server did not explain, as a translated text. */
+function ownMessage(e: AxiosError): OverlayText {
+  if (e.response) return { text: 'requestRefused_IN_APP', withoutTrans: false, params: { status: e.response.status } };
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return { text: 'serverTooSlow_IN_APP', withoutTrans: false };
+  return { text: 'serverUnreachable_IN_APP', withoutTrans: false };
 }
 
 /** The stores a failure reaches: the alert and the connection flag. */
@@ -120,9 +122,10 @@ function onFailure(e: HttpError, method: string, url: string, options: RequestOp
   const response = e.response;
 
   if (!options.passError && !cancelled) {
+    const said = response ? serverMessage(response.data) : null;
     targets?.progressOverlayStore.openAlert({
       title: { text: 'Common.Error', withoutTrans: false },
-      mainText: { text: (response && serverMessage(response.data)) || ownMessage(e), withoutTrans: true },
+      mainText: said ? { text: said, withoutTrans: true } : ownMessage(e),
       withGoBack,
     });
   }
@@ -203,7 +206,8 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
   }
 }
 
-export const UNREADABLE_REPLY_TEXT = "The server's reply could not be read. Please try again later.";
+/** The key of the alert text for a reply that arrived but cannot be read. */
+export const UNREADABLE_REPLY_TEXT = 'unreadableReply_IN_APP';
 
 /** A reply that arrived but has not the shape its caller reads. */
 export class UnreadableReplyError extends Error {
@@ -224,7 +228,7 @@ export function unreadableReply(reply: { options?: RequestOptions; config?: { ur
   if (!options.passError) {
     targets?.progressOverlayStore.openAlert({
       title: { text: 'Common.Error', withoutTrans: false },
-      mainText: { text: UNREADABLE_REPLY_TEXT, withoutTrans: true },
+      mainText: { text: UNREADABLE_REPLY_TEXT, withoutTrans: false },
       withGoBack: options.withGoBack ?? true,
     });
   }

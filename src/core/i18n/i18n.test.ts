@@ -59,11 +59,11 @@ describe('built-in dictionaries', () => {
     const en = keysOf(LOCAL_TRANSL.en);
     const certificate = ['Certificate.Label', 'Certificate.Toggle', 'certificateError', 'noCertificatesAvailable', 'connect', 'serverConnectionIssue'];
     const signatures = ['signatures_IN_APP.signatures'];
-    const enRuOnly = en.filter((k) => k.startsWith('logs.') || ['copySuccessful_IN_APP', 'downloadSuccessful_IN_APP', 'copyFailed_IN_APP', 'downloadFailed_IN_APP', 'requestNewCode_IN_APP'].includes(k));
+    const enRuOnly = en.filter((k) => k.startsWith('logs.') || ['copySuccessful_IN_APP', 'downloadSuccessful_IN_APP', 'copyFailed_IN_APP', 'downloadFailed_IN_APP', 'requestNewCode_IN_APP', 'requestRefused_IN_APP', 'serverTooSlow_IN_APP', 'serverUnreachable_IN_APP', 'unreadableReply_IN_APP'].includes(k));
     const all = en.filter((k) => ![...certificate, ...signatures, ...enRuOnly].includes(k));
     expect(Object.keys(LOCAL_TRANSL)).toEqual(['de', 'pt', 'en', 'ru', 'kk', 'sr']);
     expect(all).toHaveLength(30);
-    expect(enRuOnly).toHaveLength(16);
+    expect(enRuOnly).toHaveLength(20);
     const expected: Record<string, string[]> = {
       de: all,
       pt: all,

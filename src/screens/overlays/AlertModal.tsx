@@ -39,7 +39,7 @@ function AlertModalView(): React.JSX.Element | null {
             ) : null}
             {data.mainText ? (
               <Text style={[styles.main, rtl && styles.rtlText]} testID="alert-text">
-                <TransValue transKey={data.mainText.text} withoutTrans={data.mainText.withoutTrans} />
+                <TransValue transKey={data.mainText.text} withoutTrans={data.mainText.withoutTrans} params={data.mainText.params} />
               </Text>
             ) : null}
           </ScrollView>

@@ -10,7 +10,7 @@ import { AlertModal } from './AlertModal';
 import { ActionSheet, ACTION_ROW_HEIGHT } from './ActionSheet';
 import { PermissionErrorModal } from './PermissionErrorModal';
 import { MoreInfoModal } from './MoreInfoModal';
-import { renderUi } from '../../ui/testUtils';
+import { renderUi, resetUi, setLocale } from '../../ui/testUtils';
 import { ProgressOverlay } from './ProgressOverlay';
 
 let parts: ReturnType<typeof installMemoryPlatform>;
@@ -35,6 +35,22 @@ const confirmAlert = (onPress: () => void) =>
   });
 
 describe('alert', () => {
+  it.each([
+    ['en', 'The server could not complete the request (status 502).'],
+    ['ru', 'Сервер не смог выполнить запрос (код 502).'],
+  ])('shows the client\'s own words in the interface language (%s), with their values', (locale, text) => {
+    setLocale(locale);
+    render(<AlertModal />);
+    act(() =>
+      overlays.openAlert({
+        title: { text: 'Common.Error', withoutTrans: false },
+        mainText: { text: 'requestRefused_IN_APP', withoutTrans: false, params: { status: 502 } },
+      }),
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    resetUi();
+  });
+
   it('confirming runs the action and closes without going back', () => {
     const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
     const onPress = vi.fn();

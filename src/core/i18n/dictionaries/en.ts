@@ -42,6 +42,10 @@ export const en: Dictionary = {
   downloadSuccessful_IN_APP: 'Saved to downloads',
   downloadFailed_IN_APP: 'Could not save the file',
   copyFailed_IN_APP: 'Could not copy the text',
+  requestRefused_IN_APP: 'The server could not complete the request (status %{status}).',
+  serverTooSlow_IN_APP: 'The server took too long to answer. Please try again.',
+  serverUnreachable_IN_APP: 'The server could not be reached. Please check the connection and try again.',
+  unreadableReply_IN_APP: "The server's reply could not be read. Please try again later.",
   requestNewCode_IN_APP: ' Send the code again in  %{count} sec.',
   logs: {
     diagnostics_IN_APP: 'Diagnostics',

@@ -42,6 +42,10 @@ export const ru: Dictionary = {
   downloadSuccessful_IN_APP: 'Сохранено в загрузки',
   downloadFailed_IN_APP: 'Не удалось сохранить файл',
   copyFailed_IN_APP: 'Не удалось скопировать текст',
+  requestRefused_IN_APP: 'Сервер не смог выполнить запрос (код %{status}).',
+  serverTooSlow_IN_APP: 'Сервер слишком долго не отвечает. Попробуйте ещё раз.',
+  serverUnreachable_IN_APP: 'Не удалось связаться с сервером. Проверьте подключение и попробуйте ещё раз.',
+  unreadableReply_IN_APP: 'Не удалось прочитать ответ сервера. Попробуйте позже.',
   requestNewCode_IN_APP: 'Повторно запросить код через %{count} сек.',
   logs: {
     diagnostics_IN_APP: 'Диагностика',
