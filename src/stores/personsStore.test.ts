@@ -72,6 +72,23 @@ describe('persons by collegial body, then the others', () => {
     expect(store.companyMembersList).toHaveLength(10);
   });
 
+  it('with bodies in whole pages, says when the others are all loaded', async () => {
+    const three = JSON.stringify([201, 202, 203].map((id) => ({ id, fullName: { translations: { en: `Body ${id}` } } })));
+    srv.fault({ path: '/api3/collegialbodies', status: 200, body: three, times: 1 });
+    srv.fault({ path: '/api3/collegialbodies', status: 200, body: '[]' });
+    await store.getPersonsList(null, 3, 0);
+    const exhausted: boolean[] = [store.othersExhausted];
+    for (let i = 0; i < 3; i++) {
+      await store.getPersonsList(null, 3, 3);
+      exhausted.push(store.othersExhausted);
+    }
+    expect(store.companyMembersList).toHaveLength(25);
+    expect(exhausted).toEqual([false, false, false, true]);
+    // A refresh starts over.
+    await store.getPersonsList(null, 3, 0);
+    expect(store.othersExhausted).toBe(false);
+  });
+
   it('gives a person in two bodies the half-opacity flag of the first membership row in both', async () => {
     const row = (collegialBodyId: number, userId: number, role: number, order: number, isHidden: boolean) => ({ collegialBodyId, userId, role, order, isHidden });
     srv.fault({

@@ -62,6 +62,8 @@ const initialState = () => ({
   companyMembersList: [] as UserRecord[],
   fetching: true,
   refreshing: false,
+  /** A page past the first found no body and less than a page of others: nothing more to load. */
+  othersExhausted: false,
 });
 
 /** The people of the current company, by collegial body, then those in none. */
@@ -71,6 +73,7 @@ export class PersonsStore {
   companyMembersList = initialState().companyMembersList;
   fetching = initialState().fetching;
   refreshing = initialState().refreshing;
+  othersExhausted = initialState().othersExhausted;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
@@ -132,6 +135,8 @@ export class PersonsStore {
       return {
         rows: groups,
         alongside: () => {
+          // With bodies in whole pages the page rule alone would offer more for ever.
+          this.othersExhausted = !fromStart && bodies.length === 0 && (companyRows?.length ?? 0) < COMPANY_PERSONS_LIMIT;
           if (others === null) return;
           this.companyMembersList = fromStart || this.companyMembersList.length === 0 ? others : [...this.companyMembersList, ...others];
         },

@@ -26,8 +26,9 @@ export function refreshLimit(groupsHeld: number): number {
   return Math.ceil(n / COLLEGIAL_PERSONS_LIMIT) * COLLEGIAL_PERSONS_LIMIT;
 }
 
-/** Whether another page may follow: bodies in whole pages, or other members in whole pages. */
-export function offersMore(groupsHeld: number, othersHeld: number): boolean {
+/** Whether another page may follow: bodies in whole pages, or other members in whole pages, until a page found nothing more. */
+export function offersMore(groupsHeld: number, othersHeld: number, exhausted = false): boolean {
+  if (exhausted) return false;
   return groupsHeld % COLLEGIAL_PERSONS_LIMIT === 0 || (othersHeld > 0 && othersHeld % COMPANY_PERSONS_LIMIT === 0);
 }
 
@@ -85,7 +86,7 @@ function GroupsScreenView(): React.JSX.Element {
         <ActivityIndicator />
       </View>
     );
-  } else if (offersMore(bodies.length, others.length)) {
+  } else if (offersMore(bodies.length, others.length, personsStore.othersExhausted)) {
     footer = (
       <Pressable testID="groups-load-more" accessibilityRole="button" onPress={loadMore} style={styles.loadMore}>
         <Text style={[styles.loadMoreText, { color: theme.colors.accent, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>

@@ -48,6 +48,8 @@ describe('persons paging', () => {
     [2, 0, false],
   ])('%i bodies and %i others offer more: %s', (bodies, others, more) => {
     expect(offersMore(bodies, others)).toBe(more);
+    // Once a page found nothing more, nothing more is offered.
+    expect(offersMore(bodies, others, true)).toBe(false);
   });
 });
 
