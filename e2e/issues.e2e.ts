@@ -32,6 +32,25 @@ async function openIssue(id: number): Promise<void> {
   await until(() => j.page.locator('[data-testid^="load-section"]').filter({ visible: true }).count()).toBe(0);
 }
 
+/** Gives an issue every category of the holding, the last one longer than a chip holds. */
+function allCategories(id: number): void {
+  const db = j.server.state.db.issues as { issues: { id: number; categoryIds: number[] }[] };
+  db.issues.find((i) => i.id === id)!.categoryIds = [1, 2, 3, 4, 5];
+}
+
+/** The card's five chips wrap onto further lines and stay within the card. */
+async function chipsInside(id: number): Promise<void> {
+  const card = el(`matter-item-${id}`);
+  await until(() => card.locator(byTestId('category-chip')).count()).toBe(5);
+  const box = (await card.boundingBox())!;
+  const chips = await card.locator(byTestId('category-chip')).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  for (const c of chips) {
+    expect(c.left).toBeGreaterThanOrEqual(box.x);
+    expect(c.right).toBeLessThanOrEqual(box.x + box.width);
+  }
+  expect(new Set(chips.map((c) => Math.round(c.top))).size).toBeGreaterThan(1);
+}
+
 describe('issues of the secretary', () => {
   beforeAll(async () => {
     j = await startJourney();
@@ -73,6 +92,16 @@ describe('issues of the secretary', () => {
     const hits = await page.locator(byTestId('matter-summary')).filter({ visible: true }).allInnerTexts();
     expect(hits.every((t) => /audit/i.test(t))).toBe(true);
     await j.screenshot('mi-issues-search');
+    await el('header-search-close').click();
+    await until(() => cards().count()).toBe(15);
+  });
+
+  test('a card with many categories keeps its chips inside the card, on further lines', async () => {
+    allCategories(402);
+    await openIssuesTab();
+    await search('dividend');
+    await chipsInside(402);
+    await j.screenshot('mi-issues-many-categories');
     await el('header-search-close').click();
     await until(() => cards().count()).toBe(15);
   });
@@ -149,12 +178,15 @@ describe('issues in a right-to-left culture', () => {
     j = await startJourney();
     try {
       await signInInCulture(j, 'secretary', 'ar');
+      allCategories(401);
       await j.page.locator(byTestId('tab-label-MattersTab')).or(j.page.getByRole('tab').nth(7)).first().click();
       await cards().first().waitFor({ timeout: 15000 });
       await j.screenshot('mi-ar-issues-list');
       expect(await el('matter-status-row').first().evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');
       await search('2027');
       await el('matter-item-401').waitFor({ timeout: 10000 });
+      await chipsInside(401);
+      await j.screenshot('mi-ar-issues-many-categories');
       await openIssue(401);
       // One line of text at least.
       await until(async () => ((await el('matter-justification').locator('iframe').boundingBox())?.height ?? 0) > 12).toBe(true);

@@ -49,7 +49,8 @@ function CategoryBarsView({ categories }: CategoryBarsProps): React.JSX.Element 
 export const CategoryBars = observer(CategoryBarsView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Beside a badge in a row, the chips take the room left and wrap within it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, maxWidth: '100%' },
   rowRtl: { flexDirection: 'row-reverse' },
   chip: { borderLeftWidth: 5, borderRadius: 4, marginBottom: 10, paddingHorizontal: 8, paddingVertical: 4 },
   chipLtr: { marginRight: 10 },
