@@ -153,8 +153,9 @@ describe('issue form', () => {
     await el('apply-button').click();
     const post = await waitForRequest(j, /^POST \/api3\/instructions\/agregate$/i, mark);
     expect((bodyOf(post).instruction as Record<string, unknown>)).toMatchObject({ isMaterialRequest: true, issueId: 401, initiatorId: 1, responsiblePersonId: 3 });
-    await el('matter-screen').waitFor();
-    expect(await el('instruction-form').count()).toBe(0);
+    // The form leaves once the request is answered; the issue beneath stays.
+    await expect.poll(() => el('instruction-form').count(), { timeout: 10000 }).toBe(0);
+    expect(await el('matter-screen').count()).toBe(1);
   });
 });
 
