@@ -149,17 +149,17 @@ describe('password sign-in', () => {
       expect(progressOverlayStore.alertData.isOpen).toBe(false);
       expect(configStore.locale).toBe('en'); // back to the holding's default language
     }
-    // A refusal without the server's error list shows the failure's own message.
+    // A refusal without the server's error list shows the client's own words, not the HTTP library's.
     srv.fault({ path: '/Rest/auth/Login', status: 500, message: 'Database offline', times: 1 });
     await authStore.login(srv.url, false, 'secretary', PASSWORD);
-    expect(authStore.errorText).toBe('Request failed with status code 500');
+    expect(authStore.errorText).toBe('The server could not complete the request (status 500).');
     expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
     expect(platform.webSocket.opened).toHaveLength(0);
   });
 
   it('leaves no user, no socket and the earlier token when the server stops answering halfway', async () => {
     await platform.secureStorage.set('antiForgeryToken', 'earlier-token');
-    await platform.storage.setItem('SERVER_URL', 'https://earlier.example');
+    await platform.storage.setItem('SERVER_URL', srv.url);
     await authStore.checkServer(srv.url);
     srv.fault({ path: '/api3/userspositions', hang: true, delayMs: 20 });
     await authStore.login(srv.url, false, 'secretary', PASSWORD);
@@ -169,10 +169,38 @@ describe('password sign-in', () => {
     expect(authStore.errorText).toBe(INCORRECT_SERVER);
     expect(platform.webSocket.opened).toHaveLength(0);
     expect(await platform.secureStorage.get('antiForgeryToken')).toBe('earlier-token');
-    expect(await platform.storage.getItem('SERVER_URL')).toBe('https://earlier.example');
+    expect(await platform.storage.getItem('SERVER_URL')).toBe(srv.url);
     expect(networkStore.isServerConnected).toBe(false);
     expect(progressOverlayStore.isOpen).toBe(false);
     expect(progressOverlayStore.alertData.isOpen).toBe(false);
+  });
+});
+
+describe("one server's token and another server", () => {
+  const other = withSampleServer();
+
+  it('never sends the token of the server last signed in to to another one, also after a restart without sign-out', async () => {
+    other.reset();
+    await signIn();
+    const token = await platform.secureStorage.get('antiForgeryToken');
+    expect(token).toBeTruthy();
+    // The app closed while signed in: the token and the last address are what outlive the run.
+    rootStore.clearStore();
+    runInAction(() => (authStore.serverData = null));
+    globals.SERVER_URL = '';
+    await authStore.checkServer(other.url);
+    await authStore.login(other.url, false, 'secretary', PASSWORD);
+    expect(authStore.user?.id).toBe(1);
+    const carried = other.journal().filter((e) => e.headers.requestverificationtoken === token);
+    expect(carried.map((e) => e.url)).toEqual([]);
+    expect(other.journal().length).toBeGreaterThan(5);
+    // And back: the second server's token stays with it.
+    const otherToken = await platform.secureStorage.get('antiForgeryToken');
+    rootStore.clearStore();
+    srv.clearJournal();
+    await signIn();
+    expect(authStore.user?.id).toBe(1);
+    expect(srv.journal().some((e) => e.headers.requestverificationtoken === otherToken)).toBe(false);
   });
 });
 

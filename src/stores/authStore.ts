@@ -73,9 +73,14 @@ class ServerRefusal extends Error {
 const hasReply = (e: unknown): e is { message?: unknown; response: { data?: unknown; status?: number } } =>
   e !== null && typeof e === 'object' && 'response' in e && (e as { response?: unknown }).response != null;
 
-/** The server's first error message, else the failure's own message. */
-function refusalText(e: { message?: unknown; response: { data?: unknown } }): string {
-  const own = typeof e.message === 'string' ? e.message : '';
+/** The server's first error message, else the failure's own message (in the client's own words for a bare HTTP status). */
+function refusalText(e: { message?: unknown; response: { data?: unknown; status?: number } }): string {
+  const own =
+    typeof e.response.status === 'number'
+      ? I18n.t('requestRefused_IN_APP', { status: e.response.status })
+      : typeof e.message === 'string'
+        ? e.message
+        : '';
   try {
     const data = e.response.data;
     const body = data === undefined || data === null || data === '' ? {} : jsonParse(data);
@@ -85,6 +90,25 @@ function refusalText(e: { message?: unknown; response: { data?: unknown } }): st
     // An unreadable body explains nothing: fall back to the failure's message.
   }
   return own;
+}
+
+const originOf = (address: string | null): string | null => {
+  try {
+    return address ? new URL(address).origin : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The stored token speaks for the server last signed in to (kept with it at
+ * every sign-in): before the first request to another server it is dropped,
+ * so that server never sees it.
+ */
+async function forgetOtherServersToken(address: string): Promise<void> {
+  const next = originOf(address.toLowerCase());
+  if (next !== null && next === originOf(await storage.get().getItem(SERVER_URL_KEY))) return;
+  await secureStorage.get().remove(ANTI_FORGERY_TOKEN_KEY);
 }
 
 function setCookieText(reply: HttpResponse): string | null {
@@ -130,6 +154,7 @@ export class AuthStore {
     this.errorText = '';
     this.overlay.openProgressOverlay();
     try {
+      await forgetOtherServersToken(address);
       globals.SERVER_URL = address.toLowerCase();
       const reply = await getHoldingSettings({ debugText: 'checkServer getPublicSettings', passError: true });
       const oAuthEnable = getBoolFromString(readSetting(jsonParse(reply.data), 'security.authentication.oauth.enabled'));
@@ -159,6 +184,7 @@ export class AuthStore {
     let fallbackLocale = config.locale;
     this.overlay.openProgressOverlay();
     try {
+      await forgetOtherServersToken(address);
       globals.SERVER_URL = address.toLowerCase();
       if (this.serverData?.oAuthEnable === true) {
         const probe = jsonParse((await getOAuthError({ debugText: 'login getOAuthError' })).data);
