@@ -234,8 +234,13 @@ describe('meetings of the secretary', () => {
     expect(await meetingsTab().evaluate((e) => e.closest('[role="tab"]')?.getAttribute('aria-selected'))).toBe('true');
     await until(() => el('matter-title').innerText()).toBe('Issue\u00a0#3.1');
     await j.screenshot('mi-agenda-issue-404');
-    await pressBack(j);
+    // The browser's own Back is the back button too: the meeting beneath, still signed in.
+    await j.page.evaluate(() => history.back());
     await el('meeting-agenda').waitFor();
+    expect(await el('matter-screen').isVisible()).toBe(false);
+    await j.page.evaluate(() => history.back());
+    await cards().first().waitFor();
+    await openMeeting(306);
 
     // From Home, a vote task of meeting 305 lands on the meeting screen already shown.
     await homeTab().click();

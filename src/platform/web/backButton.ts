@@ -1,10 +1,28 @@
 import { createBackButtonRegistry, type BackButton } from '../backButton';
 
-// The browser has no back button of the app's own: Escape stands for it.
+/** Marks the history entry the app keeps on top of the page's own. */
+const GUARD = { quorvaneBack: true };
+const isGuard = (state: unknown) => typeof state === 'object' && state !== null && (state as { quorvaneBack?: unknown }).quorvaneBack === true;
+
+/**
+ * The browser has no back button of the app's own: Escape stands for it, and
+ * so does the browser's Back. The app's screens never touch the page history,
+ * so Back would leave the page and the session with it; one entry of the
+ * app's own stays on top instead, and going back past it is a press. When no
+ * screen takes the press the browser goes back for real, as a back press on
+ * the first screen leaves the app on a phone.
+ */
 export function createWebBackButton(): BackButton {
   const registry = createBackButtonRegistry();
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && registry.press()) e.preventDefault();
+  });
+  if (!isGuard(window.history.state)) window.history.pushState(GUARD, '');
+  window.addEventListener('popstate', (e) => {
+    // Forward again onto the guard, after leaving the app by Back: nothing to press.
+    if (isGuard(e.state)) return;
+    if (registry.press()) window.history.pushState(GUARD, '');
+    else window.history.back();
   });
   return { subscribe: registry.subscribe };
 }

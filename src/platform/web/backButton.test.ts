@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createWebBackButton } from './backButton';
+
+const popTo = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the browser's Back as the app's back button", () => {
+  test('a screen that takes the press keeps the app on top; one that does not lets the browser go back', () => {
+    const push = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const button = createWebBackButton();
+    expect(push).toHaveBeenCalledTimes(1);
+    let taken = true;
+    const handler = vi.fn(() => taken);
+    const off = button.subscribe(handler, 'navigator');
+
+    popTo(null);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(back).not.toHaveBeenCalled();
+
+    taken = false;
+    popTo(null);
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledTimes(1);
+
+    // Forward onto the app's own entry again is no press.
+    popTo({ quorvaneBack: true });
+    expect(handler).toHaveBeenCalledTimes(2);
+    off();
+  });
+
+  test('a reload on the app\'s own entry adds no second one', () => {
+    window.history.replaceState({ quorvaneBack: true }, '');
+    const push = vi.spyOn(window.history, 'pushState');
+    createWebBackButton();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
