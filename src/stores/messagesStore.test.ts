@@ -102,6 +102,17 @@ describe('unread messages and rooms', () => {
     await reload;
     expect(store.refreshing).toBe(false);
   });
+
+  it('reads started before a reset (sign-out, another company) write nothing for the next user', async () => {
+    srv.fault({ method: 'GET', path: '/api3/chatrooms/totalunreadmessages', delayMs: 150, times: 1 });
+    srv.fault({ method: 'GET', path: '/api3/chatrooms', delayMs: 150, times: 1 });
+    const late = [store.getAllUnreadCount(), store.getMessagesList()];
+    await new Promise((r) => setTimeout(r, 30));
+    store.reset();
+    expect([store.allUnreadCount, store.list, store.fetching]).toEqual([0, [], true]);
+    await Promise.all(late);
+    expect([store.allUnreadCount, store.list, store.fetching]).toEqual([0, [], true]);
+  });
 });
 
 describe('the open room', () => {

@@ -104,22 +104,25 @@ export class MessagesStore {
 
   /** Number of the latest room load; clearing the room also moves it, so late replies are dropped. */
   private roomSeq = 0;
+  /** Moved by every reset: a read started for the user before it writes nothing. */
+  private generation = 0;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<this, 'roomSeq'>(this, { rootStore: false, roomSeq: false }, { autoBind: true });
+    makeAutoObservable<this, 'roomSeq' | 'generation'>(this, { rootStore: false, roomSeq: false, generation: false }, { autoBind: true });
   }
 
   async getAllUnreadCount(): Promise<void> {
     const marker = logAction('getAllUnreadCount');
     marker.start();
+    const generation = this.generation;
     try {
       const reply = await getAllUnreadCountCall({ debugText: 'getAllUnreadCount getAllUnreadCount' });
       const data: unknown = reply.data;
       const count = typeof data === 'number' ? data : typeof data === 'string' && /^\s*\d+\s*$/.test(data) ? Number(data) : NaN;
       if (!Number.isInteger(count) || count < 0) throw unreadableReply(reply, `${shapeOf(data)} where a count was expected`);
       runInAction(() => {
-        this.allUnreadCount = count;
+        if (generation === this.generation) this.allUnreadCount = count;
       });
       marker.success(count);
     } catch (e) {
@@ -132,6 +135,7 @@ export class MessagesStore {
     const marker = logAction('getMessagesList');
     marker.start();
     const { userId, companyId } = sessionIds(this.rootStore);
+    const generation = this.generation;
     if (this.list.length > 0) this.refreshing = true;
     else this.fetching = true;
     let failed = false;
@@ -160,7 +164,7 @@ export class MessagesStore {
       // Newest last message first; Array.prototype.sort keeps equal times in server order.
       list.sort((a, b) => time(b.lastMessageDateTime) - time(a.lastMessageDateTime));
       runInAction(() => {
-        this.list = list;
+        if (generation === this.generation) this.list = list;
       });
       marker.success(`${list.length} rooms`);
     } catch (e) {
@@ -168,6 +172,7 @@ export class MessagesStore {
       marker.error(e);
     }
     runInAction(() => {
+      if (generation !== this.generation) return;
       this.refreshing = false;
       this.fetching = this.list.length === 0 && failed;
     });
@@ -299,6 +304,7 @@ export class MessagesStore {
 
   reset(): void {
     this.roomSeq++;
+    this.generation++;
     Object.assign(this, initialState());
   }
 }
