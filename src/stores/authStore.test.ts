@@ -383,6 +383,22 @@ describe('sign-out', () => {
     expect(progressOverlayStore.alertData.isOpen).toBe(false);
     expect(serverSession()).toHaveLength(fault ? 1 : 0);
   });
+
+  it('a request of the ended session that fails after it raises no alert, for the sign-in screen nor for the next user', async () => {
+    await signIn();
+    srv.fault({ path: '/api3/categories', status: 401, message: 'The session has expired. Please sign in again.', delayMs: 200, times: 1 });
+    const late = getCategories();
+    await new Promise((r) => setTimeout(r, 20));
+    await authStore.logout();
+    await signIn('kbauer');
+    srv.clearJournal();
+    await expect(late).rejects.toMatchObject({ response: { status: 401 } });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(progressOverlayStore.alertData.isOpen).toBe(false);
+    expect(networkStore.isCheckPending).toBe(false);
+    expect(paths()).not.toContain('GET /Rest/auth');
+    expect(authStore.user).toMatchObject({ login: 'kbauer' });
+  });
 });
 
 describe('a session the server has ended', () => {

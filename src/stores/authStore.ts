@@ -5,7 +5,7 @@ import { certificates } from '../platform/certificates';
 import { globals } from '../core/globals';
 import { appLog } from '../core/log';
 import { logAction } from '../core/log/markers';
-import { ANTI_FORGERY_TOKEN_KEY, jsonParse, type HttpResponse } from '../core/http';
+import { ANTI_FORGERY_TOKEN_KEY, endHttpSession, jsonParse, type HttpResponse } from '../core/http';
 import {
   getCodeSecondsForSms,
   getOAuthError,
@@ -318,6 +318,8 @@ export class AuthStore {
   async logout(): Promise<void> {
     const m = logAction('logout');
     m.start();
+    // Whatever the session's other requests still bring back is for nobody now.
+    endHttpSession();
     try {
       await logoutRequest({ debugText: 'logout logout' });
       socket.onClose();

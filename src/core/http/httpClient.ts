@@ -116,7 +116,19 @@ function isSessionCall(url: string): boolean {
   }
 }
 
-function onFailure(e: HttpError, method: string, url: string, options: RequestOptions, toServer: boolean): never {
+/** Moved at every sign-out: what a request of an ended session brings back is no longer the user's business. */
+let sessionEpoch = 0;
+
+/** Ends the session for the requests still under way: their replies set no cookie, their failures raise no alert. */
+export function endHttpSession(): void {
+  sessionEpoch++;
+}
+
+function onFailure(e: HttpError, method: string, url: string, options: RequestOptions, toServer: boolean, ended: boolean): never {
+  if (ended) {
+    httpLog.warn(`END ${url} after its session ended`, JSON.stringify({ method, url, status: e.response?.status ?? null }));
+    throw e;
+  }
   const cancelled = isCancelTokenError(e.message);
   const withGoBack = options.withGoBack ?? true;
   const response = e.response;
@@ -163,6 +175,8 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
     cancelToken,
     ...axiosOptions
   } = options;
+  // Taken before the session's token and cookies are read for this request.
+  const epoch = sessionEpoch;
   const toServer = isServerOrigin(url);
   const headers: OutgoingRequest['headers'] = {
     requestverificationtoken: toServer ? await secureStorage.get().get(ANTI_FORGERY_TOKEN_KEY) : null,
@@ -193,16 +207,17 @@ async function send<T>(method: string, url: string, data: unknown, options: Requ
 
   try {
     const response = await transport.request<T>(config);
-    const kept = keepCookies(toServer, url, response.headers['set-cookie']);
+    const kept = keepCookies(toServer && epoch === sessionEpoch, url, response.headers['set-cookie']);
     if (kept) await kept;
     httpLog.info(`END ${method} ${out.url}`);
     return Object.assign(response, { options });
   } catch (e) {
     const err = e as HttpError;
     err.options = options;
-    const kept = err.response ? keepCookies(toServer, url, err.response.headers['set-cookie'] as string[] | undefined) : undefined;
+    const ended = epoch !== sessionEpoch;
+    const kept = err.response && !ended ? keepCookies(toServer, url, err.response.headers['set-cookie'] as string[] | undefined) : undefined;
     if (kept) await kept;
-    return onFailure(err, method, out.url, options, toServer);
+    return onFailure(err, method, out.url, options, toServer, ended);
   }
 }
 
