@@ -56,7 +56,7 @@ function readableProjects(c: Ctx, ids: string[] | null) {
 function onVoting(issueId: number, state: ServerState): boolean {
   const issue = findIssue(state, issueId);
   if (!issue || issue.modifiedDecisionAccepted) return false;
-  const meeting = meetingOf(issue);
+  const meeting = meetingOf(state, issue);
   if (!meeting) return false;
   return (meeting.status === 5 && issue.status === 5) || (meeting.status === 4 && meeting.attendance === 0 && issue.status === 3);
 }
