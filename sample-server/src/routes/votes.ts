@@ -4,9 +4,9 @@
 import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { issuesDb, type UserVoteRow } from '../data/issues';
-import { MEETING_TABLE } from '../data/meetings';
 import { BODIES, USERS, bodyRecord, userSettingsTree } from '../data/base';
 import { bodyMember, canReadIssue, findIssue, listParam, meetingOf, param, readableIssueIds } from './matters';
+import { findMeeting, mayVoteAt } from './meetings';
 
 /** Purpose of a one-time code asked for to vote. */
 export const VOTING_PURPOSE = 3;
@@ -63,9 +63,12 @@ function onVoting(issueId: number, state: ServerState): boolean {
 
 function mayVoteOn(state: ServerState, userId: number, id: string): boolean {
   const issue = findIssue(state, id);
-  if (issue) return canReadIssue(state, userId, issue) && bodyMember(issue.collegialBodyId, userId) !== null;
-  const meeting = MEETING_TABLE.find((m) => same(m.id, id));
-  return meeting !== undefined && bodyMember(meeting.bodyId, userId) !== null;
+  if (issue) {
+    const meeting = meetingOf(state, issue);
+    return canReadIssue(state, userId, issue) && meeting !== null && mayVoteAt(state, userId, meeting);
+  }
+  const meeting = findMeeting(state, id);
+  return meeting !== undefined && mayVoteAt(state, userId, meeting);
 }
 
 export const permissions: Record<string, PermissionRule> = {
