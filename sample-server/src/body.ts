@@ -23,11 +23,24 @@ function parseMultipart(type: string, raw: string): Record<string, string> {
   return out;
 }
 
+/** Percent-decoding that gives null, not an exception, for a malformed text. */
+export function decodeOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Cookies of a Cookie header; a value that cannot be decoded is kept as it came. */
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const piece of (header ?? '').split(';')) {
     const i = piece.indexOf('=');
-    if (i > 0) out[piece.slice(0, i).trim()] = decodeURIComponent(piece.slice(i + 1).trim());
+    if (i > 0) {
+      const raw = piece.slice(i + 1).trim();
+      out[piece.slice(0, i).trim()] = decodeOrNull(raw) ?? raw;
+    }
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerState, Session } from './state';
+import { decodeOrNull } from './body';
 
 export type Ctx = {
   req: IncomingMessage;
@@ -38,14 +39,20 @@ export type Route = {
   handler(ctx: Ctx): void | Promise<void>;
 };
 
-export function matchRoute(routes: Route[], method: string, pathname: string): { route: Route; params: string[] } | null {
+/** The matched route and its decoded path parameters; `params` is null when one of them is malformed. */
+export type RouteMatch = { route: Route; params: string[] | null };
+
+export function matchRoute(routes: Route[], method: string, pathname: string): RouteMatch | null {
   for (const route of routes) {
     if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) continue;
     if (typeof route.path === 'string') {
       if (route.path.toLowerCase() === pathname.toLowerCase()) return { route, params: [] };
     } else {
       const m = route.path.exec(pathname);
-      if (m) return { route, params: m.slice(1).map((p) => decodeURIComponent(p ?? '')) };
+      if (m) {
+        const params = m.slice(1).map((p) => decodeOrNull(p ?? ''));
+        return { route, params: params.every((p) => p !== null) ? (params as string[]) : null };
+      }
     }
   }
   return null;

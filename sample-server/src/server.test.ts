@@ -3,17 +3,31 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { withSampleServer } from '../../src/test/sampleServer';
 import axios from 'axios';
 import https from 'node:https';
+import WebSocket from 'ws';
+import { SESSION_COOKIE } from './state';
 
 // Node's URL handling drops a lone trailing "?", so send the raw target.
-function rawGet(pathWithQuery: string): Promise<number> {
+function rawGet(pathWithQuery: string, headers: Record<string, string> = {}): Promise<number> {
   const u = new URL(srv.url);
   return new Promise((resolve, reject) => {
     https
-      .get({ host: u.hostname, port: u.port, path: pathWithQuery }, (res) => {
+      .get({ host: u.hostname, port: u.port, path: pathWithQuery, headers }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
       })
       .on('error', reject);
+  });
+}
+
+/** How an upgrade to the change-notice socket ends: "open", or the error it met. */
+function upgrade(path: string, cookie: string): Promise<string> {
+  const ws = new WebSocket(`${srv.url.replace('https', 'wss')}${path}`, { headers: { Cookie: cookie }, rejectUnauthorized: false });
+  return new Promise((resolve) => {
+    ws.once('open', () => {
+      ws.close();
+      resolve('open');
+    });
+    ws.once('error', (e) => resolve(e.message));
   });
 }
 
@@ -43,5 +57,21 @@ describe('sample server', () => {
     expect(await rawGet('/api3?')).toBe(200);
     const journal = (await axios.get(`${base}/__control/journal`)).data as { url: string }[];
     expect(journal.map((e) => e.url)).toEqual(['/api3?x=1&', '/api3?']);
+  });
+
+  it('answers malformed addresses and cookies and keeps running', async () => {
+    const session = srv.server.state.newSession(1, 101);
+    const signedIn = (cookie = `${SESSION_COOKIE}=${session.id}`) => ({ Cookie: cookie, requestverificationtoken: session.token });
+    // A path parameter that is no percent-encoded text, and targets the URL parser refuses.
+    expect(await rawGet('/api3/meetings/%E0%A4?', signedIn())).toBe(400);
+    expect(await rawGet('/api3/instructions/%E0/childs?', signedIn())).toBe(400);
+    expect(await rawGet('//[', signedIn())).toBe(400);
+    expect(await rawGet('http://x:99999/api3?')).toBe(400);
+    // A foreign cookie that cannot be decoded leaves the session cookie beside it readable.
+    expect(await rawGet('/api3/meetings/306?', signedIn(`x=%E0; ${SESSION_COOKIE}=${session.id}`))).toBe(200);
+    expect(await rawGet('/api3/meetings/306?', signedIn(`${SESSION_COOKIE}=%E0%A4`))).toBe(401);
+    expect(await upgrade('/websockets/sync', `x=%E0; ${SESSION_COOKIE}=${session.id}`)).toBe('open');
+    expect(await upgrade('/websockets/sync', `${SESSION_COOKIE}=%E0`)).toMatch(/401/);
+    expect(await rawGet('/api3?')).toBe(200);
   });
 });

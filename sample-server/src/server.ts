@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { generate } from 'selfsigned';
 import { matchRoute, type Ctx, type Route } from './router';
-import { parseBody, parseCookies } from './body';
+import { decodeOrNull, parseBody, parseCookies } from './body';
 import { controlRoutes } from './control';
 import { attachSocket } from './socket';
 import {
@@ -118,17 +118,22 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
     req.on('end', () => {
       void (async () => {
         const rawUrl = req.url ?? '/';
-        const url = new URL(rawUrl, 'https://localhost');
         const method = (req.method ?? 'GET').toUpperCase();
         const rawBody = Buffer.concat(chunks).toString('utf8');
-        const isControl = url.pathname.startsWith('/__control');
-        if (!isControl) state.journal.push({ seq: ++seq, method, url: rawUrl, headers: { ...req.headers }, body: rawBody });
-
         const send = (status: number, body: string | Buffer, type: string, headers: Record<string, string | string[]> = {}) => {
           if (res.headersSent) return;
           res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...headers });
           res.end(method === 'HEAD' ? undefined : body);
         };
+        // A request target the URL parser refuses ("//[", a port out of range) is the client's fault.
+        const url = urlOf(rawUrl);
+        if (!url) {
+          state.journal.push({ seq: ++seq, method, url: rawUrl, headers: { ...req.headers }, body: rawBody });
+          return send(400, JSON.stringify({ message: 'The request address is malformed.' }), 'application/json; charset=utf-8');
+        }
+        const isControl = url.pathname.startsWith('/__control');
+        if (!isControl) state.journal.push({ seq: ++seq, method, url: rawUrl, headers: { ...req.headers }, body: rawBody });
+
         const cookies = parseCookies(req.headers.cookie);
         const session = state.sessions.get(cookies[SESSION_COOKIE] ?? '') ?? null;
         const match = matchRoute(routes, method, url.pathname);
@@ -170,6 +175,7 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
             if ((method === 'GET' || method === 'HEAD') && staticDir && serveStatic(staticDir, url.pathname, send)) return;
             return ctx.error(404, `No route for ${method} ${url.pathname}`);
           }
+          if (match.params === null) return ctx.error(400, 'The request address holds a malformed parameter.');
           if ((match.route.auth ?? 'session') === 'session') {
             if (!session || session.pendingTwoFactor) return ctx.error(401, 'The session has expired. Please sign in again.');
             if (req.headers.requestverificationtoken !== session.token) return ctx.error(403, 'The anti-forgery token is missing or invalid.');
@@ -178,7 +184,11 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
         } catch (e) {
           ctx.error(500, e instanceof Error ? e.message : String(e));
         }
-      })();
+      })().catch(() => {
+        // Whatever slipped past the handler ends this request, never the server.
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
     });
   });
 
@@ -209,9 +219,20 @@ export async function makeCertificate(): Promise<{ cert: string; key: string }> 
   return { cert: pems.cert, key: pems.private };
 }
 
+/** The request target read against the server's own origin, or null when it is no URL. */
+export function urlOf(rawUrl: string): URL | null {
+  try {
+    return new URL(rawUrl, 'https://localhost');
+  } catch {
+    return null;
+  }
+}
+
 function serveStatic(dir: string, pathname: string, send: (s: number, b: string | Buffer, t: string) => void): boolean {
   const root = path.resolve(dir);
-  let file = path.resolve(root, `.${decodeURIComponent(pathname)}`);
+  const decoded = decodeOrNull(pathname);
+  if (decoded === null) return false;
+  let file = path.resolve(root, `.${decoded}`);
   if (!file.startsWith(root)) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
   if (!existsSync(file)) return false;

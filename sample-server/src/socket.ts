@@ -12,8 +12,13 @@ export function attachSocket(server: Server, state: ServerState): SocketHub {
   const conns = new Set<Conn>();
 
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'https://localhost');
-    if (url.pathname.toLowerCase() !== '/websockets/sync') return socket.destroy();
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'https://localhost').pathname;
+    } catch {
+      return socket.destroy();
+    }
+    if (pathname.toLowerCase() !== '/websockets/sync') return socket.destroy();
     const session = state.sessions.get(parseCookies(req.headers.cookie)[SESSION_COOKIE] ?? '');
     if (!session || session.pendingTwoFactor) {
       socket.write('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');

@@ -151,8 +151,9 @@ const VOTES: [number, number, number, string, boolean][] = [
   [5011, 5, 2, '', false],
   [5012, 3, 1, '', false],
   [5021, 1, 1, '', false],
-  [5021, 2, 1, '', false],
-  [5021, 6, 3, 'A veto is warranted.', false],
+  [5021, 5, 1, '', false],
+  // The chair holds the body's veto.
+  [5021, 2, 3, 'A veto is warranted.', false],
   [5031, 1, 0, 'The tender was too short.', false],
   [5031, 2, 1, '', false],
   [5081, 1, 1, '', true],

@@ -62,3 +62,58 @@ describe('the instruction workflow of the sample server', () => {
     expect(reply.data).toEqual([{ entityName: 'Instruction', entityId: id, relatedEntities: related }]);
   });
 });
+
+describe('the records an instruction hangs on', () => {
+  beforeEach(() => srv.reset());
+
+  const form = (links: Record<string, number>) => ({
+    instruction: {
+      companyId: 101,
+      shortDescription: { translations: { en: 'Prepare a note' } },
+      responsiblePersonId: 3,
+      plannedCompleteDate: '2026-12-20T00:00:00.000Z',
+      ...links,
+    },
+    instructionUsers: { userIds: [] },
+  });
+
+  function send(userId: number, method: 'POST' | 'PUT', path: string, body: unknown) {
+    const session = srv.server.state.newSession(userId, 101);
+    return axios.request({
+      method,
+      url: `${srv.url}${path}`,
+      data: body,
+      headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
+      validateStatus: () => true,
+    });
+  }
+
+  const count = () => (srv.server.state.db.instructions as { instructions: unknown[] }).instructions.length;
+  const linksOf = (id: number) => {
+    const i = (srv.server.state.db.instructions as { instructions: Record<string, unknown>[] }).instructions.find((x) => x.id === id)!;
+    return [i.issueId, i.meetingId, i.parentInstructionId];
+  };
+
+  // Ana Silva reads issue 401 and instruction 1405, but not the confidential issue 417,
+  // the audit committee's meeting 312 or instruction 1408.
+  it.each<[string, Record<string, number>, number]>([
+    ['an issue the author reads', { issueId: 401, meetingId: 306 }, 200],
+    ['a parent instruction the author reads', { parentInstructionId: 1405 }, 200],
+    ['a confidential issue the author may not read', { issueId: 417 }, 403],
+    ['a meeting of a body the author is not in', { meetingId: 312 }, 403],
+    ['a parent instruction the author has no part in', { parentInstructionId: 1408 }, 403],
+    ['a record that does not exist', { issueId: 499 }, 403],
+  ])('a new instruction under %s', async (_name, links, status) => {
+    const before = count();
+    const reply = await send(4, 'POST', '/api3/instructions/agregate', form(links));
+    expect(reply.status).toBe(status);
+    expect(count()).toBe(status === 200 ? before + 1 : before);
+  });
+
+  it('an edit may keep its own links but not move the instruction under an unreadable record', async () => {
+    // Klaus Bauer gave 1414 under issue 410 of meeting 301; he may not read issue 417.
+    expect((await send(3, 'PUT', '/api3/instructions/1414', form({ issueId: 410, meetingId: 301 }))).status).toBe(200);
+    expect((await send(3, 'PUT', '/api3/instructions/1414', form({ issueId: 417 }))).status).toBe(403);
+    expect(linksOf(1414)).toEqual([410, 301, null]);
+  });
+});

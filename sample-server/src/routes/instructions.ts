@@ -175,6 +175,28 @@ function validForm(c: Ctx, body: FormData): body is Required<FormData> & { instr
   return true;
 }
 
+/** The records an instruction may hang on, with the right that reading each needs. */
+const PARENTS: ['issueId' | 'meetingId' | 'parentInstructionId', string][] = [
+  ['issueId', 'Issue.Read'],
+  ['meetingId', 'Meeting.Read'],
+  ['parentInstructionId', 'Instruction.Read'],
+];
+
+/**
+ * Whether the form hangs the instruction only on records the user may read.
+ * An edit that keeps the instruction's own links is not asked about them again.
+ */
+function parentsReadable(c: Ctx, src: Partial<SampleInstruction>, current?: SampleInstruction): boolean {
+  return PARENTS.every(([field, right]) => {
+    const id = src[field] as unknown;
+    if (id === undefined || id === null || id === '') return true;
+    if (current && String(current[field]) === String(id)) return true;
+    return isAllowed(c.state, c.session!.userId, right, [String(id)]);
+  });
+}
+
+const NO_PARENT_ACCESS = 'You have no access to the record this instruction belongs to.';
+
 function setAssignees(state: ServerState, id: number, userIds: unknown): void {
   const db = instructionsDb(state);
   db.assignees = db.assignees.filter((a) => a.instructionId !== id);
@@ -235,6 +257,7 @@ export const routes: Route[] = [
       const companyId = Number(src.companyId ?? c.session!.companyId);
       if (!isAllowed(c.state, c.session!.userId, 'Instruction.Create', [String(companyId)]))
         return c.error(403, 'You have no right to create instructions in this company.');
+      if (!parentsReadable(c, src)) return c.error(403, NO_PARENT_ACCESS);
       const db = instructionsDb(c.state);
       const id = ++db.nextId;
       const now = c.state.now().toISOString();
@@ -346,6 +369,7 @@ export const routes: Route[] = [
       if (!isAllowed(c.state, c.session!.userId, 'Instruction.Edit', [String(i.id)])) return c.error(403, 'You have no right to edit this instruction.');
       const body = c.body as FormData;
       if (!validForm(c, body)) return;
+      if (!parentsReadable(c, body.instruction, i)) return c.error(403, NO_PARENT_ACCESS);
       for (const k of EDITABLE) if (body.instruction[k] !== undefined) (i as Record<string, unknown>)[k] = body.instruction[k];
       const before = assigneesOf(c.state, i.id);
       if (body.instructionUsers) setAssignees(c.state, i.id, body.instructionUsers.userIds);

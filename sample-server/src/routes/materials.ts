@@ -15,10 +15,15 @@ export function seed(state: ServerState): void {
 
 const find = (state: ServerState, id: string | number) => materialsOf(state).find((m) => String(m.id) === String(id));
 
-function mayRead(userId: number, m: SampleMaterial): boolean {
+/** The material of a meeting, issue or instruction is read only by those who may read that record. */
+const PARENT_READ: Record<string, string> = { Meeting: 'Meeting.Read', Issue: 'Issue.Read', Instruction: 'Instruction.Read' };
+
+function mayRead(state: ServerState, userId: number, m: SampleMaterial): boolean {
   if (m.companyId === undefined) return true;
   if (!POSITIONS.some((p) => p.userId === userId && p.companyId === m.companyId)) return false;
-  return !m.isDraft || m.createdById === userId || isCompanySecretary(userId, m.companyId);
+  if (m.isDraft && m.createdById !== userId && !isCompanySecretary(userId, m.companyId)) return false;
+  const parentRight = PARENT_READ[m.parentType];
+  return parentRight === undefined || isAllowed(state, userId, parentRight, [String(m.parentId)]);
 }
 
 export const permissions: Record<string, PermissionRule> = {
@@ -26,7 +31,7 @@ export const permissions: Record<string, PermissionRule> = {
     ids.length > 0 &&
     ids.every((id) => {
       const m = find(state, id);
-      return !!m && mayRead(userId, m);
+      return !!m && mayRead(state, userId, m);
     }),
 };
 
@@ -56,7 +61,7 @@ export const routes: Route[] = [
       const used = FILTERS.map(([k, test]) => [listParam(c.query, k), test] as const).filter(([ids]) => ids.length > 0);
       if (!used.length) return c.error(400, 'Name the records whose materials you want.');
       const userId = c.session!.userId;
-      c.json(200, materialsOf(c.state).filter((m) => mayRead(userId, m) && used.every(([ids, test]) => test(m, ids))));
+      c.json(200, materialsOf(c.state).filter((m) => mayRead(c.state, userId, m) && used.every(([ids, test]) => test(m, ids))));
     },
   },
   {

@@ -4,8 +4,9 @@
 import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { BODIES, MEMBERS } from '../data/base';
-import { MEETING_TABLE } from '../data/meetings';
+import type { SampleMeeting } from '../data/meetings';
 import { issuesDb, seedIssues, type IssueRow } from '../data/issues';
+import { findMeeting } from './meetings';
 
 /** A list parameter as the client sends it ("ids[0]=a&ids[1]=b"), or a lone value. */
 export function listParam(query: URLSearchParams, name: string): string[] | null {
@@ -37,8 +38,15 @@ export function bodyMember(bodyId: number, userId: number) {
   return MEMBERS.find((m) => m.bodyId === bodyId && m.userId === userId) ?? null;
 }
 
-export function meetingOf(issue: IssueRow) {
-  return MEETING_TABLE.find((m) => m.id === issue.meetingId) ?? null;
+/** The issue's meeting as it stands now: a meeting's edits reach its issues. */
+export function meetingOf(state: ServerState, issue: IssueRow): SampleMeeting | null {
+  return issue.meetingId === null ? null : (findMeeting(state, issue.meetingId) ?? null);
+}
+
+/** An issue's attendance is its meeting's. */
+function attendanceOf(state: ServerState, issue: IssueRow): 0 | 1 | null {
+  const meeting = meetingOf(state, issue);
+  return meeting ? (meeting.attendance === 1 ? 1 : 0) : null;
 }
 
 export function canReadIssue(state: ServerState, userId: number, issue: IssueRow): boolean {
@@ -88,7 +96,13 @@ export const permissions: Record<string, PermissionRule> = {
   'Issue.Create': (_state, userId, ids) => ids.length > 0 && ids.every((id) => bodyMember(Number(id), userId) !== null),
 };
 
-function matchesFilters(issue: IssueRow, q: URLSearchParams): boolean {
+/** A date bound of the query as a time; NaN when it is no date, null when absent. */
+function boundOf(q: URLSearchParams, name: string): number | null {
+  const text = param(q, name);
+  return text ? Date.parse(text) : null;
+}
+
+function matchesFilters(state: ServerState, issue: IssueRow, q: URLSearchParams): boolean {
   const statuses = listParam(q, 'statuses');
   if (statuses && !statuses.some((s) => same(issue.status, s))) return false;
   const inList = (name: string, value: unknown) => {
@@ -97,18 +111,20 @@ function matchesFilters(issue: IssueRow, q: URLSearchParams): boolean {
   };
   if (!inList('collegialBodyIds', issue.collegialBodyId)) return false;
   if (!inList('initiatorIds', issue.initiatorId)) return false;
-  if (!inList('meetingAttendances', issue.meetingAttendance)) return false;
+  if (!inList('meetingAttendances', attendanceOf(state, issue))) return false;
   if (!inList('meetingIds', issue.meetingId)) return false;
   if (!inList('ids', issue.id)) return false;
   const categories = listParam(q, 'categoryIds');
   if (categories && !issue.categoryIds.some((c) => categories.some((v) => same(c, v)))) return false;
-  const dateFrom = param(q, 'dateFrom');
-  if (dateFrom && issue.plannedDate < dateFrom) return false;
-  const dateTo = param(q, 'dateTo');
-  if (dateTo && issue.plannedDate > dateTo) return false;
+  // Compared as times: "…T00:00:00Z" and "…T00:00:00.000Z" are the same moment.
+  const planned = Date.parse(issue.plannedDate);
+  const dateFrom = boundOf(q, 'dateFrom');
+  if (dateFrom !== null && planned < dateFrom) return false;
+  const dateTo = boundOf(q, 'dateTo');
+  if (dateTo !== null && planned > dateTo) return false;
   const unplanned = param(q, 'unplanned');
   if (unplanned !== null) {
-    const meeting = meetingOf(issue);
+    const meeting = meetingOf(state, issue);
     if (!meeting || String(meeting.unplanned) !== unplanned) return false;
   }
   const remark = param(q, 'modifiedDecisionAccepted');
@@ -119,9 +135,9 @@ function matchesFilters(issue: IssueRow, q: URLSearchParams): boolean {
   return true;
 }
 
-function publicIssue(issue: IssueRow) {
+function publicIssue(state: ServerState, issue: IssueRow) {
   const { readers: _readers, ...row } = issue;
-  return row;
+  return { ...row, meetingAttendance: attendanceOf(state, issue) };
 }
 
 function readTr(value: unknown): { translations: Record<string, string> } | null {
@@ -167,15 +183,16 @@ export const routes: Route[] = [
     handler: (c) => {
       const userId = c.session!.userId;
       const companyId = param(c.query, 'companyId');
+      for (const bound of ['dateFrom', 'dateTo']) if (Number.isNaN(boundOf(c.query, bound))) return c.error(400, `${bound} is not a date.`);
       const rows = issuesDb(c.state.db).issues.filter(
-        (i) => (companyId === null || same(i.companyId, companyId)) && matchesFilters(i, c.query) && canReadIssue(c.state, userId, i),
+        (i) => (companyId === null || same(i.companyId, companyId)) && matchesFilters(c.state, i, c.query) && canReadIssue(c.state, userId, i),
       );
       const byMeeting = listParam(c.query, 'meetingIds') !== null;
       const sorted = byMeeting ? rows : [...rows].sort((a, b) => b.plannedDate.localeCompare(a.plannedDate) || a.id - b.id);
       const offset = Number(param(c.query, 'offset') ?? 0) || 0;
       const limitText = param(c.query, 'limit');
       const page = limitText === null ? sorted.slice(offset) : sorted.slice(offset, offset + (Number(limitText) || 0));
-      c.json(200, page.map(publicIssue));
+      c.json(200, page.map((i) => publicIssue(c.state, i)));
     },
   },
   {
@@ -183,7 +200,7 @@ export const routes: Route[] = [
     path: '/api3/issues-ext',
     handler: (c) => {
       const readable = readableIssueIds(c, listParam(c.query, 'ids'));
-      c.json(200, issuesDb(c.state.db).issues.filter((i) => readable.has(i.id)).map(publicIssue));
+      c.json(200, issuesDb(c.state.db).issues.filter((i) => readable.has(i.id)).map((i) => publicIssue(c.state, i)));
     },
   },
   {

@@ -72,10 +72,20 @@ function textOf(value: unknown): string {
   return '';
 }
 
+/**
+ * Votes at a meeting come from its regular members who hold a vote; at an
+ * in-person meeting taking written opinions, only from those allowed one.
+ */
+export function mayVoteAt(state: ServerState, userId: number, meeting: SampleMeeting): boolean {
+  const row = meetingsDb(state).regularMembers.find((r) => r.meetingId === meeting.id && r.userId === userId);
+  if (!row || row.isNoVoting) return false;
+  return meeting.status === 4 && meeting.attendance === 0 ? row.isWrittenOpinionEnabled : true;
+}
+
 /** A voting member who has not yet voted on every decision project put to the vote. */
 function voteNeeded(state: ServerState, userId: number, m: SampleMeeting): boolean {
   const open = m.status === 5 || (m.status === 4 && m.attendance === 0);
-  if (!open || !meetingsDb(state).regularMembers.some((r) => r.meetingId === m.id && r.userId === userId && !r.isNoVoting)) return false;
+  if (!open || !mayVoteAt(state, userId, m)) return false;
   // The issues area owns issues, projects and votes.
   const issues = state.db.issues as IssuesDb | undefined;
   if (!issues) return true;

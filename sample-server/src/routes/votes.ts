@@ -4,9 +4,9 @@
 import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { issuesDb, type UserVoteRow } from '../data/issues';
-import { MEETING_TABLE } from '../data/meetings';
 import { BODIES, USERS, bodyRecord, userSettingsTree } from '../data/base';
 import { bodyMember, canReadIssue, findIssue, listParam, meetingOf, param, readableIssueIds } from './matters';
+import { findMeeting, mayVoteAt } from './meetings';
 
 /** Purpose of a one-time code asked for to vote. */
 export const VOTING_PURPOSE = 3;
@@ -56,16 +56,19 @@ function readableProjects(c: Ctx, ids: string[] | null) {
 function onVoting(issueId: number, state: ServerState): boolean {
   const issue = findIssue(state, issueId);
   if (!issue || issue.modifiedDecisionAccepted) return false;
-  const meeting = meetingOf(issue);
+  const meeting = meetingOf(state, issue);
   if (!meeting) return false;
   return (meeting.status === 5 && issue.status === 5) || (meeting.status === 4 && meeting.attendance === 0 && issue.status === 3);
 }
 
 function mayVoteOn(state: ServerState, userId: number, id: string): boolean {
   const issue = findIssue(state, id);
-  if (issue) return canReadIssue(state, userId, issue) && bodyMember(issue.collegialBodyId, userId) !== null;
-  const meeting = MEETING_TABLE.find((m) => same(m.id, id));
-  return meeting !== undefined && bodyMember(meeting.bodyId, userId) !== null;
+  if (issue) {
+    const meeting = meetingOf(state, issue);
+    return canReadIssue(state, userId, issue) && meeting !== null && mayVoteAt(state, userId, meeting);
+  }
+  const meeting = findMeeting(state, id);
+  return meeting !== undefined && mayVoteAt(state, userId, meeting);
 }
 
 export const permissions: Record<string, PermissionRule> = {
