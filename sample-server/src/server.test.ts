@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startSampleServer } from './server';
 import { withSampleServer } from '../../src/test/sampleServer';
 import axios from 'axios';
 import https from 'node:https';
@@ -73,5 +77,34 @@ describe('sample server', () => {
     expect(await upgrade('/websockets/sync', `x=%E0; ${SESSION_COOKIE}=${session.id}`)).toBe('open');
     expect(await upgrade('/websockets/sync', `${SESSION_COOKIE}=%E0`)).toMatch(/401/);
     expect(await rawGet('/api3?')).toBe(200);
+  });
+
+  it('serves files of the app folder only, not of a sibling folder whose name starts alike', async () => {
+    const work = mkdtempSync(path.join(tmpdir(), 'qv-static-'));
+    mkdirSync(path.join(work, 'dist'));
+    mkdirSync(path.join(work, 'dist-private'));
+    writeFileSync(path.join(work, 'dist', 'index.html'), 'APP');
+    writeFileSync(path.join(work, 'dist', 'app.js'), 'CODE');
+    writeFileSync(path.join(work, 'dist-private', 'secret.txt'), 'SECRET');
+    const server = await startSampleServer({ port: 0, testMode: true, staticDir: path.join(work, 'dist'), certificate: inject('sampleCertificate') });
+    const text = (p: string) =>
+      new Promise<string>((resolve, reject) => {
+        const u = new URL(server.url);
+        https
+          .get({ host: u.hostname, port: u.port, path: p, rejectUnauthorized: false }, (res) => {
+            let body = '';
+            res.on('data', (c) => (body += c));
+            res.on('end', () => resolve(body));
+          })
+          .on('error', reject);
+      });
+    try {
+      expect(await text('/app.js')).toBe('CODE');
+      expect(await text('/..%2fdist-private/secret.txt')).not.toContain('SECRET');
+      expect(await text('/%2e%2e%2fdist-private%2fsecret.txt')).not.toContain('SECRET');
+    } finally {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

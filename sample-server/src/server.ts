@@ -233,7 +233,8 @@ function serveStatic(dir: string, pathname: string, send: (s: number, b: string 
   const decoded = decodeOrNull(pathname);
   if (decoded === null) return false;
   let file = path.resolve(root, `.${decoded}`);
-  if (!file.startsWith(root)) return false;
+  // Inside the app's folder only: a sibling folder whose name starts alike is outside it.
+  if (file !== root && !file.startsWith(root + path.sep)) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
   if (!existsSync(file)) return false;
   const ext = path.extname(file);
