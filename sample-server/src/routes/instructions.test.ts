@@ -116,4 +116,16 @@ describe('the records an instruction hangs on', () => {
     expect((await send(3, 'PUT', '/api3/instructions/1414', form({ issueId: 417 }))).status).toBe(403);
     expect(linksOf(1414)).toEqual([410, 301, null]);
   });
+
+  it('keeps the creation date the form chose, on create and on edit; without one a new instruction is dated now', async () => {
+    const created = (id: number) =>
+      (srv.server.state.db.instructions as { instructions: { id: number; dateCreated: string }[] }).instructions.find((i) => i.id === id)?.dateCreated;
+    const chosen = await send(4, 'POST', '/api3/instructions/agregate', { ...form({}), instruction: { ...form({}).instruction, creationDate: '2026-11-02T00:00:00Z' } });
+    expect(created(chosen.data as number)).toBe('2026-11-02T00:00:00.000Z');
+    const plain = await send(4, 'POST', '/api3/instructions/agregate', form({}));
+    expect(created(plain.data as number)).toBe(srv.server.state.now().toISOString());
+    const edit = { ...form({ issueId: 410, meetingId: 301 }), instruction: { ...form({ issueId: 410, meetingId: 301 }).instruction, creationDate: '2026-10-15T00:00:00.000Z' } };
+    expect((await send(3, 'PUT', '/api3/instructions/1414', edit)).status).toBe(200);
+    expect(created(1414)).toBe('2026-10-15T00:00:00.000Z');
+  });
 });

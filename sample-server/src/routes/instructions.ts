@@ -144,7 +144,7 @@ function listInstructions(c: Ctx): void {
 }
 
 type FormData = {
-  instruction?: Partial<SampleInstruction> & { companyId?: number };
+  instruction?: Partial<SampleInstruction> & { companyId?: number; creationDate?: unknown };
   instructionUsers?: { userIds?: number[] };
 };
 
@@ -164,6 +164,13 @@ const EDITABLE: (keyof SampleInstruction)[] = [
   'parentInstructionId',
   'meetingId',
 ];
+
+/** The creation date the form chose, when it is one. */
+function chosenCreationDate(i: Partial<SampleInstruction> & { creationDate?: unknown }): string | null {
+  if (typeof i.creationDate !== 'string' && typeof i.creationDate !== 'number') return null;
+  const t = new Date(i.creationDate).getTime();
+  return Number.isNaN(t) ? null : new Date(t).toISOString();
+}
 
 function validForm(c: Ctx, body: FormData): body is Required<FormData> & { instruction: Partial<SampleInstruction> } {
   const i = body?.instruction;
@@ -272,7 +279,7 @@ export const routes: Route[] = [
         descriptionFormat: 0,
         plannedCompleteDate: now,
         actualCompleteDate: null,
-        dateCreated: now,
+        dateCreated: chosenCreationDate(src) ?? now,
         categoryId: null,
         isExpired: false,
         isMaterialRequest: false,
@@ -371,6 +378,7 @@ export const routes: Route[] = [
       if (!validForm(c, body)) return;
       if (!parentsReadable(c, body.instruction, i)) return c.error(403, NO_PARENT_ACCESS);
       for (const k of EDITABLE) if (body.instruction[k] !== undefined) (i as Record<string, unknown>)[k] = body.instruction[k];
+      i.dateCreated = chosenCreationDate(body.instruction) ?? i.dateCreated;
       const before = assigneesOf(c.state, i.id);
       if (body.instructionUsers) setAssignees(c.state, i.id, body.instructionUsers.userIds);
       logActivity(c.state, i.id, c.session!.userId, 'Instruction edited');
