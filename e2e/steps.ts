@@ -115,7 +115,7 @@ export async function pullToRefresh(j: Journey, testId: string): Promise<void> {
   await j.tick(400);
 }
 
-/** The hardware back button (a text field with the focus would take Escape to leave the field first). */
+/** The hardware back button, pressed with no field in focus, as a phone's keyboard closes before its back key goes back. */
 export async function pressBack(j: Journey): Promise<void> {
   await j.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   await j.page.keyboard.press('Escape');

@@ -32,6 +32,22 @@ describe("the browser's Back as the app's back button", () => {
     off();
   });
 
+  test('Escape is a press also in a field that keeps its key events to itself', () => {
+    vi.spyOn(window.history, 'pushState');
+    const button = createWebBackButton();
+    const handler = vi.fn(() => true);
+    const off = button.subscribe(handler, 'navigator');
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (e) => e.stopPropagation());
+    document.body.append(field);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    field.dispatchEvent(escape);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(escape.defaultPrevented).toBe(true);
+    field.remove();
+    off();
+  });
+
   test('a reload on the app\'s own entry adds no second one', () => {
     window.history.replaceState({ quorvaneBack: true }, '');
     const push = vi.spyOn(window.history, 'pushState');

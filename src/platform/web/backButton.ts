@@ -14,9 +14,14 @@ const isGuard = (state: unknown) => typeof state === 'object' && state !== null 
  */
 export function createWebBackButton(): BackButton {
   const registry = createBackButtonRegistry();
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && registry.press()) e.preventDefault();
-  });
+  // Heard on the way down: text fields stop their key events from reaching the window.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Escape' && registry.press()) e.preventDefault();
+    },
+    true,
+  );
   if (!isGuard(window.history.state)) window.history.pushState(GUARD, '');
   window.addEventListener('popstate', (e) => {
     // Forward again onto the guard, after leaving the app by Back: nothing to press.
