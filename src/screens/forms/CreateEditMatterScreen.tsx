@@ -84,6 +84,10 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
 
   const title = isEdit ? 'Issue.Add.EditTitle' : 'Issue.Add.AddTitle';
   if (missing) return <LoadView headerText={title} withGoBack />;
+  // Enter in a count does what Apply does, and only when Apply could be pressed.
+  const submitIfValid = () => {
+    if (valid) void submit();
+  };
   return (
     <FormFrame testID="matter-form" title={title} footer={<ApplyButton disabled={!valid} onPress={() => void submit()} />}>
       <SecondLanguageSection texts={texts} />
@@ -115,11 +119,11 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
       </Section>
       <Section>
         <SubHeader text="Issue.Add.DurationLabel" />
-        <WholeNumberInput testID="field-duration" label="Issue.Add.MinutesLabel" maxLength={3} value={duration} onChange={setDuration} />
+        <WholeNumberInput testID="field-duration" label="Issue.Add.MinutesLabel" maxLength={3} value={duration} onChange={setDuration} onSubmit={submitIfValid} />
       </Section>
       <Section>
         <SubHeader text="Issue.Add.BreakDurationLabel" />
-        <WholeNumberInput testID="field-break" label="Issue.Add.MinutesLabel" maxLength={3} value={breakDuration} onChange={setBreak} />
+        <WholeNumberInput testID="field-break" label="Issue.Add.MinutesLabel" maxLength={3} value={breakDuration} onChange={setBreak} onSubmit={submitIfValid} />
       </Section>
       <TwoLangField texts={texts} field="justification" heading="Issue.Add.JustificationLabel" />
       <Section testID="field-category">

@@ -181,9 +181,9 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
           </Section>
           <Section testID="field-duration">
             <SubHeader text={`Meeting.Add.Duration${suffix}`} />
-            <WholeNumberInput testID="field-hours" label="Common.Hours" maxLength={2} value={hours} onChange={setHours} />
+            <WholeNumberInput testID="field-hours" label="Common.Hours" maxLength={2} value={hours} onChange={setHours} onSubmit={() => void submit()} />
             <View style={styles.gap} />
-            <WholeNumberInput testID="field-minutes" label="Common.Minutes" maxLength={2} value={minutes} onChange={setMinutes} />
+            <WholeNumberInput testID="field-minutes" label="Common.Minutes" maxLength={2} value={minutes} onChange={setMinutes} onSubmit={() => void submit()} />
           </Section>
         </>
       )}

@@ -47,10 +47,18 @@ export function PeopleField({ heading, required, name, selected, seeds, isOnlyOn
   );
 }
 
-type WholeNumberProps = { label: string; value: string; onChange: (text: string) => void; maxLength: number; testID: string };
+type WholeNumberProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  testID: string;
+  /** Enter in the field: the form's Apply. */
+  onSubmit?: () => void;
+};
 
 /** A count: digits only while typed, 0 when left empty. */
-export function WholeNumberInput({ label, value, onChange, maxLength, testID }: WholeNumberProps): React.JSX.Element {
+export function WholeNumberInput({ label, value, onChange, maxLength, testID, onSubmit }: WholeNumberProps): React.JSX.Element {
   return (
     <View style={styles.number}>
       <InputWithLabel
@@ -60,6 +68,7 @@ export function WholeNumberInput({ label, value, onChange, maxLength, testID }: 
         maxLength={maxLength}
         value={value}
         onChange={(text) => onChange(digitsOnly(text))}
+        onSubmitEditing={onSubmit}
         onBlur={() => {
           if (value === '') onChange('0');
         }}
