@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
 import { resetUi } from '../../ui/testUtils';
@@ -31,8 +31,10 @@ vi.mock('../../core/api/companies', async (original) => ({ ...(await original<ob
 
 const reply = (rows: unknown[]) => api.getAllCompanies.mockResolvedValue({ data: rows });
 
+let platform: ReturnType<typeof installMemoryPlatform>;
+
 beforeEach(() => {
-  installMemoryPlatform();
+  platform = installMemoryPlatform();
   resetUi();
   api.getAllCompanies.mockReset();
   api.setCompanyAPI2.mockReset().mockReturnValue(new Promise(() => undefined));
@@ -82,6 +84,22 @@ test('the open list shows every company in the store\'s order, the current one i
   expect(rows().map((r) => r.textContent)).toEqual(['NW Energy', 'NW Shipping', 'Northwind']);
   expect(rows().map((r) => r.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
   expect(rows().map(isBold)).toEqual([true, false, false]);
+});
+
+test('the back button folds the open list and stays on the screen; folded, the list takes no press', async () => {
+  reply([COMPANY_A, COMPANY_B]);
+  signIn(COMPANY_A, []);
+  const { ref } = await renderMoreApp(Host);
+  await waitFor(() => expect(rootStore.commonInfoStore.allCompanies).toHaveLength(2));
+  await settle(() => ref.navigate('HomeTab'));
+  await settle(() => ref.navigate('MoreTab'));
+  fireEvent.click(title());
+  expect(isOpen()).toBe(true);
+  act(() => void platform.backButton.press());
+  expect(isOpen()).toBe(false);
+  expect(ref.getCurrentRoute()?.name).toBe('More');
+  // Folded, it takes no press: the next one is the navigator's.
+  expect(platform.backButton.press()).toBe(false);
 });
 
 test('the current company only collapses: no switch, no navigation', async () => {

@@ -9,6 +9,7 @@ import { useStores } from '../../stores/root';
 import { TransValue } from '../../ui/TransValue';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { BASIC_RESER_ROUTES } from './navigationTables';
+import { useBackButton } from '../overlays/useBackButton';
 
 export type CompanySelectorProps = {
   /** Turning true collapses the list. */
@@ -37,6 +38,8 @@ function CompanySelectorView({ forceClosed }: CompanySelectorProps): React.JSX.E
   const isRTL = Boolean(theme.isRTL);
   const navigation = useNavigation();
   const [opened, setOpened] = useState(false);
+  // The back button folds the open list before it leaves the screen.
+  useBackButton(opened, () => setOpened(false));
 
   const { getCompanies } = commonInfoStore;
   useFocusEffect(
