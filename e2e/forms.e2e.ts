@@ -78,6 +78,9 @@ describe('issue form', () => {
     await el('selector-language-row-de').click();
     expect(await el('selector-language-field').innerText()).toBe('Deutsch');
     expect(await applyEnabled()).toBe(false);
+    const opened = journalMark(j);
+    // While Apply cannot be pressed, neither does Enter send.
+    await el('field-duration-field').press('Enter');
     await typeAndLeave('field-summary-first', 'Cyber insurance renewal');
     expect(await applyEnabled()).toBe(true);
     await typeAndLeave('field-duration', '12a5');
@@ -88,8 +91,10 @@ describe('issue form', () => {
     await j.screenshot('fm-issue-create-filled');
 
     const mark = journalMark(j);
-    await el('apply-button').click();
+    // Enter in a count is the form's Apply.
+    await el('field-duration-field').press('Enter');
     const post = await waitForRequest(j, /^POST \/api3\/issues$/i, mark);
+    expect(j.server.state.journal.slice(opened).filter((e) => e.method === 'POST' && /^\/api3\/issues$/i.test(e.url))).toHaveLength(1);
     expect(bodyOf(post)).toMatchObject({
       durationMinutes: 125,
       breakDurationMinutes: 0,
@@ -110,6 +115,13 @@ describe('issue form', () => {
     await openMenuEntry('matter-screen', 'Edit issue');
     await el('matter-form').waitFor();
     expect(await el('field-summary-first-field').inputValue()).toBe('Approval of the 2027 budget');
+    // Escape in the field that has the focus is the back button too.
+    await el('field-summary-first-field').focus();
+    await j.page.keyboard.press('Escape');
+    await el('matter-form').waitFor({ state: 'detached' });
+    await el('matter-screen').waitFor();
+    await openMenuEntry('matter-screen', 'Edit issue');
+    await el('matter-form').waitFor();
 
     // The server refuses once: the alert, and the form still there with what was typed.
     await j.control('fault', { method: 'PUT', path: '/api3/issues/401', status: 400, message: 'The issue is locked for editing.', times: 1 });
@@ -279,7 +291,8 @@ describe('meeting form', () => {
     await j.screenshot('fm-meeting-edit');
     const stored = meetingsDb(j.server.state).meetings.find((m) => m.id === 301)!;
     const mark = journalMark(j);
-    await el('apply-button').click();
+    // Enter in the hours field is the form's Apply.
+    await el('field-hours-field').press('Enter');
     const body = bodyOf(await waitForRequest(j, /^PUT \/api3\/meetings\/301$/i, mark));
     expect([new Date(String(body.plannedDate)).getTime(), new Date(String(body.plannedEndDate)).getTime()]).toEqual([
       new Date(stored.plannedDate).getTime(),
