@@ -86,13 +86,19 @@ test('the open list shows every company in the store\'s order, the current one i
   expect(rows().map(isBold)).toEqual([true, false, false]);
 });
 
-test('the back button folds the open list and stays on the screen; folded, the list takes no press', async () => {
+/** Signed in to the first of two companies, on the More tab after a visit to Home. */
+async function moreOfTwoCompanies() {
   reply([COMPANY_A, COMPANY_B]);
   signIn(COMPANY_A, []);
   const { ref } = await renderMoreApp(Host);
   await waitFor(() => expect(rootStore.commonInfoStore.allCompanies).toHaveLength(2));
   await settle(() => ref.navigate('HomeTab'));
   await settle(() => ref.navigate('MoreTab'));
+  return ref;
+}
+
+test('the back button folds the open list and stays on the screen; folded, the list takes no press', async () => {
+  const ref = await moreOfTwoCompanies();
   fireEvent.click(title());
   expect(isOpen()).toBe(true);
   act(() => void platform.backButton.press());
@@ -103,12 +109,7 @@ test('the back button folds the open list and stays on the screen; folded, the l
 });
 
 test('the current company only collapses: no switch, no navigation', async () => {
-  reply([COMPANY_A, COMPANY_B]);
-  signIn(COMPANY_A, []);
-  const { ref } = await renderMoreApp(Host);
-  await waitFor(() => expect(rootStore.commonInfoStore.allCompanies).toHaveLength(2));
-  await settle(() => ref.navigate('HomeTab'));
-  await settle(() => ref.navigate('MoreTab'));
+  const ref = await moreOfTwoCompanies();
   const before = stacksOf(ref.getRootState());
   fireEvent.click(title());
   fireEvent.click(screen.getByTestId('company-row-101'));
