@@ -1,9 +1,21 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createWebBackButton } from './backButton';
 
 const popTo = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
 
-afterEach(() => vi.restoreAllMocks());
+// Each test's button listens on the one window: its listeners go with the test.
+const added: [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined][] = [];
+const addListener = window.addEventListener.bind(window);
+beforeEach(() => {
+  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    added.push([type, listener, options]);
+    addListener(type, listener, options);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const [type, listener, options] of added.splice(0)) window.removeEventListener(type, listener, options);
+});
 
 describe("the browser's Back as the app's back button", () => {
   test('a screen that takes the press keeps the app on top; one that does not lets the browser go back', () => {
@@ -30,6 +42,30 @@ describe("the browser's Back as the app's back button", () => {
     popTo({ quorvaneBack: true });
     expect(handler).toHaveBeenCalledTimes(2);
     off();
+  });
+
+  test.each([
+    ['a tab opened on the app alone', 0, 2, 2, false],
+    ['another site before the app', 0, 3, 2, true],
+    ['a page of the same site before the app', 1, 3, 3, true],
+  ])('%s: Back where no screen takes it leaves the page: %s', (_name, index, length, listed, leaves) => {
+    const push = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(length);
+    Object.defineProperty(window, 'navigation', {
+      value: { currentEntry: { index }, entries: () => Array.from({ length: listed }) },
+      configurable: true,
+    });
+    try {
+      const off = createWebBackButton().subscribe(() => false, 'navigator');
+      push.mockClear();
+      popTo(null);
+      // Staying, the app's entry goes back on top, so the next Back is a press again.
+      expect([back.mock.calls.length, push.mock.calls.length]).toEqual(leaves ? [1, 0] : [0, 1]);
+      off();
+    } finally {
+      delete (window as { navigation?: unknown }).navigation;
+    }
   });
 
   test('Escape is a press also in a field that keeps its key events to itself', () => {

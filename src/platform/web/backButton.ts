@@ -12,6 +12,20 @@ const isGuard = (state: unknown) => typeof state === 'object' && state !== null 
  * screen takes the press the browser goes back for real, as a back press on
  * the first screen leaves the app on a phone.
  */
+/**
+ * Whether the tab holds an entry before the page to go back to. A page opened
+ * in a new tab has none: Back there leaves nothing, and the app keeps its
+ * entry on top so that the next Back is still a press. The browser's list of
+ * entries shows only this site's; the history's length counts the others too.
+ * Without that list the tab is taken to have one.
+ */
+function canLeave(): boolean {
+  type Navigation = { currentEntry?: { index: number } | null; entries?: () => unknown[] };
+  const navigation = (window as { navigation?: Navigation }).navigation;
+  if (!navigation?.currentEntry || typeof navigation.entries !== 'function') return true;
+  return navigation.currentEntry.index > 0 || window.history.length > navigation.entries().length;
+}
+
 export function createWebBackButton(): BackButton {
   const registry = createBackButtonRegistry();
   // Heard on the way down: text fields stop their key events from reaching the window.
@@ -26,7 +40,7 @@ export function createWebBackButton(): BackButton {
   window.addEventListener('popstate', (e) => {
     // Forward again onto the guard, after leaving the app by Back: nothing to press.
     if (isGuard(e.state)) return;
-    if (registry.press()) window.history.pushState(GUARD, '');
+    if (registry.press() || !canLeave()) window.history.pushState(GUARD, '');
     else window.history.back();
   });
   return { subscribe: registry.subscribe };
