@@ -384,12 +384,24 @@ describe('sign-out', () => {
     expect(serverSession()).toHaveLength(fault ? 1 : 0);
   });
 
-  it('a request of the ended session that fails after it raises no alert, for the sign-in screen nor for the next user', async () => {
+  it.each([
+    ['before the sign-out', false],
+    ['while the sign-out is on its way', true],
+  ])('a request of the ended session begun %s that fails after it raises no alert, for the sign-in screen nor for the next user', async (_when, during) => {
     await signIn();
     srv.fault({ path: '/api3/categories', status: 401, message: 'The session has expired. Please sign in again.', delayMs: 200, times: 1 });
-    const late = getCategories();
-    await new Promise((r) => setTimeout(r, 20));
-    await authStore.logout();
+    let late: Promise<unknown>;
+    if (during) {
+      srv.fault({ path: '/rest/auth/logout', delayMs: 100, times: 1 });
+      const out = authStore.logout();
+      await new Promise((r) => setTimeout(r, 20));
+      late = getCategories();
+      await out;
+    } else {
+      late = getCategories();
+      await new Promise((r) => setTimeout(r, 20));
+      await authStore.logout();
+    }
     await signIn('kbauer');
     srv.clearJournal();
     await expect(late).rejects.toMatchObject({ response: { status: 401 } });

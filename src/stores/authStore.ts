@@ -336,6 +336,8 @@ export class AuthStore {
     // The session's secrets do not outlive it.
     const secrets = secureStorage.get();
     await Promise.allSettled([secrets.remove(ANTI_FORGERY_TOKEN_KEY), secrets.remove(COOKIE_KEY)]);
+    // And what a screen began while the sign-out itself was on its way.
+    endHttpSession();
     runInAction(() => this.rootStore.clearStore());
     m.end();
   }
