@@ -1,4 +1,7 @@
-import { createBackButtonRegistry, type BackButton } from '../backButton';
+import { backButton, createBackButtonRegistry, type BackButton } from '../backButton';
+
+/** The web back button also takes presses from the web layer itself. */
+export type WebBackButton = BackButton & { press(): boolean };
 
 /** Marks the history entry the app keeps on top of the page's own. */
 const GUARD = { quorvaneBack: true };
@@ -12,7 +15,7 @@ const isGuard = (state: unknown) => typeof state === 'object' && state !== null 
  * screen takes the press the browser goes back for real, as a back press on
  * the first screen leaves the app on a phone.
  */
-export function createWebBackButton(): BackButton {
+export function createWebBackButton(): WebBackButton {
   const registry = createBackButtonRegistry();
   // Heard on the way down: text fields stop their key events from reaching the window.
   window.addEventListener(
@@ -29,5 +32,21 @@ export function createWebBackButton(): BackButton {
     if (registry.press()) window.history.pushState(GUARD, '');
     else window.history.back();
   });
-  return { subscribe: registry.subscribe };
+  return { subscribe: registry.subscribe, press: registry.press };
+}
+
+/**
+ * One press of the installed back button, for keys the app's window never
+ * hears: those typed inside a frame go to the frame's own document.
+ * True when a screen took it.
+ */
+export function pressBackButton(): boolean {
+  if (!backButton.isInstalled()) return false;
+  const installed: BackButton & { press?: unknown } = backButton.get();
+  return typeof installed.press === 'function' ? (installed as WebBackButton).press() : false;
+}
+
+/** Escape in a document that is not the app's own stands for the back button too. */
+export function escapeIsBack(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && pressBackButton()) e.preventDefault();
 }
