@@ -268,6 +268,59 @@ test('the inline HTML document is cleaned: its script never runs and its javascr
   expect(j.errors.filter((e) => /script|Content Security Policy/i.test(e) && !/favicon/.test(e))).toEqual([]);
 });
 
+test('Escape with the focus inside the viewer page goes back one screen, also after the page loads anew', async () => {
+  const { page } = j;
+  const inFrame = () => page.evaluate(() => document.activeElement?.tagName);
+  await openStrategyMaterial();
+  await until(() => shown('material-document').count()).toBe(2);
+  await shown('material-document').first().click();
+  const viewer = page.frameLocator(`${byTestId('document-frame')}:visible`);
+  await until(() => viewer.locator('#file-id').innerText()).toBe('8001');
+  // The page reloads itself: a new window, which must hear Escape too.
+  const frame = page.frames().find((f) => f.url().includes('/Content/Viewer/viewer.html'))!;
+  await frame.evaluate(() => {
+    (window as { qvOld?: boolean }).qvOld = true;
+    location.reload();
+  });
+  await until(() => frame.evaluate(() => !(window as { qvOld?: boolean }).qvOld && document.readyState === 'complete').catch(() => false)).toBe(true);
+  await until(() => viewer.locator('#file-id').innerText()).toBe('8001');
+  await j.tick(100);
+  // The window has the focus again after the pages that links opened: keys go to the focused frame.
+  await page.bringToFront();
+  await viewer.locator('#file-id').click();
+  // Keys now go to the page's own window, not the app's.
+  expect(await inFrame()).toBe('IFRAME');
+  await page.keyboard.press('Escape');
+  await shown('material-screen').waitFor();
+  await until(() => shown('document-view-screen').count()).toBe(0);
+  await j.tick(300);
+  expect(await title()).toBe('Materials');
+});
+
+test('Escape with the focus inside the inline document goes back one screen', async () => {
+  const { page } = j;
+  await openFolders();
+  await openFolder('Audit Committee');
+  await shown('folder-item-name').filter({ hasText: 'Audit charter summary' }).click();
+  await shown('material-screen').waitFor();
+  await until(() => shown('material-document').count()).toBe(1);
+  await shown('material-document').click();
+  const doc = page.frameLocator(`${byTestId('document-inline-page')}:visible`);
+  await until(async () => {
+    await j.tick(100);
+    return doc.locator('h1').innerText({ timeout: 1000 }).catch(() => '');
+  }).toBe('Internal audit charter: summary');
+  // The window has the focus again after the pages that links opened: keys go to the focused frame.
+  await page.bringToFront();
+  await doc.locator('h1').click();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await page.keyboard.press('Escape');
+  await shown('material-screen').waitFor();
+  await until(() => shown('document-view-screen').count()).toBe(0);
+  await j.tick(300);
+  expect(await title()).toBe('Materials');
+});
+
 test('a refused read right shows the permission page, and its back leaves the viewer', async () => {
   const { page } = j;
   await openStrategyMaterial();

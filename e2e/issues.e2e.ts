@@ -147,6 +147,23 @@ describe('issues of the secretary', () => {
     await pressBack(j);
     await el('header-search-close').click();
   });
+
+  test('Escape with the focus in the justification goes back to the list, once', async () => {
+    await openIssuesTab();
+    await search('2027 budget');
+    await el('matter-item-401').waitFor({ timeout: 10000 });
+    await openIssue(401);
+    const justification = j.page.frameLocator(`${byTestId('matter-justification')}:visible iframe`).locator('.qv-html');
+    await justification.click();
+    // The key goes to the frame's own document, not the app's.
+    expect(await j.page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    await j.page.keyboard.press('Escape');
+    await el('matters-screen').waitFor();
+    await until(() => el('matter-screen').count()).toBe(0);
+    await j.tick(300);
+    expect(await el('matters-screen').count()).toBe(1);
+    await el('header-search-close').click();
+  });
 });
 
 describe('voting on an issue', () => {

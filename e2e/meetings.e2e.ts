@@ -293,6 +293,46 @@ describe('meetings of the secretary', () => {
     await pressBack(j);
     await cards().first().waitFor();
   });
+  test('Tab walks the meeting and the tab bar only, never the Home screen under it nor the faded toast layer; Home takes Tab again once shown', async () => {
+    const { page } = j;
+    await openMeetingsTab();
+    await openMeeting(306);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+    // Where each press lands: the shown screen, the bar, or somewhere it must not be.
+    const landing = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        if (!a || a === document.body) return 'page';
+        if (a.closest('[data-testid="home-screen"]')) return 'home';
+        if (a.closest('[data-testid="toastAnimatedContainer"]')) return 'toast';
+        if (a.closest('[aria-hidden="true"]')) return 'hidden';
+        if (a.closest('[data-testid="meeting-screen"]')) return 'meeting';
+        if (a.closest('[role="tablist"]')) return 'bar';
+        return a.outerHTML.slice(0, 80);
+      });
+    const seen: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await landing());
+    }
+    expect([...new Set(seen)].sort()).toEqual(['bar', 'meeting', 'page']);
+    await j.screenshot('mi-meeting-tab-focus');
+
+    await homeTab().click();
+    await el('home-screen').waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+    const onHome: string[] = [];
+    for (let i = 0; i < 30 && !onHome.includes('home'); i++) {
+      await page.keyboard.press('Tab');
+      onHome.push(await landing());
+    }
+    expect(onHome).toContain('home');
+    expect(onHome).not.toContain('meeting');
+    await meetingsTab().click();
+    await el('meeting-screen').waitFor();
+    await pressBack(j);
+    await cards().first().waitFor();
+  });
 });
 
 describe('meetings in a right-to-left culture', () => {

@@ -149,6 +149,33 @@ describe('main navigator', () => {
     expect(platformParts.backButton.press()).toBe(false);
   });
 
+  it('only the shown tab and the bar take the keyboard: the scenes of other tabs are inert until shown again', async () => {
+    render(<AppNavigator initScreen={null} onScreenChange={vi.fn()} />);
+    const home = await screen.findByTestId('screen-Home');
+    const inert = (el: Element) => el.closest('[inert]') !== null;
+    expect(inert(home)).toBe(false);
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MeetingsTab', params: { screen: 'MeetingScreen', params: { id: 5 }, initial: false } })));
+    const meeting = await screen.findByTestId('screen-MeetingScreen');
+    await waitFor(() => expect(inert(home)).toBe(true));
+    expect(inert(meeting)).toBe(false);
+    expect(screen.getAllByRole('tab').some(inert)).toBe(false);
+    // The message centre stays mounted too, under whatever is shown.
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MessagesCenterTab', params: { screen: 'MessagesCenter' } })));
+    const messages = await screen.findByTestId('screen-MessagesCenter');
+    await waitFor(() => expect(inert(meeting)).toBe(true));
+    expect(inert(messages)).toBe(false);
+    // A document hides the bar; its own scene takes the keyboard, the one beneath does not.
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'CommonViewTab', params: { screen: 'DocumentViewScreen', params: { id: 1 } } })));
+    const doc = await screen.findByTestId('screen-DocumentViewScreen');
+    expect(inert(doc)).toBe(false);
+    await waitFor(() => expect(inert(messages)).toBe(true));
+    act(() => mainNavigationRef.goBack());
+    await waitFor(() => expect(inert(screen.getByTestId('screen-MessagesCenter'))).toBe(false));
+    act(() => screen.getAllByRole('tab')[0].click());
+    await waitFor(() => expect(inert(screen.getByTestId('screen-Home'))).toBe(false));
+    expect(inert(screen.getByTestId('screen-MessagesCenter'))).toBe(true);
+  });
+
   it('a screen not built yet shows its area\'s translated title and picture, not the route', async () => {
     render(<AppNavigator initScreen={{ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } }} onScreenChange={vi.fn()} />);
     const page = await screen.findByTestId('screen-MatterScreen');

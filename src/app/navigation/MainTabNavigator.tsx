@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -38,6 +38,35 @@ const CommonViewStack = STACKS.CommonViewTab;
 function CommonViewTabScreen(): React.JSX.Element | null {
   return useIsFocused() ? <CommonViewStack /> : null;
 }
+
+/**
+ * The scenes of the other tabs stay mounted under the shown one, hidden from
+ * sight and from screen readers; on the web their buttons would still take
+ * Tab presses, and draw their focus ring under the shown screen. A scene of a
+ * tab that is not focused is inert there. A phone moves focus by what it
+ * shows, so it needs nothing.
+ */
+function inertUnlessFocused(Scene: () => React.JSX.Element | null): () => React.JSX.Element | null {
+  if (Platform.OS !== 'web') return Scene;
+  function TabScene(): React.JSX.Element {
+    const focused = useIsFocused();
+    const box = useRef<View>(null);
+    useLayoutEffect(() => {
+      // On the web a View is its DOM element.
+      (box.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !focused);
+    }, [focused]);
+    return (
+      <View ref={box} style={styles.scene}>
+        <Scene />
+      </View>
+    );
+  }
+  return TabScene;
+}
+
+const SCENES = Object.fromEntries(
+  TAB_STACKS.map(({ tab }) => [tab, inertUnlessFocused(tab === 'CommonViewTab' ? CommonViewTabScreen : STACKS[tab])]),
+) as Record<TabName, () => React.JSX.Element | null>;
 
 export { meetingsTabLabelKey } from './tabLabels';
 
@@ -78,12 +107,12 @@ function MainTabNavigatorView(): React.JSX.Element {
     >
       {TAB_STACKS.map(({ tab, visible }) =>
         visible ? (
-          <Tab.Screen key={tab} name={tab} component={STACKS[tab]} options={{ title: I18n.t(tabLabelKey(tab, applicationSettings) ?? tab) }} />
+          <Tab.Screen key={tab} name={tab} component={SCENES[tab]} options={{ title: I18n.t(tabLabelKey(tab, applicationSettings) ?? tab) }} />
         ) : (
           <Tab.Screen
             key={tab}
             name={tab}
-            component={tab === 'CommonViewTab' ? CommonViewTabScreen : STACKS[tab]}
+            component={SCENES[tab]}
             options={{
               tabBarItemStyle: { display: 'none' },
               ...(tab === 'CommonViewTab' ? { tabBarStyle: { display: 'none' } } : {}),
@@ -96,3 +125,5 @@ function MainTabNavigatorView(): React.JSX.Element {
 }
 
 export const MainTabNavigator = observer(MainTabNavigatorView);
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

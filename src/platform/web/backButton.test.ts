@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createWebBackButton } from './backButton';
+import { createWebBackButton, escapeIsBack, pressBackButton } from './backButton';
+import { backButton } from '../backButton';
 
 const popTo = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
 
@@ -90,4 +91,30 @@ describe("the browser's Back as the app's back button", () => {
     createWebBackButton();
     expect(push).not.toHaveBeenCalled();
   });
+});
+
+test('the web layer presses the installed button: once per Escape it hears, and only Escape', () => {
+  vi.spyOn(window.history, 'pushState');
+  const button = createWebBackButton();
+  backButton.install(button);
+  let taken = true;
+  const handler = vi.fn(() => taken);
+  const off = button.subscribe(handler, 'navigator');
+  expect(pressBackButton()).toBe(true);
+  expect(handler).toHaveBeenCalledTimes(1);
+
+  const key = (k: string) => new KeyboardEvent('keydown', { key: k, cancelable: true });
+  const enter = key('Enter');
+  escapeIsBack(enter);
+  expect(handler).toHaveBeenCalledTimes(1);
+  const escape = key('Escape');
+  escapeIsBack(escape);
+  expect(handler).toHaveBeenCalledTimes(2);
+  expect(escape.defaultPrevented).toBe(true);
+  // A press no screen takes leaves the key to the page.
+  taken = false;
+  const untaken = key('Escape');
+  escapeIsBack(untaken);
+  expect(untaken.defaultPrevented).toBe(false);
+  off();
 });

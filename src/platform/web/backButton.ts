@@ -1,17 +1,12 @@
-import { createBackButtonRegistry, type BackButton } from '../backButton';
+import { backButton, createBackButtonRegistry, type BackButton } from '../backButton';
+
+/** The web back button also takes presses from the web layer itself. */
+export type WebBackButton = BackButton & { press(): boolean };
 
 /** Marks the history entry the app keeps on top of the page's own. */
 const GUARD = { quorvaneBack: true };
 const isGuard = (state: unknown) => typeof state === 'object' && state !== null && (state as { quorvaneBack?: unknown }).quorvaneBack === true;
 
-/**
- * The browser has no back button of the app's own: Escape stands for it, and
- * so does the browser's Back. The app's screens never touch the page history,
- * so Back would leave the page and the session with it; one entry of the
- * app's own stays on top instead, and going back past it is a press. When no
- * screen takes the press the browser goes back for real, as a back press on
- * the first screen leaves the app on a phone.
- */
 /**
  * Whether the tab holds an entry before the page to go back to. A page opened
  * in a new tab has none: Back there leaves nothing, and the app keeps its
@@ -26,7 +21,15 @@ function canLeave(): boolean {
   return navigation.currentEntry.index > 0 || window.history.length > navigation.entries().length;
 }
 
-export function createWebBackButton(): BackButton {
+/**
+ * The browser has no back button of the app's own: Escape stands for it, and
+ * so does the browser's Back. The app's screens never touch the page history,
+ * so Back would leave the page and the session with it; one entry of the
+ * app's own stays on top instead, and going back past it is a press. When no
+ * screen takes the press the browser goes back for real, as a back press on
+ * the first screen leaves the app on a phone.
+ */
+export function createWebBackButton(): WebBackButton {
   const registry = createBackButtonRegistry();
   // Heard on the way down: text fields stop their key events from reaching the window.
   window.addEventListener(
@@ -43,5 +46,21 @@ export function createWebBackButton(): BackButton {
     if (registry.press() || !canLeave()) window.history.pushState(GUARD, '');
     else window.history.back();
   });
-  return { subscribe: registry.subscribe };
+  return { subscribe: registry.subscribe, press: registry.press };
+}
+
+/**
+ * One press of the installed back button, for keys the app's window never
+ * hears: those typed inside a frame go to the frame's own document.
+ * True when a screen took it.
+ */
+export function pressBackButton(): boolean {
+  if (!backButton.isInstalled()) return false;
+  const installed: BackButton & { press?: unknown } = backButton.get();
+  return typeof installed.press === 'function' ? (installed as WebBackButton).press() : false;
+}
+
+/** Escape in a document that is not the app's own stands for the back button too. */
+export function escapeIsBack(e: KeyboardEvent): void {
+  if (e.key === 'Escape' && pressBackButton()) e.preventDefault();
 }

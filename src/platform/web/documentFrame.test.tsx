@@ -3,6 +3,7 @@ import { LANGUAGE_KEY, createWebDocumentFrame } from './documentFrame';
 import { WebFullHtmlView } from './fullHtmlView';
 import { FRAME_SANDBOX } from './htmlFrame';
 import { createMemoryDocumentFrame } from '../memory/documentFrame';
+import { backButton, createBackButtonRegistry } from '../backButton';
 
 const URL_A = 'https://localhost/Content/Viewer/viewer.html?fileId=8001&fromAndroid=true';
 
@@ -38,6 +39,42 @@ describe('document frame', () => {
     expect(onLoadingChange).toHaveBeenLastCalledWith(false);
   });
 
+  it('Escape in the loaded page is one back press, after every load', () => {
+    const registry = createBackButtonRegistry();
+    backButton.install(registry);
+    const handler = vi.fn(() => true);
+    const off = registry.subscribe(handler, 'navigator');
+    const { View } = createWebDocumentFrame();
+    const { container } = render(<View url={URL_A} cookie={null} language="en" />);
+    const frame = container.querySelector('iframe')!;
+    const page = frame.contentWindow!;
+    // Events made in the page's own realm, as the browser makes them there.
+    const { KeyboardEvent: PageKeyboardEvent } = page as unknown as typeof globalThis;
+    const escape = () => {
+      const e = new PageKeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      // The page keeps its keys to itself.
+      const keep = (ev: Event) => ev.stopPropagation();
+      page.document.addEventListener('keydown', keep);
+      page.document.dispatchEvent(e);
+      page.document.removeEventListener('keydown', keep);
+      return e;
+    };
+    escape();
+    expect(handler).not.toHaveBeenCalled();
+
+    frame.dispatchEvent(new Event('load'));
+    const first = escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(first.defaultPrevented).toBe(true);
+    // Another load of the same page: still one press per key.
+    frame.dispatchEvent(new Event('load'));
+    escape();
+    expect(handler).toHaveBeenCalledTimes(2);
+    page.dispatchEvent(new PageKeyboardEvent('keydown', { key: 'Enter' }));
+    expect(handler).toHaveBeenCalledTimes(2);
+    off();
+  });
+
   it.each([
     // stored cookie, signed in, browser, phone
     ['', true, true, false],
@@ -51,15 +88,19 @@ describe('document frame', () => {
 });
 
 describe('full-screen HTML view', () => {
-  it('fills its space, scrolls, and gives the page no way to run script', () => {
+  it('fills its space, scrolls, and gives the page no way to run script of its own', () => {
     const { container } = render(<WebFullHtmlView html="<html><head></head><body><script>alert(1)</script><p>x</p></body></html>" />);
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     expect(frame.getAttribute('scrolling')).toBeNull();
     expect(frame.style.height).toBe('100%');
     const doc = frame.getAttribute('srcdoc')!;
-    // A policy with a nonce that no script in the page carries.
-    expect(doc).toMatch(/script-src 'nonce-[0-9a-f]{32}'/);
-    expect(doc).not.toMatch(/<script nonce=/);
+    // A policy with a nonce that only the app's key bridge carries, never the page's script.
+    const nonce = /script-src 'nonce-([0-9a-f]{32})'/.exec(doc)![1];
+    expect(doc).toContain('<script>alert(1)</script>');
+    const carriers = [...doc.matchAll(/<script nonce="([0-9a-f]+)">([\s\S]*?)<\/script>/g)];
+    expect(carriers.map((m) => m[1])).toEqual([nonce]);
+    expect(carriers[0][2]).not.toContain('alert');
+    expect(carriers[0][2]).not.toContain('ReactNativeWebView');
   });
 });

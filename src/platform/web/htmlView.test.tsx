@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { WebHtmlView } from './htmlView';
-import { FRAME_MESSAGE_TAG, FRAME_SANDBOX } from './htmlFrame';
+import { FRAME_BACK_MESSAGE, FRAME_MESSAGE_TAG, FRAME_SANDBOX } from './htmlFrame';
+import { WebFullHtmlView } from './fullHtmlView';
+import { backButton, createBackButtonRegistry } from '../backButton';
 
 function post(data: unknown, source: MessageEventSource | null) {
   act(() => {
@@ -37,4 +39,37 @@ test('only messages of its own frame, in the bridge shape, reach the view', () =
   post({ [FRAME_MESSAGE_TAG]: true, data: '160' }, own);
   expect(onMessage).toHaveBeenCalledWith('160');
   expect(onMessage.mock.calls.every(([d]) => typeof d === 'string')).toBe(true);
+});
+
+describe('Escape in a frame, which the app window never hears, comes back as its message', () => {
+  const views = {
+    'the HTML view': (html: string) => <WebHtmlView html={html} height={0} />,
+    'the HTML view with the app script': (html: string) => <WebHtmlView html={html} injectedJavaScript="1;" height={0} />,
+    'the full-screen HTML view': (html: string) => <WebFullHtmlView html={html} />,
+  };
+
+  test.each(Object.entries(views))('%s: its own frame\'s back message is one press; no other window\'s, nor any other shape', (_name, view) => {
+    const registry = createBackButtonRegistry();
+    backButton.install(registry);
+    const handler = vi.fn(() => true);
+    const off = registry.subscribe(handler, 'navigator');
+    const { container } = render(
+      <>
+        {view('<p>one</p>')}
+        <iframe title="another frame" />
+      </>,
+    );
+    const [own, other] = [...container.querySelectorAll('iframe')].map((f) => f.contentWindow!);
+    // The frame's own script posts the message on Escape.
+    expect(container.querySelector('iframe')!.getAttribute('srcdoc')).toContain(`postMessage(${JSON.stringify(FRAME_BACK_MESSAGE)}`);
+
+    post(FRAME_BACK_MESSAGE, other);
+    post(FRAME_BACK_MESSAGE, window);
+    post({ [FRAME_MESSAGE_TAG]: true, back: 'yes' }, own);
+    post({ back: true }, own);
+    expect(handler).not.toHaveBeenCalled();
+    post(FRAME_BACK_MESSAGE, own);
+    expect(handler).toHaveBeenCalledTimes(1);
+    off();
+  });
 });

@@ -1,28 +1,41 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import type { HtmlViewProps } from '../htmlView';
-import { FRAME_MESSAGE_TAG, FRAME_SANDBOX, buildFrameDocument, randomNonce } from './htmlFrame';
+import { pressBackButton } from './backButton';
+import { FRAME_MESSAGE_TAG, FRAME_SANDBOX, buildFrameDocument, isFrameBackMessage, randomNonce } from './htmlFrame';
 
-export function WebHtmlView({ html, injectedJavaScript, onMessage, height, testID }: HtmlViewProps): React.JSX.Element {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const onMessageRef = useRef(onMessage);
+/**
+ * Hears the messages of one frame's bridge: Escape pressed in the frame is
+ * one back press, the text the app's script posts goes to `onText`. Only
+ * this frame speaks to it, and nothing it sends is run.
+ */
+export function useFrameMessages(frame: React.RefObject<HTMLIFrameElement | null>, onText?: (data: string) => void): void {
+  const onTextRef = useRef(onText);
   useEffect(() => {
-    onMessageRef.current = onMessage;
-  }, [onMessage]);
-
-  const srcDoc = useMemo(() => buildFrameDocument(html, injectedJavaScript ?? '', randomNonce()), [html, injectedJavaScript]);
+    onTextRef.current = onText;
+  }, [onText]);
 
   useEffect(() => {
     const listener = (e: MessageEvent) => {
-      // Only this view's own frame speaks to it.
       const own = frame.current?.contentWindow;
       if (!own || e.source !== own) return;
+      if (isFrameBackMessage(e.data)) {
+        pressBackButton();
+        return;
+      }
       const msg = e.data as Record<string, unknown> | null;
       if (!msg || typeof msg !== 'object' || msg[FRAME_MESSAGE_TAG] !== true || typeof msg.data !== 'string') return;
-      onMessageRef.current?.(msg.data);
+      onTextRef.current?.(msg.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [frame]);
+}
+
+export function WebHtmlView({ html, injectedJavaScript, onMessage, height, testID }: HtmlViewProps): React.JSX.Element {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useFrameMessages(frame, onMessage);
+
+  const srcDoc = useMemo(() => buildFrameDocument(html, injectedJavaScript ?? '', randomNonce()), [html, injectedJavaScript]);
 
   return (
     <iframe

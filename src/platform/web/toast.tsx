@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import type { ToastFacility } from '../toast';
@@ -13,13 +13,45 @@ const config: ToastConfig = {
   ),
 };
 
+// Whether a toast shows. The library keeps its layer mounted while none
+// does, only faded out and moved off the bottom, with its buttons able to
+// take the keyboard focus: the layer is inert then.
+let shown = false;
+const watchers = new Set<() => void>();
+function setShown(next: boolean): void {
+  if (shown === next) return;
+  shown = next;
+  watchers.forEach((w) => w());
+}
+const watch = (w: () => void) => {
+  watchers.add(w);
+  return () => void watchers.delete(w);
+};
+
 /** The toast layer; the app root mounts it once, above the navigators. */
 export function WebToastHost(): React.JSX.Element {
-  return <Toast config={config} position="bottom" bottomOffset={96} />;
+  const showing = useSyncExternalStore(watch, () => shown);
+  return (
+    // A box of no layout of its own: the layer places itself as before.
+    <div style={{ display: 'contents' }} inert={!showing} data-testid="toast-host">
+      <Toast config={config} position="bottom" bottomOffset={96} />
+    </div>
+  );
 }
 
 export function createWebToast(): ToastFacility {
-  return { show: (text) => Toast.show({ type: 'short', text1: text, visibilityTime: SHORT, position: 'bottom' }), Host: WebToastHost };
+  return {
+    show: (text) =>
+      Toast.show({
+        type: 'short',
+        text1: text,
+        visibilityTime: SHORT,
+        position: 'bottom',
+        onShow: () => setShown(true),
+        onHide: () => setShown(false),
+      }),
+    Host: WebToastHost,
+  };
 }
 
 const styles = StyleSheet.create({
