@@ -217,11 +217,7 @@ test('folder search runs from four letters, under the folder it is opened in', a
 
 test('the inline HTML document is cleaned: its script never runs and its javascript: link is gone', async () => {
   const { page } = j;
-  await openFolders();
-  await openFolder('Audit Committee');
-  await shown('folder-item-name').filter({ hasText: 'Audit charter summary' }).click();
-  await shown('material-screen').waitFor();
-  await until(() => shown('material-document').count()).toBe(1);
+  await openAuditCharter();
   const before = journalMark(j);
   await shown('material-document').click();
   const inline = page.locator(`${byTestId('document-inline-page')}:visible`);
@@ -270,7 +266,6 @@ test('the inline HTML document is cleaned: its script never runs and its javascr
 
 test('Escape with the focus inside the viewer page goes back one screen, also after the page loads anew', async () => {
   const { page } = j;
-  const inFrame = () => page.evaluate(() => document.activeElement?.tagName);
   await openStrategyMaterial();
   await until(() => shown('material-document').count()).toBe(2);
   await shown('material-document').first().click();
@@ -285,41 +280,43 @@ test('Escape with the focus inside the viewer page goes back one screen, also af
   await until(() => frame.evaluate(() => !(window as { qvOld?: boolean }).qvOld && document.readyState === 'complete').catch(() => false)).toBe(true);
   await until(() => viewer.locator('#file-id').innerText()).toBe('8001');
   await j.tick(100);
-  // The window has the focus again after the pages that links opened: keys go to the focused frame.
-  await page.bringToFront();
-  await viewer.locator('#file-id').click();
-  // Keys now go to the page's own window, not the app's.
-  expect(await inFrame()).toBe('IFRAME');
-  await page.keyboard.press('Escape');
-  await shown('material-screen').waitFor();
-  await until(() => shown('document-view-screen').count()).toBe(0);
-  await j.tick(300);
-  expect(await title()).toBe('Materials');
+  await escapeFromFrame(() => viewer.locator('#file-id').click());
 });
 
 test('Escape with the focus inside the inline document goes back one screen', async () => {
   const { page } = j;
-  await openFolders();
-  await openFolder('Audit Committee');
-  await shown('folder-item-name').filter({ hasText: 'Audit charter summary' }).click();
-  await shown('material-screen').waitFor();
-  await until(() => shown('material-document').count()).toBe(1);
+  await openAuditCharter();
   await shown('material-document').click();
   const doc = page.frameLocator(`${byTestId('document-inline-page')}:visible`);
   await until(async () => {
     await j.tick(100);
     return doc.locator('h1').innerText({ timeout: 1000 }).catch(() => '');
   }).toBe('Internal audit charter: summary');
+  await escapeFromFrame(() => doc.locator('h1').click());
+});
+
+/** The material of the audit charter, with its one inline HTML document. */
+async function openAuditCharter(): Promise<void> {
+  await openFolders();
+  await openFolder('Audit Committee');
+  await shown('folder-item-name').filter({ hasText: 'Audit charter summary' }).click();
+  await shown('material-screen').waitFor();
+  await until(() => shown('material-document').count()).toBe(1);
+}
+
+/** Escape with the focus in a frame (given by a click into it) goes back from the document to its material. */
+async function escapeFromFrame(clickInto: () => Promise<void>): Promise<void> {
   // The window has the focus again after the pages that links opened: keys go to the focused frame.
-  await page.bringToFront();
-  await doc.locator('h1').click();
-  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
-  await page.keyboard.press('Escape');
+  await j.page.bringToFront();
+  await clickInto();
+  // Keys now go to the frame's own window, not the app's.
+  expect(await j.page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+  await j.page.keyboard.press('Escape');
   await shown('material-screen').waitFor();
   await until(() => shown('document-view-screen').count()).toBe(0);
   await j.tick(300);
   expect(await title()).toBe('Materials');
-});
+}
 
 test('a refused read right shows the permission page, and its back leaves the viewer', async () => {
   const { page } = j;
