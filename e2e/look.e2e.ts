@@ -133,7 +133,11 @@ describe.each([
     // The server stops answering: the no-connection page shows its logo.
     j.server.state.faults.push({ path: '^/(api|api2|api3|rest)(/|$)', hang: true, delayMs: 20 });
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('tab', { name: 'More' }).click();
+    // Home's own reads or More's company read meet the silent server, whichever
+    // comes first: the tabs may already have given way to the no-connection page.
+    if (!(await page.locator(byTestId('no-connection')).isVisible())) {
+      await page.getByRole('tab', { name: 'More' }).click({ timeout: 3000 }).catch(() => undefined);
+    }
     await page.waitForSelector(byTestId('no-connection'));
     const logo = await box('app-logo');
     expect(logo.height).toBe(100);
