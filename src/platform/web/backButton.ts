@@ -64,3 +64,16 @@ export function pressBackButton(): boolean {
 export function escapeIsBack(e: KeyboardEvent): void {
   if (e.key === 'Escape' && pressBackButton()) e.preventDefault();
 }
+
+/**
+ * Keys typed in a frame go to the frame's own window, never the app's: Escape
+ * is heard there once its page has loaded (each load brings a new window; on
+ * the same window nothing is added a second time).
+ */
+export function hearEscapeIn(frame: HTMLIFrameElement | null): void {
+  try {
+    frame?.contentWindow?.addEventListener('keydown', escapeIsBack, true);
+  } catch {
+    // A page of another origin keeps its window to itself.
+  }
+}

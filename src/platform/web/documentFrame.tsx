@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DocumentFrame, DocumentFrameProps } from '../documentFrame';
-import { escapeIsBack } from './backButton';
+import { hearEscapeIn } from './backButton';
 
 /** The page reads the interface language from its local storage under this key. */
 export const LANGUAGE_KEY = 'androidLng';
@@ -15,19 +15,6 @@ function writeLanguage(language: string): void {
     window.localStorage.setItem(LANGUAGE_KEY, language);
   } catch {
     // Storage may be off (private mode): the page then shows its own default.
-  }
-}
-
-/**
- * Keys typed in the page go to the page's own window, never the app's: Escape
- * is heard there. Each load brings a new window, so this runs after each one;
- * on the same window it adds nothing a second time.
- */
-function listenForEscape(frame: HTMLIFrameElement): void {
-  try {
-    frame.contentWindow?.addEventListener('keydown', escapeIsBack, true);
-  } catch {
-    // A page of another origin keeps its window to itself.
   }
 }
 
@@ -58,7 +45,7 @@ function WebDocumentFrameView({ url, language, onLoadingChange, testID }: Docume
       sandbox={DOCUMENT_FRAME_SANDBOX}
       referrerPolicy="same-origin"
       onLoad={(e) => {
-        listenForEscape(e.currentTarget);
+        hearEscapeIn(e.currentTarget);
         onLoading.current?.(false);
       }}
       data-testid={testID}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import type { PageNavigationState, PageViewProps } from '../pageView';
+import { hearEscapeIn } from './backButton';
 
 // The server's sign-in pages are forms and redirects. The frame stays on the
 // app's origin, so that it shares the cookie jar and its address can be read,
@@ -54,7 +55,10 @@ export function WebPageView({ url, onNavigationStateChange, testID }: PageViewPr
       if (states.length) last = states[states.length - 1];
       for (const state of states) onChange.current?.(state);
     };
-    const onLoad = () => report(readFrame(frame.current) ?? { url: last.url, loading: false });
+    const onLoad = () => {
+      hearEscapeIn(frame.current);
+      report(readFrame(frame.current) ?? { url: last.url, loading: false });
+    };
     const el = frame.current;
     el?.addEventListener('load', onLoad);
     const clock = setInterval(() => report(readFrame(frame.current)), PAGE_POLL_MS);
