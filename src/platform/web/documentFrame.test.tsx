@@ -3,7 +3,7 @@ import { LANGUAGE_KEY, createWebDocumentFrame } from './documentFrame';
 import { WebFullHtmlView } from './fullHtmlView';
 import { FRAME_SANDBOX } from './htmlFrame';
 import { createMemoryDocumentFrame } from '../memory/documentFrame';
-import { backButton, createBackButtonRegistry } from '../backButton';
+import { countBackPresses, escapeInPage } from '../../test/frameKeys';
 
 const URL_A = 'https://localhost/Content/Viewer/viewer.html?fileId=8001&fromAndroid=true';
 
@@ -40,25 +40,12 @@ describe('document frame', () => {
   });
 
   it('Escape in the loaded page is one back press, after every load', () => {
-    const registry = createBackButtonRegistry();
-    backButton.install(registry);
-    const handler = vi.fn(() => true);
-    const off = registry.subscribe(handler, 'navigator');
+    const { handler, off } = countBackPresses();
     const { View } = createWebDocumentFrame();
     const { container } = render(<View url={URL_A} cookie={null} language="en" />);
     const frame = container.querySelector('iframe')!;
     const page = frame.contentWindow!;
-    // Events made in the page's own realm, as the browser makes them there.
-    const { KeyboardEvent: PageKeyboardEvent } = page as unknown as typeof globalThis;
-    const escape = () => {
-      const e = new PageKeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-      // The page keeps its keys to itself.
-      const keep = (ev: Event) => ev.stopPropagation();
-      page.document.addEventListener('keydown', keep);
-      page.document.dispatchEvent(e);
-      page.document.removeEventListener('keydown', keep);
-      return e;
-    };
+    const escape = () => escapeInPage(page);
     escape();
     expect(handler).not.toHaveBeenCalled();
 
@@ -70,7 +57,7 @@ describe('document frame', () => {
     frame.dispatchEvent(new Event('load'));
     escape();
     expect(handler).toHaveBeenCalledTimes(2);
-    page.dispatchEvent(new PageKeyboardEvent('keydown', { key: 'Enter' }));
+    escapeInPage(page, 'Enter');
     expect(handler).toHaveBeenCalledTimes(2);
     off();
   });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { render } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { WebPageView, readFrame, statesBetween } from './pageView';
-import { backButton, createBackButtonRegistry } from '../backButton';
+import { countBackPresses, escapeInPage } from '../../test/frameKeys';
 
 const A = 'https://board.example.com/account/openid-connect-login';
 const B = 'https://board.example.com/auth/login?failed=1';
@@ -40,25 +40,11 @@ test('a frame showing a page of another origin reports nothing', () => {
 });
 
 test('Escape in the loaded sign-in page is one back press', () => {
-  const registry = createBackButtonRegistry();
-  backButton.install(registry);
-  const handler = vi.fn(() => true);
-  const off = registry.subscribe(handler, 'navigator');
+  const { handler, off } = countBackPresses();
   const { container } = render(<WebPageView url="about:blank" />);
   const frame = container.querySelector('iframe')!;
-  const page = frame.contentWindow!;
-  // An event made in the page's own realm, kept by the page to itself.
-  const { KeyboardEvent: PageKeyboardEvent } = page as unknown as typeof globalThis;
-  const escape = () => {
-    const e = new PageKeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-    const keep = (ev: Event) => ev.stopPropagation();
-    page.document.addEventListener('keydown', keep);
-    page.document.dispatchEvent(e);
-    page.document.removeEventListener('keydown', keep);
-    return e;
-  };
   frame.dispatchEvent(new Event('load'));
-  expect(escape().defaultPrevented).toBe(true);
+  expect(escapeInPage(frame.contentWindow!).defaultPrevented).toBe(true);
   expect(handler).toHaveBeenCalledTimes(1);
   off();
 });
