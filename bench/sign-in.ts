@@ -3,7 +3,9 @@
 // recorded them) sent in series by bare axios on the same wire, alternating.
 // Printed with the client's own work per request. In Chromium: from the press
 // of the final sign-in button to the tabs being shown, against the time
-// requests were in flight meanwhile.
+// requests were in flight meanwhile, beside a yardstick page that sends the
+// same requests by bare axios and then draws bare tabs with the same
+// navigation libraries, alternating.
 // Goals: Node ratio at most 2.0; in Chromium, press to tabs at most 2.5 times
 // the requests' time in flight.
 import https from 'node:https';
@@ -13,7 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSampleServer, type SampleServer } from '../sample-server/src/server';
 import type { JournalEntry } from '../sample-server/src/state';
 
@@ -36,7 +38,7 @@ const { rootStore } = await import('../src/stores/root');
 const { whenLogWritten } = await import('../src/core/log');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
-const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 8);
+const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 10);
 const GOAL = 2.0;
 const GOAL_BROWSER = 2.5;
 const USER = 'secretary';
@@ -130,17 +132,11 @@ const PROBE = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 })();`;
 
-async function oneBrowserRun(browser: Browser, server: SampleServer): Promise<{ total: number; inFlight: number }> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
-  await page.goto(`${server.url}/`);
-  await page.fill('[data-testid="sign-in-server-field"]', server.url);
-  await page.click('[data-testid="sign-in-submit"]');
-  await page.waitForSelector('[data-testid="sign-in-user-field"]');
-  await page.fill('[data-testid="sign-in-user-field"]', USER);
-  await page.fill('[data-testid="sign-in-password-field"]', PASSWORD);
-  await page.waitForTimeout(300);
+type BrowserRun = { total: number; inFlight: number; requests: number };
+// A request of the chain as the yardstick page sends it again.
+type Sent = { method: string; url: string; contentType?: string; body?: string; token: boolean };
+
+async function pressToTabs(page: Page): Promise<BrowserRun> {
   const shown = page.waitForEvent('console', { predicate: (m) => m.text() === TABS_TEXT, timeout: 30000 });
   const pressedAt = await page.evaluate(() => {
     performance.clearResourceTimings();
@@ -156,35 +152,96 @@ async function oneBrowserRun(browser: Browser, server: SampleServer): Promise<{ 
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'xmlhttprequest')
       .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as const),
   }));
-  await context.close();
   let inFlight = 0;
   let end = -Infinity;
-  for (const [s, e] of [...spans].filter(([s]) => s >= pressedAt && s <= tabsAt).sort((a, b) => a[0] - b[0])) {
+  const chain = [...spans].filter(([s]) => s >= pressedAt && s <= tabsAt).sort((a, b) => a[0] - b[0]);
+  for (const [s, e] of chain) {
     const from = Math.max(s, end);
     if (e > from) inFlight += e - from;
     end = Math.max(end, e);
   }
-  return { total: tabsAt - pressedAt, inFlight };
+  return { total: tabsAt - pressedAt, inFlight, requests: chain.length };
+}
+
+async function appRun(browser: Browser, server: SampleServer): Promise<BrowserRun & { sent: JournalEntry[] }> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.fill('[data-testid="sign-in-server-field"]', server.url);
+  await page.click('[data-testid="sign-in-submit"]');
+  await page.waitForSelector('[data-testid="sign-in-user-field"]');
+  await page.fill('[data-testid="sign-in-user-field"]', USER);
+  await page.fill('[data-testid="sign-in-password-field"]', PASSWORD);
+  await page.waitForTimeout(300);
+  server.state.journal.length = 0;
+  const run = await pressToTabs(page);
+  const sent = server.state.journal.slice(0, run.requests);
+  await context.close();
+  return { ...run, sent };
+}
+
+async function yardstickRun(browser: Browser, server: SampleServer, chain: Sent[]): Promise<BrowserRun> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PROBE);
+  await context.addInitScript(`window.__chain = ${JSON.stringify(chain)};`);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.waitForSelector('[data-testid="sign-in-submit"]');
+  await page.waitForTimeout(300);
+  const run = await pressToTabs(page);
+  await context.close();
+  if (run.requests !== chain.length) throw new Error(`The yardstick sent ${run.requests} requests of ${chain.length}`);
+  return run;
+}
+
+async function buildInto(outDir: string, pageRoot: string): Promise<void> {
+  await build({ configFile: path.join(root, 'vite.config.ts'), root: pageRoot, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
 }
 
 async function inChromium(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'qv-sign-in-'));
   process.env.NODE_ENV = 'production';
-  await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn', mode: 'production', build: { outDir: work, emptyOutDir: true } });
-  const server = await startSampleServer({ port: 0, testMode: true, staticDir: work });
+  await buildInto(path.join(work, 'app'), root);
+  await buildInto(path.join(work, 'yardstick'), path.join(root, 'bench/sign-in-yardstick'));
+  const server = await startSampleServer({ port: 0, testMode: true, staticDir: path.join(work, 'app') });
+  const yardServer = await startSampleServer({ port: 0, testMode: true, staticDir: path.join(work, 'yardstick') });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await oneBrowserRun(browser, server);
-    const runs = [];
-    for (let i = 0; i < BROWSER_RUNS; i++) runs.push(await oneBrowserRun(browser, server));
+    const { sent } = await appRun(browser, server);
+    const chain: Sent[] = sent.map((r) => ({
+      method: r.method,
+      url: r.url,
+      contentType: typeof r.headers['content-type'] === 'string' ? r.headers['content-type'] : undefined,
+      body: r.body || undefined,
+      token: typeof r.headers.requestverificationtoken === 'string',
+    }));
+    await yardstickRun(browser, yardServer, chain);
+    const runs: BrowserRun[] = [];
+    const yard: BrowserRun[] = [];
+    for (let i = 0; i < BROWSER_RUNS; i++) {
+      if (i % 2 === 0) {
+        runs.push(await appRun(browser, server));
+        yard.push(await yardstickRun(browser, yardServer, chain));
+      } else {
+        yard.push(await yardstickRun(browser, yardServer, chain));
+        runs.push(await appRun(browser, server));
+      }
+    }
     const ratio = median(runs.map((r) => r.total / r.inFlight));
+    const yardRatio = median(yard.map((r) => r.total / r.inFlight));
     console.log(
       `Chromium, ${BROWSER_RUNS} runs: press to tabs median ${median(runs.map((r) => r.total)).toFixed(0)} ms, requests in flight ${median(runs.map((r) => r.inFlight)).toFixed(0)} ms; ` +
         `median ratio ${ratio.toFixed(2)} (goal <= ${GOAL_BROWSER})${ratio > GOAL_BROWSER ? ' ABOVE THE GOAL' : ''}`,
     );
+    console.log(
+      `yardstick (the same ${chain.length} requests by bare axios, then five bare tabs with a stack header): ` +
+        `press to tabs median ${median(yard.map((r) => r.total)).toFixed(0)} ms, requests in flight ${median(yard.map((r) => r.inFlight)).toFixed(0)} ms; median ratio ${yardRatio.toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await server.close();
+    await yardServer.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
