@@ -417,9 +417,23 @@ describe.each([
       await k.tick(300);
       await expect.poll(() => kShown('folder-item-name').count(), { timeout: 10000 }).toBeGreaterThan(0);
     }
+    // A file name longer than its row, with no place to break.
+    const strategy = (k.server.state.db.materials as { id: number; documents: { name: string }[] }[]).find((m) => m.id === 601)!;
+    strategy.documents[1].name = `${'Donaudampfschifffahrtsgesellschaftskapitänswitwenrente'.repeat(2)}.pdf`;
     await kShown('folder-item-name').filter({ hasText: /Strategy|Стратегия/ }).first().click();
     await kShown('material-screen').waitFor();
     await expect.poll(() => kShown('material-history-entry').count(), { timeout: 10000 }).toBe(3);
+    // Each document row keeps its name and its language column inside it, on the screen.
+    const outside = await page.evaluate(`[...document.querySelectorAll('[data-testid="material-document"]')]
+      .filter((row) => row.checkVisibility())
+      .flatMap((row) => {
+        const r = row.getBoundingClientRect();
+        return [...row.children].filter((c) => {
+          const b = c.getBoundingClientRect();
+          return b.width < 1 || b.left < Math.max(r.left, 0) - 1 || b.right > Math.min(r.right, innerWidth) + 1;
+        }).map((c) => c.textContent);
+      })`);
+    expect(outside).toEqual([]);
     await k.screenshot(`documents-${prefix}-material`);
 
     await kShown('material-document').first().click();

@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   document: { marginTop: 11, paddingVertical: 8, paddingHorizontal: 10 },
   extension: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   caps: { textTransform: 'uppercase' },
-  docName: { flex: 1, marginHorizontal: 10 },
-  culture: { width: 40, textAlign: 'center' },
+  // A long file name wraps within the room left; the language column keeps its width.
+  docName: { flex: 1, minWidth: 0, marginHorizontal: 10 },
+  culture: { width: 40, flexShrink: 0, textAlign: 'center' },
 });
