@@ -88,6 +88,23 @@ describe('thread pieces', () => {
     expect(screen.getByTestId('comment-day').textContent).toBe('Components.Today');
   });
 
+  it('a day left open past midnight is headed yesterday once its records are read again', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 28, 23, 58));
+      const evening = record('1', { dateCreated: new Date(2026, 11, 28, 23, 50).toISOString() });
+      const day = dayKey(evening.dateCreated);
+      const { rerender } = renderUi(<CommentsItem date={day} comments={[evening]} onSelect={() => undefined} is24Hours />);
+      expect(screen.getByTestId('comment-day').textContent).toBe('Components.Today');
+      vi.setSystemTime(new Date(2026, 11, 29, 0, 1));
+      // A re-read builds the day's records anew; the day itself is the same.
+      rerender(<CommentsItem date={day} comments={[{ ...evening }]} onSelect={() => undefined} is24Hours />);
+      expect(screen.getByTestId('comment-day').textContent).toBe('Components.Yesterday');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves the picture column out with withoutAvatar, and the quote out when the answered record is gone', () => {
     const answer = record('2', { parentMessageId: '1' });
     const quoted = record('3', { parent: record('1', { text: 'the question' }) });

@@ -1,4 +1,5 @@
 import React, { memo } from 'react';
+import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
@@ -8,7 +9,7 @@ import { parseMonthWithLocale } from '../dates/dateFormats';
 import { TransValue } from '../TransValue';
 import { UserFullName } from '../persons/UserFullName';
 import type { PersonLike } from '../persons/types';
-import { commentDayLabel } from '../workItems/LatestCommentSection';
+import { commentDayLabel, todayKey } from '../workItems/LatestCommentSection';
 import { ParentCommentBlock } from './ParentCommentBlock';
 import { NBSP, commentTime, editedFooter, isEdited } from './commentTimes';
 import type { OnSelectRecord, ThreadRecord } from './types';
@@ -90,10 +91,10 @@ export type CommentsItemProps<T extends ThreadRecord> = {
   is24Hours: boolean;
 };
 
-const DayHeader = observer(function DayHeader({ date }: { date: string }) {
+const DayHeader = observer(function DayHeader({ date, today }: { date: string; today: string }) {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
-  const label = commentDayLabel(date);
+  const label = commentDayLabel(date, dayjs(today));
   if (!label) return null;
   return (
     <Text testID="comment-day" style={[styles.day, { color: theme.COLOR_GRAY, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
@@ -115,7 +116,7 @@ const DayHeader = observer(function DayHeader({ date }: { date: string }) {
 function CommentsItemView<T extends ThreadRecord>({ date, comments, onSelect, withoutAvatar, is24Hours }: CommentsItemProps<T>): React.JSX.Element {
   return (
     <View testID="comment-group">
-      <DayHeader date={date} />
+      <DayHeader date={date} today={todayKey()} />
       {comments.map((record) => (
         <CommentBubble key={String(record.id)} record={record} onSelect={onSelect} withoutAvatar={withoutAvatar} is24Hours={is24Hours} />
       ))}

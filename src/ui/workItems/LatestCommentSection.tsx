@@ -25,6 +25,9 @@ export type DayLabel = { key: 'Components.Today' | 'Components.Yesterday' } | { 
  * How a comment day reads against the device's current day: today,
  * yesterday, or its day and month, with the year only outside this year.
  */
+/** Today's day, as a value: a day header given it draws anew once the day has changed. */
+export const todayKey = (): string => dayjs().format('YYYY-MM-DD');
+
 export function commentDayLabel(dayKey: string, now: dayjs.Dayjs = dayjs()): DayLabel | null {
   const day = dayjs(dayKey);
   if (!dayKey || !day.isValid()) return null;
@@ -43,8 +46,8 @@ export function latestComment(comments: CommentsValue | null | undefined): { day
   return comment ? { day: last[0], comment } : null;
 }
 
-const DayLabelText = observer(function DayLabelText({ dayKey }: { dayKey: string }) {
-  const label = commentDayLabel(dayKey);
+const DayLabelText = observer(function DayLabelText({ dayKey, today }: { dayKey: string; today: string }) {
+  const label = commentDayLabel(dayKey, dayjs(today));
   if (!label) return null;
   if ('key' in label) return <TransValue transKey={label.key} />;
   return (
@@ -88,7 +91,7 @@ export const LatestCommentSection = observer(function LatestCommentSection({ sto
                 testID="latest-comment-day"
                 style={[styles.day, { color: theme.COLOR_GRAY, textAlign: isRTL ? 'right' : 'left' }]}
               >
-                <DayLabelText dayKey={latest.day} />
+                <DayLabelText dayKey={latest.day} today={todayKey()} />
               </Text>
               <UserItem user={(latest.comment.user ?? null) as PersonLike | null} text={latest.comment.text} showText withoutTrans textInsteadPosition />
             </>

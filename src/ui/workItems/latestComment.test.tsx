@@ -100,6 +100,23 @@ describe('section', () => {
     expect(screen.getByTestId('user-text-inline')).toBeTruthy();
   });
 
+  test('a section left open past midnight heads its comment yesterday once the thread is read again', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 28, 23, 58));
+      const evening = new Date(2026, 11, 28, 23, 50).toISOString();
+      const thread = () => ({ list: [[dayKey(evening), [comment('c', 'Late', evening)]]] });
+      setThread('meetingsStore', thread());
+      show('meetingsStore');
+      expect(screen.getByTestId('latest-comment-day').textContent).toBe('Components.Today');
+      vi.setSystemTime(new Date(2026, 11, 29, 0, 1));
+      act(() => setThread('meetingsStore', thread()));
+      expect(screen.getByTestId('latest-comment-day').textContent).toBe('Components.Yesterday');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('a comment without its author shows its text without a name', () => {
     const day = '2025-06-03T10:00:00';
     setThread('mattersStore', { list: [[dayKey(day), [comment('c', 'Orphan', day)]]] });
