@@ -198,6 +198,43 @@ describe('writing', () => {
     await waitFor(() => !store.chatRoom.list!.flatMap(([, r]) => r).some((m) => m.id === last.id));
   });
 
+  // Victor's room (801) is left while the write is on its way; James's (803) is being read when it is answered.
+  it.each<[string, 'POST' | 'PUT' | 'DELETE', (own: number) => Promise<boolean>]>([
+    ['a message sent', 'POST', () => store.postMessage('For Victor only', undefined, 2)],
+    ['a message changed', 'PUT', (own) => store.editMessage('For Victor only, changed', own)],
+    ['a message deleted', 'DELETE', (own) => store.deleteMessage(own)],
+  ])('%s in a room left before the answer leaves the room opened since as it is', async (_name, method, write) => {
+    await store.getChatRoom(undefined, 801, { id: 2 });
+    await store.postMessage('Mine to change', undefined, 2);
+    const own = store.chatRoom.list!.flatMap(([, r]) => r).find((m) => m.text === 'Mine to change')!.id as number;
+    srv.fault({ method, path: method === 'POST' ? '/api3/chatmessages' : '^/api3/chatmessages/', delayMs: 150, times: 1 });
+    srv.fault({ method: 'GET', path: '/api3/chatrooms/803/chatmessages', delayMs: 400, times: 1 });
+    const pending = write(own);
+    store.clearChatRoom();
+    const opening = store.getChatRoom(undefined, 803, { id: 7 });
+    const mark = srv.journal().length;
+    expect(await pending).toBe(true);
+    await opening;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.chatRoom.id).toBe(803);
+    expect(store.chatRoom.user).toEqual({ id: 7 });
+    expect(store.chatRoom.list!.flatMap(([, r]) => r).some((m) => String(m.text).startsWith('Mine') || String(m.text).startsWith('For Victor'))).toBe(false);
+    expect(srv.journal().slice(mark).filter((e) => /chatrooms\/801\//.test(e.url))).toEqual([]);
+  });
+
+  it('the first message to a new partner, answered while another room is being read, leaves that room as it opens', async () => {
+    await store.getChatRoom(undefined, undefined, ana);
+    srv.fault({ method: 'POST', path: '/api3/chatmessages', delayMs: 200, times: 1 });
+    srv.fault({ method: 'GET', path: '/api3/chatrooms/803/chatmessages', delayMs: 400, times: 1 });
+    const pending = store.postMessage('Welcome, Ana!', undefined, 4);
+    store.clearChatRoom();
+    const opening = store.getChatRoom(undefined, 803, { id: 7 });
+    expect(await pending).toBe(true);
+    await opening;
+    expect(store.chatRoom.id).toBe(803);
+    expect(store.chatRoom.user).toEqual({ id: 7 });
+  });
+
   it('a refused write tells the screen and keeps the room as it was', async () => {
     await store.getChatRoom(undefined, 801, { id: 2 });
     const before = store.chatRoom;

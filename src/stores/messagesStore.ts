@@ -106,10 +106,12 @@ export class MessagesStore {
   private roomSeq = 0;
   /** Moved by every reset: a read started for the user before it writes nothing. */
   private generation = 0;
+  /** Moved whenever the shown room is let go (cleared or reset). */
+  private roomEpoch = 0;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<this, 'roomSeq' | 'generation'>(this, { rootStore: false, roomSeq: false, generation: false }, { autoBind: true });
+    makeAutoObservable<this, 'roomSeq' | 'generation' | 'roomEpoch'>(this, { rootStore: false, roomSeq: false, generation: false, roomEpoch: false }, { autoBind: true });
   }
 
   async getAllUnreadCount(): Promise<void> {
@@ -238,6 +240,7 @@ export class MessagesStore {
     marker.start();
     const { companyId } = sessionIds(this.rootStore);
     const roomId = this.chatRoom.id;
+    const epoch = this.roomEpoch;
     let sent = false;
     try {
       const body: CreateMessageBody = {
@@ -257,7 +260,7 @@ export class MessagesStore {
         targetRoom = rooms.find((r) => sameId(r.lastMessageId, newId))?.id;
         if (!hasId(targetRoom)) throw new Error('The new chat room was not found');
       }
-      await this.getChatRoom(undefined, targetRoom, undefined);
+      await this.reloadIfShown(roomId, epoch, targetRoom);
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -271,10 +274,12 @@ export class MessagesStore {
     const marker = logAction('editMessage');
     marker.start();
     let ok = false;
+    const roomId = this.chatRoom.id;
+    const epoch = this.roomEpoch;
     try {
       await editMessageCall(id, { text }, { debugText: 'editMessage editMessage', withGoBack: false });
       ok = true;
-      await this.getChatRoom(undefined, this.chatRoom.id, undefined);
+      await this.reloadIfShown(roomId, epoch, roomId);
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -285,18 +290,31 @@ export class MessagesStore {
 
   /** Deletes a message and starts a reload of the room; true when the server took it. */
   deleteMessage(id: Id): Promise<boolean> {
+    const roomId = this.chatRoom.id;
+    const epoch = this.roomEpoch;
     return underOverlay(this.rootStore, 'deleteMessage', false, async (marker) => {
       await deleteMessageCall(id, { debugText: 'deleteMessage deleteMessage', withGoBack: false });
-      const roomId = this.chatRoom.id;
       appLog.info('chatRoomId', roomId);
-      void this.getChatRoom(undefined, roomId, undefined);
+      void this.reloadIfShown(roomId, epoch, roomId);
       marker.success();
       return true;
     });
   }
 
+  /**
+   * After a message is sent, changed or deleted: the room it was in is read
+   * again, but only while the store still shows that room. A reply that comes
+   * once the user has gone on to another chat must not bring this room's
+   * messages (and its id, for the next send) into that one.
+   */
+  private reloadIfShown(sentIn: Id | undefined, epoch: number, reload: Id | undefined): Promise<void> | undefined {
+    const shown = hasId(sentIn) ? sameId(this.chatRoom.id, sentIn) : epoch === this.roomEpoch && !hasId(this.chatRoom.id);
+    return shown ? this.getChatRoom(undefined, reload, undefined) : undefined;
+  }
+
   clearChatRoom(): void {
     this.roomSeq++;
+    this.roomEpoch++;
     this.chatRoomFetching = true;
     this.hasError = false;
     this.chatRoom = {};
@@ -305,6 +323,7 @@ export class MessagesStore {
   reset(): void {
     this.roomSeq++;
     this.generation++;
+    this.roomEpoch++;
     Object.assign(this, initialState());
   }
 }
