@@ -10,7 +10,7 @@ import { renderUi, resetUi, setTheme } from '../../ui/testUtils';
 import { FakeNavigation, FakeScreen } from '../../ui/frames/testNavigation';
 import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
-import { threadDrafts } from '../../ui/comments/threadDrafts';
+import { commentDraftKey, threadDrafts } from '../../ui/comments/threadDrafts';
 import { useIs24Format } from '../../ui/hooks/useIs24Format';
 import { CommentsScreen, commentInputRule } from './CommentsScreen';
 
@@ -46,7 +46,7 @@ const store = observable(
     item: { id: 306 } as { id: number } | null,
     comments: null as CommentsValue | null,
     commentsFetching: true,
-    getComments: vi.fn(async (_t?: CancelToken) => undefined),
+    getComments: vi.fn(async (_t?: CancelToken, _options?: { background?: boolean }) => undefined),
     postComment: vi.fn(async (_text: string, _parent?: unknown) => true),
     editComment: vi.fn(async (_text: string, _id: unknown) => true),
     deleteComment: vi.fn((_id: unknown) => new Promise<boolean>(() => undefined)),
@@ -278,6 +278,23 @@ describe('comment thread screen', () => {
     mount();
     expect(field().value).toBe('');
     expect(screen.queryByTestId('comments-banner')).toBeNull();
+  });
+
+  it.each([
+    ['with text kept from before, reads so that a failure keeps the thread and the text', 'kept through the lost line', { background: true }],
+    ['with an empty input, reads as a first load', '', undefined],
+  ])('shown anew %s', (_name, kept, options) => {
+    if (kept) threadDrafts.put(commentDraftKey('meetingsStore', 306), { text: kept, replyTarget: null, editTarget: null });
+    // The record's screen has read the thread already.
+    runInAction(() => {
+      store.comments = { list: [] };
+      store.commentsFetching = false;
+    });
+    mount();
+    act(() => nav.emit('focus'));
+    expect(store.getComments.mock.calls).toHaveLength(1);
+    expect(store.getComments.mock.calls[0][1]).toEqual(options);
+    expect(field().value).toBe(kept);
   });
 
   it('trims a lone character only', () => {

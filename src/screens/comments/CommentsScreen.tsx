@@ -88,7 +88,8 @@ export const CommentsScreen = observer(function CommentsScreen() {
         return;
       }
       token.current = axios.CancelToken.source();
-      void latest.current?.getComments(token.current.token);
+      // With text kept from before (a lost connection), a failed read may not leave the thread and the text.
+      void latest.current?.getComments(token.current.token, input.holdsInput() ? { background: true } : undefined);
     },
     onLeave: () => token.current?.cancel(CANCEL_MESSAGE),
   });

@@ -136,6 +136,9 @@ export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptio
       });
   }, [clearSelected]);
 
+  /** Whether the input holds text or a target: read when asked, not as of the last render. */
+  const holdsInput = useCallback(() => !isEmptyDraft(current.current), []);
+
   const { text, replyTarget, editTarget } = draft;
-  return { text, disabled, replyTarget, editTarget, onChange, onSelect, onSubmit, clearSelected };
+  return { text, disabled, replyTarget, editTarget, onChange, onSelect, onSubmit, clearSelected, holdsInput };
 }
