@@ -384,6 +384,41 @@ describe('sign-out', () => {
     expect(serverSession()).toHaveLength(fault ? 1 : 0);
   });
 
+  it.each<[string, Record<string, unknown>[]]>([
+    ['accepts the sign-out', [{ path: '/rest/auth/logout', delayMs: 150, times: 1 }]],
+    ['refuses the sign-out', [{ path: '/rest/auth/logout', delayMs: 150, status: 500, message: 'Down for maintenance', times: 1 }]],
+    ['is slow to switch the company', [{ path: '/rest/auth/logout', delayMs: 150, times: 1 }, { path: '/api3/companies/switch', delayMs: 300, times: 1 }]],
+  ])('a company picked while the sign-out is on its way signs nobody back in when the server %s', async (_name, faults) => {
+    await signIn();
+    srv.fault({ path: '/api2/settings', delayMs: 400, times: 1 });
+    for (const f of faults) srv.fault(f as Parameters<typeof srv.fault>[0]);
+    const out = authStore.logout();
+    await new Promise((r) => setTimeout(r, 5));
+    const change = authStore.companyChange(102);
+    await out;
+    await change;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(authStore.user).toBeNull();
+    expect(authStore.company).toBeNull();
+    expect(authStore.errorText).toBe('');
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
+    expect(commonInfoStore.applicationSettings).toEqual({});
+    expect(progressOverlayStore.isOpen).toBe(false);
+  });
+
+  it('a company change begun before a sign-out (the session probe signs out under the overlay) brings nobody back', async () => {
+    await signIn();
+    srv.fault({ path: '/api2/settings', delayMs: 300, times: 1 });
+    const change = authStore.companyChange(102);
+    await new Promise((r) => setTimeout(r, 50));
+    await authStore.logout();
+    await change;
+    expect(authStore.user).toBeNull();
+    expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
+    expect(commonInfoStore.applicationSettings).toEqual({});
+    expect(progressOverlayStore.isOpen).toBe(false);
+  });
+
   it.each([
     ['before the sign-out', false],
     ['while the sign-out is on its way', true],

@@ -139,9 +139,14 @@ export class AuthStore {
   certificatesEnabled = initialState().certificatesEnabled;
   certificateAlias = initialState().certificateAlias;
 
+  /** Moved when a sign-out begins: what a company change of the ended session brings back is for nobody. */
+  private signOuts = 0;
+  /** A sign-out is on its way (it has no overlay, so the screens still take taps). */
+  private signingOut = false;
+
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false }, { autoBind: true });
+    makeAutoObservable<this, 'signOuts' | 'signingOut'>(this, { rootStore: false, signOuts: false, signingOut: false }, { autoBind: true });
   }
 
   private get overlay() {
@@ -276,11 +281,16 @@ export class AuthStore {
   }
 
   async companyChange(companyId: Id): Promise<void> {
+    if (this.signingOut) {
+      appLog.warn('companyChange: the session is being signed out');
+      return;
+    }
     const m = logAction('companyChange');
     m.start();
     this.errorText = '';
     this.rootStore.clearStore(true);
     this.overlay.openProgressOverlay();
+    const signOuts = this.signOuts;
     try {
       const version = globals.SERVER_VERSION ?? 0;
       const business = globals.SERVER_BUSINESS_VERSION ?? 0;
@@ -299,17 +309,20 @@ export class AuthStore {
         company.id,
       );
       await this.rootStore.commonInfoStore.getApplicationSettings();
-      await secureStorage.get().set(ANTI_FORGERY_TOKEN_KEY, info.antiForgeryToken);
-      runInAction(() => {
-        this.user = { ...info.user, position: rows[0]?.position ?? null };
-        this.company = company;
-        this.authInfo = info;
-        this.errorText = '';
-      });
-      m.success();
+      // Signed out meanwhile (the sign-out has no overlay): the ended session's token and user stay gone.
+      if (signOuts === this.signOuts) {
+        await secureStorage.get().set(ANTI_FORGERY_TOKEN_KEY, info.antiForgeryToken);
+        runInAction(() => {
+          this.user = { ...info.user, position: rows[0]?.position ?? null };
+          this.company = company;
+          this.authInfo = info;
+          this.errorText = '';
+        });
+        m.success();
+      } else appLog.warn('companyChange: signed out meanwhile, its answers dropped');
     } catch (e) {
       m.error(e);
-      this.showRefusal(e);
+      if (signOuts === this.signOuts) this.showRefusal(e);
     }
     this.overlay.closeProgressOverlay();
     m.end();
@@ -320,6 +333,8 @@ export class AuthStore {
     m.start();
     // Whatever the session's other requests still bring back is for nobody now.
     endHttpSession();
+    this.signOuts++;
+    this.signingOut = true;
     try {
       await logoutRequest({ debugText: 'logout logout' });
       socket.onClose();
@@ -338,7 +353,10 @@ export class AuthStore {
     await Promise.allSettled([secrets.remove(ANTI_FORGERY_TOKEN_KEY), secrets.remove(COOKIE_KEY)]);
     // And what a screen began while the sign-out itself was on its way.
     endHttpSession();
-    runInAction(() => this.rootStore.clearStore());
+    runInAction(() => {
+      this.signingOut = false;
+      this.rootStore.clearStore();
+    });
     m.end();
   }
 

@@ -122,4 +122,21 @@ describe('settings', () => {
     expect(commonInfoStore.applicationSettings).toEqual({});
     expect(commonInfoStore.userSettings).toBe(buildUserSettings(null));
   });
+
+  it('reads of the user\'s own data begun before a sign-out write nothing after it', async () => {
+    for (const path of ['/api2/settings', '/api3/categories', '/api3/user/1/settings']) srv.fault({ path, delayMs: 150, times: 1 });
+    srv.fault({ path: '/api3/collegialbodies', delayMs: 150, times: 1 });
+    const reads = [
+      commonInfoStore.getApplicationSettings(),
+      commonInfoStore.getCategories(),
+      commonInfoStore.getCollegialBodies(101),
+      commonInfoStore.getUserSettings(),
+    ];
+    rootStore.clearStore();
+    await Promise.allSettled(reads);
+    expect(srv.journal().length).toBeGreaterThanOrEqual(4);
+    expect([commonInfoStore.collegialBodies, commonInfoStore.allCategories]).toEqual([[], []]);
+    expect(commonInfoStore.applicationSettings).toEqual({});
+    expect(commonInfoStore.userSettings).toBe(buildUserSettings(null));
+  });
 });

@@ -76,10 +76,12 @@ export class CommonInfoStore {
   companySettings = initialState().companySettings;
   /** Not observable: replaced whole on each load, read after awaiting it. */
   userSettings: UserSettings = buildUserSettings(null);
+  /** Moved by every reset: a read of the user's own data begun before it writes nothing. */
+  private generation = 0;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable(this, { rootStore: false, userSettings: false }, { autoBind: true });
+    makeAutoObservable<this, 'generation'>(this, { rootStore: false, userSettings: false, generation: false }, { autoBind: true });
   }
 
   private async load<T>(name: string, work: () => Promise<T>): Promise<T> {
@@ -121,10 +123,11 @@ export class CommonInfoStore {
 
   getApplicationSettings(cancelToken?: CancelToken, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getApplicationSettings', async () => {
+      const generation = this.generation;
       const reply = await fetchApplicationSettings({ ...alerts, cancelToken, debugText: 'getApplicationSettings getApplicationSettings' });
       const tree = objectOf<SettingsTree>(reply, { older: true });
       runInAction(() => {
-        this.applicationSettings = tree;
+        if (generation === this.generation) this.applicationSettings = tree;
       });
     });
   }
@@ -133,6 +136,7 @@ export class CommonInfoStore {
     return this.load('getUserSettings', async () => {
       const userId = this.rootStore.authStore.user?.id;
       if (userId === undefined) throw new Error('Nobody is signed in.');
+      const generation = this.generation;
       const reply = await fetchUserSettings(userId, { ...alerts, cancelToken, debugText: 'getUserSettings getUserSettings' });
       // A plain JSON text, no leading character to drop.
       let tree: unknown;
@@ -142,7 +146,7 @@ export class CommonInfoStore {
         tree = undefined;
       }
       if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) throw unreadableReply(reply, `${shapeOf(reply.data)} where a settings text was expected`);
-      this.userSettings = buildUserSettings(tree);
+      if (generation === this.generation) this.userSettings = buildUserSettings(tree);
     });
   }
 
@@ -158,15 +162,17 @@ export class CommonInfoStore {
 
   getCategories(cancelToken?: CancelToken, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getCategories', async () => {
+      const generation = this.generation;
       const categories = listOf<CategoryRecord>(await fetchCategories({ ...alerts, cancelToken, debugText: 'getCategories getCategories' }));
       runInAction(() => {
-        this.allCategories = categories;
+        if (generation === this.generation) this.allCategories = categories;
       });
     });
   }
 
   getCollegialBodies(companyId: Id, cancelToken?: CancelToken, withSettings?: boolean, alerts: LoadAlerts = {}): Promise<void> {
     return this.load('getCollegialBodies', async () => {
+      const generation = this.generation;
       const reply = await getCollegials({ companyIds: [companyId] }, { ...alerts, cancelToken, debugText: 'getCollegialBodies getCollegials' });
       const bodies = listOf<CollegialBodyRow>(reply);
       if (withSettings) {
@@ -180,13 +186,14 @@ export class CommonInfoStore {
         }
       }
       runInAction(() => {
-        this.collegialBodies = bodies;
+        if (generation === this.generation) this.collegialBodies = bodies;
       });
     });
   }
 
   /** Sign-out: the companies, languages and company settings stay until the next load. */
   reset(): void {
+    this.generation++;
     const initial = initialState();
     this.collegialBodies = initial.collegialBodies;
     this.allCategories = initial.allCategories;
