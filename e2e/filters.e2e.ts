@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import { byTestId, journalMark, pressBack, rawKeysIn, signInAfresh, signInAs, signInInCulture, waitForRequest } from './steps';
+import { BODIES } from '../sample-server/src/data/base';
 
 let j: Journey;
 beforeAll(async () => {
@@ -284,6 +285,15 @@ describe('meeting filters', () => {
 
   test('in Arabic each filter screen reads right to left, with no key left untranslated', async () => {
     const { page } = j;
+    // More bodies than the pop-up shows at once, with short names one word longer than a row.
+    const names = BODIES.map((b) => b.shortName);
+    const extra = BODIES.filter((b) => b.companyId === BODIES[0].companyId).map((b) => ({ ...b, id: b.id + 90, order: b.order + 90 }));
+    BODIES.push(...extra);
+    BODIES.forEach((b, n) => (b.shortName = `Aufsichtsratsvergütungsrichtlinienüberprüfungsausschussprotokoll${n}`));
+    onTestFinished(() => {
+      BODIES.splice(names.length);
+      BODIES.forEach((b, n) => (b.shortName = names[n]));
+    });
     await signInInCulture(j, 'kbauer', 'ar');
     await page.getByRole('tab').nth(1).click();
     await el('meetings-screen').waitFor();
@@ -296,6 +306,31 @@ describe('meeting filters', () => {
     await j.screenshot('fm-ar-meetings-statuses');
     await pressBack(j);
     await el('selector-statuses-chip-4').waitFor();
+
+    // Bodies whose short names are one word longer than a row: each wraps inside its row, its start on screen.
+    await el('selector-collegialBodyIds-field').last().click();
+    await el('selector-collegialBodyIds-panel').waitFor();
+    await expect.poll(() => page.locator('[data-testid^="selector-collegialBodyIds-row-"]').count()).toBeGreaterThan(0);
+    await j.page.waitForTimeout(500);
+    const outside = await page.locator('[data-testid^="selector-collegialBodyIds-row-"]').evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const r = row.getBoundingClientRect();
+        // Where the letters themselves are drawn, not the boxes around them.
+        return [...row.querySelectorAll('div')]
+          .filter((t) => t.textContent && t.children.length === 0)
+          .filter((t) => {
+            const range = document.createRange();
+            range.selectNodeContents(t);
+            const b = range.getBoundingClientRect();
+            return b.left < Math.max(r.left, 0) - 1 || b.right > Math.min(r.right, innerWidth) + 1;
+          })
+          .map((t) => t.textContent);
+      }),
+    );
+    expect(outside).toEqual([]);
+    expect(await page.locator('[data-testid^="selector-collegialBodyIds-row-"]').first().innerText()).toMatch(/protokoll/);
+    await j.screenshot('fm-ar-meetings-long-bodies');
+    await pressBack(j);
     await j.screenshot('fm-ar-meetings-filters');
     const row = el('switch-isPlanned').locator(':scope > div').first();
     expect(await row.evaluate((e) => getComputedStyle(e).flexDirection)).toBe('row-reverse');

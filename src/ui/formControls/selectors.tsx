@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   rowTop: { alignItems: 'flex-start' },
   rowSpread: { justifyContent: 'space-between' },
-  rowText: { flex: 1 },
+  // A long name wraps inside the row, breaking a word longer than the row if need be.
+  rowText: { flex: 1, minWidth: 0 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
 });
