@@ -12,6 +12,7 @@ import { CommentsItem } from '../../ui/comments/CommentsItem';
 import { SendMessageInput } from '../../ui/comments/SendMessageInput';
 import { commentDraftKey, threadDrafts } from '../../ui/comments/threadDrafts';
 import { useIs24Format } from '../../ui/hooks/useIs24Format';
+import { restartTodayClock } from '../../ui/dates/today';
 import { CommentsScreen, commentInputRule } from './CommentsScreen';
 
 vi.mock('@react-navigation/native', async () => (await import('../../ui/frames/testNavigation')).fakeNavigationModule);
@@ -88,17 +89,14 @@ describe('thread pieces', () => {
     expect(screen.getByTestId('comment-day').textContent).toBe('Components.Today');
   });
 
-  it('a day left open past midnight is headed yesterday once its records are read again', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+  it('a day left open past midnight is headed yesterday, with nothing read again', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
-      vi.setSystemTime(new Date(2026, 11, 28, 23, 58));
+      restartTodayClock();
       const evening = record('1', { dateCreated: new Date(2026, 11, 28, 23, 50).toISOString() });
-      const day = dayKey(evening.dateCreated);
-      const { rerender } = renderUi(<CommentsItem date={day} comments={[evening]} onSelect={() => undefined} is24Hours />);
+      renderUi(<CommentsItem date={dayKey(evening.dateCreated)} comments={[evening]} onSelect={() => undefined} is24Hours />);
       expect(screen.getByTestId('comment-day').textContent).toBe('Components.Today');
-      vi.setSystemTime(new Date(2026, 11, 29, 0, 1));
-      // A re-read builds the day's records anew; the day itself is the same.
-      rerender(<CommentsItem date={day} comments={[{ ...evening }]} onSelect={() => undefined} is24Hours />);
+      act(() => vi.advanceTimersByTime(3 * 60_000));
       expect(screen.getByTestId('comment-day').textContent).toBe('Components.Yesterday');
     } finally {
       vi.useRealTimers();

@@ -9,7 +9,8 @@ import { parseMonthWithLocale } from '../dates/dateFormats';
 import { TransValue } from '../TransValue';
 import { UserFullName } from '../persons/UserFullName';
 import type { PersonLike } from '../persons/types';
-import { commentDayLabel, todayKey } from '../workItems/LatestCommentSection';
+import { commentDayLabel } from '../workItems/LatestCommentSection';
+import { todayKey } from '../dates/today';
 import { ParentCommentBlock } from './ParentCommentBlock';
 import { NBSP, commentTime, editedFooter, isEdited } from './commentTimes';
 import type { OnSelectRecord, ThreadRecord } from './types';
@@ -91,10 +92,10 @@ export type CommentsItemProps<T extends ThreadRecord> = {
   is24Hours: boolean;
 };
 
-const DayHeader = observer(function DayHeader({ date, today }: { date: string; today: string }) {
+const DayHeader = observer(function DayHeader({ date }: { date: string }) {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
-  const label = commentDayLabel(date, dayjs(today));
+  const label = commentDayLabel(date, dayjs(todayKey()));
   if (!label) return null;
   return (
     <Text testID="comment-day" style={[styles.day, { color: theme.COLOR_GRAY, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
@@ -116,7 +117,7 @@ const DayHeader = observer(function DayHeader({ date, today }: { date: string; t
 function CommentsItemView<T extends ThreadRecord>({ date, comments, onSelect, withoutAvatar, is24Hours }: CommentsItemProps<T>): React.JSX.Element {
   return (
     <View testID="comment-group">
-      <DayHeader date={date} today={todayKey()} />
+      <DayHeader date={date} />
       {comments.map((record) => (
         <CommentBubble key={String(record.id)} record={record} onSelect={onSelect} withoutAvatar={withoutAvatar} is24Hours={is24Hours} />
       ))}

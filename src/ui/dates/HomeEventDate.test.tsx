@@ -3,6 +3,7 @@ import I18n, { LOCAL_TRANSL } from '../../core/i18n';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { resetUi, setLocale } from '../testUtils';
 import { HomeEventDate, type HomeEventDateProps } from './HomeEventDate';
+import { restartTodayClock } from './today';
 
 const NB = '\u00a0';
 const savedTz = process.env.TZ;
@@ -124,6 +125,16 @@ test('a feed event: grey on other days, the accent blue and the today label toda
 test('a feed event of today', () => {
   const today = tile({ startDate: '2026-03-05T08:00:00', isFeed: true });
   expect([today.dayColor, today.secondColor, today.today]).toEqual([SUBHEADER, SUBHEADER, 'Today']);
+});
+
+test('left on screen past midnight, the tile draws the new day without new properties', () => {
+  vi.useFakeTimers({ now: new Date('2026-12-31T23:58:00'), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  restartTodayClock();
+  const before = tile({ startDate: '2026-12-31T08:00:00', isFeed: true });
+  expect([before.today, before.second, before.dayColor]).toEqual(['Today', 'Thursday', SUBHEADER]);
+  act(() => vi.advanceTimersByTime(3 * 60_000));
+  const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+  expect([text('event-date-today'), text('event-date-second'), screen.getByTestId('event-date-day').style.color]).toEqual([null, '2026', GRAY]);
 });
 
 test('an instruction that is not overdue shows the tile alone', () => {

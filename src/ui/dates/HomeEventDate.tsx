@@ -6,6 +6,7 @@ import { useStores } from '../../stores/root';
 import { TransValue } from '../TransValue';
 import { AppIcons } from '../icons/AppIcons';
 import { LocaleDate } from './LocaleDate';
+import { todayKey } from './today';
 import { parseDayWithLocale, parseMonthWithLocale, parseTimeWithLocale, type DateInput } from './dateFormats';
 import { NBSP, px } from '../units';
 
@@ -38,7 +39,7 @@ export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDat
   const theme = rootStore.configStore.theme;
   const isRTL = Boolean(theme.isRTL);
 
-  const now = dayjs();
+  const now = dayjs(todayKey());
   const start = dayjs(startDate ?? null);
   const thisYear = now.year() === start.year();
   const today = now.isSame(start, 'day');

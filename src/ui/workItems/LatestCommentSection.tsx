@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
+import { todayKey } from '../dates/today';
 import { observer } from 'mobx-react-lite';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { CommentRecord, CommentsValue } from '../../stores/comments/family';
@@ -25,9 +26,6 @@ export type DayLabel = { key: 'Components.Today' | 'Components.Yesterday' } | { 
  * How a comment day reads against the device's current day: today,
  * yesterday, or its day and month, with the year only outside this year.
  */
-/** Today's day, as a value: a day header given it draws anew once the day has changed. */
-export const todayKey = (): string => dayjs().format('YYYY-MM-DD');
-
 export function commentDayLabel(dayKey: string, now: dayjs.Dayjs = dayjs()): DayLabel | null {
   const day = dayjs(dayKey);
   if (!dayKey || !day.isValid()) return null;
@@ -46,8 +44,8 @@ export function latestComment(comments: CommentsValue | null | undefined): { day
   return comment ? { day: last[0], comment } : null;
 }
 
-const DayLabelText = observer(function DayLabelText({ dayKey, today }: { dayKey: string; today: string }) {
-  const label = commentDayLabel(dayKey, dayjs(today));
+const DayLabelText = observer(function DayLabelText({ dayKey }: { dayKey: string }) {
+  const label = commentDayLabel(dayKey, dayjs(todayKey()));
   if (!label) return null;
   if ('key' in label) return <TransValue transKey={label.key} />;
   return (
@@ -91,7 +89,7 @@ export const LatestCommentSection = observer(function LatestCommentSection({ sto
                 testID="latest-comment-day"
                 style={[styles.day, { color: theme.COLOR_GRAY, textAlign: isRTL ? 'right' : 'left' }]}
               >
-                <DayLabelText dayKey={latest.day} today={todayKey()} />
+                <DayLabelText dayKey={latest.day} />
               </Text>
               <UserItem user={(latest.comment.user ?? null) as PersonLike | null} text={latest.comment.text} showText withoutTrans textInsteadPosition />
             </>

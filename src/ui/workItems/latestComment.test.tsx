@@ -7,6 +7,7 @@ import { installMemoryPlatform } from '../../platform/memory/install';
 import { dayKey } from '../../stores/comments/dayGroups';
 import { rootStore } from '../../stores/root';
 import { renderUi, resetUi } from '../testUtils';
+import { restartTodayClock } from '../dates/today';
 import { commentDayLabel, LatestCommentSection, latestComment, type CommentStoreName } from './LatestCommentSection';
 
 beforeEach(() => {
@@ -100,17 +101,15 @@ describe('section', () => {
     expect(screen.getByTestId('user-text-inline')).toBeTruthy();
   });
 
-  test('a section left open past midnight heads its comment yesterday once the thread is read again', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+  test('a section left open past midnight heads its comment yesterday, with nothing read again', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
-      vi.setSystemTime(new Date(2026, 11, 28, 23, 58));
+      restartTodayClock();
       const evening = new Date(2026, 11, 28, 23, 50).toISOString();
-      const thread = () => ({ list: [[dayKey(evening), [comment('c', 'Late', evening)]]] });
-      setThread('meetingsStore', thread());
+      setThread('meetingsStore', { list: [[dayKey(evening), [comment('c', 'Late', evening)]]] });
       show('meetingsStore');
       expect(screen.getByTestId('latest-comment-day').textContent).toBe('Components.Today');
-      vi.setSystemTime(new Date(2026, 11, 29, 0, 1));
-      act(() => setThread('meetingsStore', thread()));
+      act(() => vi.advanceTimersByTime(3 * 60_000));
       expect(screen.getByTestId('latest-comment-day').textContent).toBe('Components.Yesterday');
     } finally {
       vi.useRealTimers();
