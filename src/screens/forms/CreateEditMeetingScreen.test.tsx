@@ -128,6 +128,20 @@ test('create in person at 14:30 for 1 h; switching to absentia sends the bulleti
   expect(body.attendance).toBe(1);
 });
 
+test('on the night the clocks go forward, the time field shows the moment it sends', async () => {
+  writes.createMeeting.mockResolvedValue({ data: 334 });
+  runInAction(() => {
+    rootStore.meetingsStore.prefillsForCreate = PREFILLS();
+  });
+  await open(false);
+  pick('plannedDay', new Date(2026, 2, 29, 9, 0));
+  // 02:30 does not exist in Berlin on 29 March 2026.
+  pick('plannedTime', new Date(2026, 2, 5, 2, 30));
+  expect(screen.getByTestId('datepicker-plannedTime-text').textContent).toMatch(/^03:30/);
+  await apply();
+  expect(wire(writes.createMeeting.mock.calls[0][0]).plannedDate).toBe('2026-03-29T01:30:00.000Z');
+});
+
 test('in absentia each bulletin time is bounded by the other moment itself, on its own day', async () => {
   runInAction(() => {
     rootStore.meetingsStore.prefillsForCreate = PREFILLS({

@@ -121,6 +121,8 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
 
   // A time picker keeps the day of its value: on the bulletin's own day and
   // bounded by the other moment, it can only be held back on a shared day.
+  // The planned time as it will be sent: on the night the clocks go forward an hour that does not exist moves on.
+  const plannedStart = combineDayTime(plannedDay, plannedTime);
   const voteStart = combineDayTime(startDay, startTime);
   const voteEnd = combineDayTime(sendDay, sendTime);
 
@@ -176,7 +178,7 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
           <Section testID="field-planned">
             <SubHeader text={`Meeting.Add.PlannedDate${suffix}`} />
             <Datepicker label="EntryHistory.Date" fieldName="plannedDay" date={plannedDay} changeDate={setPlannedDay} />
-            <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="plannedTime" date={plannedTime} changeDate={setPlannedTime} />
+            <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="plannedTime" date={plannedStart} changeDate={setPlannedTime} />
             <Datepicker label="Meeting.Add.MaterialSendDate" fieldName="materialSendDate" date={materialDate} changeDate={setMaterialDate} />
           </Section>
           <Section testID="field-duration">
