@@ -13,9 +13,15 @@ export class PermissionErrorStore {
     makeAutoObservable(this, { rootStore: false }, { autoBind: true });
   }
 
+  /**
+   * The page leaves the refused record's screen on its own Back. An alert of
+   * that screen would otherwise stay hidden under it, show over the next
+   * screen once the page is gone, and go back a second time.
+   */
   openPermissionErrorModal(message?: string): void {
     this.message = message ?? '';
     this.isOpen = true;
+    this.rootStore.progressOverlayStore.closeAlert();
   }
 
   closePermissionErrorModal(): void {

@@ -15,7 +15,8 @@ function AlertModalView(): React.JSX.Element | null {
   const data = store.alertData;
 
   const onClose = () => {
-    const goBack = data.withGoBack === true;
+    // Under the permission page the page's own Back leaves the screen: one way back, not two.
+    const goBack = data.withGoBack === true && !rootStore.permissionErrorStore.isOpen;
     store.closeAlert();
     if (goBack) outsideMainNavActions.goBack();
   };

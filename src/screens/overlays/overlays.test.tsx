@@ -129,6 +129,29 @@ describe('permission error and progress', () => {
     expect(goBack).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['an alert that goes back is open when the page opens', 'alert first'],
+    ['an alert that goes back opens over the page', 'page first'],
+  ])('one refusal, one way back: %s', (_name, order) => {
+    const goBack = vi.spyOn(outsideMainNavActions, 'goBack');
+    render(
+      <>
+        <PermissionErrorModal />
+        <AlertModal />
+      </>,
+    );
+    const alert = () => overlays.openAlert({ mainText: { text: 'The instruction was not found.', withoutTrans: true }, withGoBack: true });
+    const page = () => rootStore.permissionErrorStore.openPermissionErrorModal();
+    act(() => (order === 'alert first' ? (alert(), page()) : (page(), alert())));
+    if (order === 'alert first') expect(overlays.alertData.isOpen).toBe(false);
+    else fireEvent.click(screen.getByTestId('alert-ok'));
+    expect(goBack).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Common.Back' }));
+    expect(rootStore.permissionErrorStore.isOpen).toBe(false);
+    expect(overlays.alertData.isOpen).toBe(false);
+    expect(goBack).toHaveBeenCalledOnce();
+  });
+
   it('the progress overlay swallows the back button', () => {
     const outer = vi.fn(() => true);
     parts.backButton.subscribe(outer);
