@@ -222,6 +222,26 @@ describe('writing', () => {
     expect(srv.journal().slice(mark).filter((e) => /chatrooms\/801\//.test(e.url))).toEqual([]);
   });
 
+  it.each<[string, 'POST' | 'PUT' | 'DELETE', (own: number) => Promise<boolean>, (texts: string[]) => boolean]>([
+    ['a message sent', 'POST', () => store.postMessage('Sent on the way back', undefined, 2), (t) => t.includes('Sent on the way back')],
+    ['a message changed', 'PUT', (own) => store.editMessage('Changed on the way back', own), (t) => t.includes('Changed on the way back')],
+    ['a message deleted', 'DELETE', (own) => store.deleteMessage(own), (t) => !t.includes('Mine to change')],
+  ])('%s while its room is left and opened again shows there once answered', async (_name, method, write, shows) => {
+    await store.getChatRoom(undefined, 801, { id: 2 });
+    await store.postMessage('Mine to change', undefined, 2);
+    const own = store.chatRoom.list!.flatMap(([, r]) => r).find((m) => m.text === 'Mine to change')!.id as number;
+    srv.fault({ method, path: method === 'POST' ? '/api3/chatmessages' : '^/api3/chatmessages/', delayMs: 150, times: 1 });
+    // The room's own read is answered before the write is stored; marking it read takes longer.
+    srv.fault({ method: 'PUT', path: '/api3/chatrooms/801/readmessages', delayMs: 400, times: 1 });
+    const pending = write(own);
+    store.clearChatRoom();
+    const opening = store.getChatRoom(undefined, 801, { id: 2 });
+    expect(await pending).toBe(true);
+    await opening;
+    await waitFor(() => shows(store.chatRoom.list?.flatMap(([, r]) => r).map((m) => String(m.text)) ?? []));
+    expect(store.chatRoom.id).toBe(801);
+  });
+
   it('the first message to a new partner, answered while another room is being read, leaves that room as it opens', async () => {
     await store.getChatRoom(undefined, undefined, ana);
     srv.fault({ method: 'POST', path: '/api3/chatmessages', delayMs: 200, times: 1 });

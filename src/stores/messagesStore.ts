@@ -108,10 +108,16 @@ export class MessagesStore {
   private generation = 0;
   /** Moved whenever the shown room is let go (cleared or reset). */
   private roomEpoch = 0;
+  /** The room of the latest read, while its messages are not yet in the store. */
+  private openingRoomId: Id | undefined = undefined;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<this, 'roomSeq' | 'generation' | 'roomEpoch'>(this, { rootStore: false, roomSeq: false, generation: false, roomEpoch: false }, { autoBind: true });
+    makeAutoObservable<this, 'roomSeq' | 'generation' | 'roomEpoch' | 'openingRoomId'>(
+      this,
+      { rootStore: false, roomSeq: false, generation: false, roomEpoch: false, openingRoomId: false },
+      { autoBind: true },
+    );
   }
 
   async getAllUnreadCount(): Promise<void> {
@@ -191,6 +197,7 @@ export class MessagesStore {
     marker.start();
     const { userId } = sessionIds(this.rootStore);
     const seq = ++this.roomSeq;
+    this.openingRoomId = hasId(chatRoomId) ? chatRoomId : undefined;
     this.chatRoomFetching = true;
     this.hasError = false;
     const partner = user ?? this.chatRoom.user;
@@ -308,13 +315,16 @@ export class MessagesStore {
    * messages (and its id, for the next send) into that one.
    */
   private reloadIfShown(sentIn: Id | undefined, epoch: number, reload: Id | undefined): Promise<void> | undefined {
-    const shown = hasId(sentIn) ? sameId(this.chatRoom.id, sentIn) : epoch === this.roomEpoch && !hasId(this.chatRoom.id);
+    // A room being opened again counts as shown: its read may have been answered before the write was stored.
+    const room = hasId(this.chatRoom.id) ? this.chatRoom.id : this.openingRoomId;
+    const shown = hasId(sentIn) ? sameId(room, sentIn) : epoch === this.roomEpoch && !hasId(room);
     return shown ? this.getChatRoom(undefined, reload, undefined) : undefined;
   }
 
   clearChatRoom(): void {
     this.roomSeq++;
     this.roomEpoch++;
+    this.openingRoomId = undefined;
     this.chatRoomFetching = true;
     this.hasError = false;
     this.chatRoom = {};
@@ -324,6 +334,7 @@ export class MessagesStore {
     this.roomSeq++;
     this.generation++;
     this.roomEpoch++;
+    this.openingRoomId = undefined;
     Object.assign(this, initialState());
   }
 }
