@@ -90,7 +90,7 @@ describe('thread pieces', () => {
   });
 
   it('a day left open past midnight is headed yesterday, with nothing read again', () => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setInterval', 'clearInterval'] });
     try {
       restartTodayClock();
       const evening = record('1', { dateCreated: new Date(2026, 11, 28, 23, 50).toISOString() });

@@ -128,7 +128,7 @@ test('a feed event of today', () => {
 });
 
 test('left on screen past midnight, the tile draws the new day without new properties', () => {
-  vi.useFakeTimers({ now: new Date('2026-12-31T23:58:00'), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ now: new Date('2026-12-31T23:58:00'), toFake: ['Date', 'setInterval', 'clearInterval'] });
   restartTodayClock();
   const before = tile({ startDate: '2026-12-31T08:00:00', isFeed: true });
   expect([before.today, before.second, before.dayColor]).toEqual(['Today', 'Thursday', SUBHEADER]);

@@ -5,8 +5,11 @@ import { observable, runInAction } from 'mobx';
 // labels read it, so a screen left open past midnight draws them anew even
 // when nothing else on it changed.
 const day = observable.box(currentKey());
-let armedFor: string | null = null;
-let timer: ReturnType<typeof setTimeout> | null = null;
+let timer: ReturnType<typeof setInterval> | null = null;
+
+// Looked at once a minute rather than by one wait until midnight: a timer's
+// wait does not count the time a device sleeps, nor a change of time zone.
+const CHECK_MS = 60_000;
 
 function currentKey(): string {
   return dayjs().format('YYYY-MM-DD');
@@ -17,18 +20,8 @@ function moveOn(): void {
   if (day.get() !== now) runInAction(() => day.set(now));
 }
 
-/** One timer at a time, due just past the next midnight. */
-function arm(now: string): void {
-  if (armedFor === now) return;
-  if (timer !== null) clearTimeout(timer);
-  armedFor = now;
-  const wait = dayjs().add(1, 'day').startOf('day').diff(dayjs()) + 1000;
-  timer = setTimeout(() => {
-    timer = null;
-    armedFor = null;
-    moveOn();
-    arm(currentKey());
-  }, wait);
+function arm(): void {
+  if (timer === null) timer = setInterval(moveOn, CHECK_MS);
 }
 
 /**
@@ -38,16 +31,16 @@ function arm(now: string): void {
 export function todayKey(): string {
   const seen = day.get();
   const now = currentKey();
-  // Read late (the device slept through the timer): right now, and the others follow.
+  // Read before the next check saw the new day: right now, and the others follow.
   if (seen !== now) queueMicrotask(moveOn);
-  arm(now);
+  arm();
   return now;
 }
 
-/** Drops the pending midnight timer, for a clock that was replaced (tests with their own timers). */
+/** Starts the checks anew, for a clock that was replaced (tests with their own timers). */
 export function restartTodayClock(): void {
-  if (timer !== null) clearTimeout(timer);
+  if (timer !== null) clearInterval(timer);
   timer = null;
-  armedFor = null;
   moveOn();
+  arm();
 }

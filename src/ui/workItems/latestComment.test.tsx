@@ -101,15 +101,21 @@ describe('section', () => {
     expect(screen.getByTestId('user-text-inline')).toBeTruthy();
   });
 
-  test('a section left open past midnight heads its comment yesterday, with nothing read again', () => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  test.each([
+    ['left open past midnight', 0],
+    ['on a device that slept from 22:00 to 08:00', 10 * 3600_000],
+  ])('a section %s heads its comment yesterday within a minute, with nothing read again', (_name, slept) => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setInterval', 'clearInterval'] });
     try {
+      if (slept) vi.setSystemTime(new Date(2026, 11, 28, 22, 0));
       restartTodayClock();
-      const evening = new Date(2026, 11, 28, 23, 50).toISOString();
+      const evening = new Date(2026, 11, 28, 21, 50).toISOString();
       setThread('meetingsStore', { list: [[dayKey(evening), [comment('c', 'Late', evening)]]] });
       show('meetingsStore');
       expect(screen.getByTestId('latest-comment-day').textContent).toBe('Components.Today');
-      act(() => vi.advanceTimersByTime(3 * 60_000));
+      // A sleeping device's timers do not run: the clock jumps, then one check comes.
+      if (slept) vi.setSystemTime(new Date(2026, 11, 29, 8, 0));
+      act(() => vi.advanceTimersByTime(slept ? 61_000 : 3 * 60_000));
       expect(screen.getByTestId('latest-comment-day').textContent).toBe('Components.Yesterday');
     } finally {
       vi.useRealTimers();
