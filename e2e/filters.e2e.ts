@@ -297,6 +297,8 @@ describe('meeting filters', () => {
     await signInInCulture(j, 'kbauer', 'ar');
     await page.getByRole('tab').nth(1).click();
     await el('meetings-screen').waitFor();
+    // The body picker offers what the list's load stored, with every body's settings, before its rows.
+    await page.locator('[data-testid="meetings-screen"] [data-testid^="meeting-item-"]').first().waitFor({ timeout: 15000 });
     await within('meetings-screen', 'header-filter').click();
     await el('meetings-filters').waitFor();
     await pickDate('actualDateFrom', '2026-03-05');
