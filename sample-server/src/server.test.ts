@@ -108,3 +108,12 @@ describe('sample server', () => {
     }
   });
 });
+
+it('a port in use fails the start with its reason, and the process goes on', async () => {
+  const first = await startSampleServer({ port: 0 });
+  try {
+    await expect(startSampleServer({ port: first.port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  } finally {
+    await first.close();
+  }
+});

@@ -193,7 +193,14 @@ export async function startSampleServer(opts: StartOptions = {}): Promise<Sample
   });
 
   state.socket = attachSocket(server, state);
-  await new Promise<void>((resolve) => server.listen(opts.port ?? 8443, opts.host ?? '127.0.0.1', resolve));
+  // A port in use fails the start, for the caller to report, rather than the process.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8443, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     url: `https://localhost:${port}`,
