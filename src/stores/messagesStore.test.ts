@@ -198,16 +198,22 @@ describe('writing', () => {
     await waitFor(() => !store.chatRoom.list!.flatMap(([, r]) => r).some((m) => m.id === last.id));
   });
 
+  /** Victor's room (801) open with a message of the user's own in it; the next write of `method` takes 150 ms. */
+  async function ownMessageOnItsWay(method: 'POST' | 'PUT' | 'DELETE'): Promise<number> {
+    await store.getChatRoom(undefined, 801, { id: 2 });
+    await store.postMessage('Mine to change', undefined, 2);
+    const own = store.chatRoom.list!.flatMap(([, r]) => r).find((m) => m.text === 'Mine to change')!.id as number;
+    srv.fault({ method, path: method === 'POST' ? '/api3/chatmessages' : '^/api3/chatmessages/', delayMs: 150, times: 1 });
+    return own;
+  }
+
   // Victor's room (801) is left while the write is on its way; James's (803) is being read when it is answered.
   it.each<[string, 'POST' | 'PUT' | 'DELETE', (own: number) => Promise<boolean>]>([
     ['a message sent', 'POST', () => store.postMessage('For Victor only', undefined, 2)],
     ['a message changed', 'PUT', (own) => store.editMessage('For Victor only, changed', own)],
     ['a message deleted', 'DELETE', (own) => store.deleteMessage(own)],
   ])('%s in a room left before the answer leaves the room opened since as it is', async (_name, method, write) => {
-    await store.getChatRoom(undefined, 801, { id: 2 });
-    await store.postMessage('Mine to change', undefined, 2);
-    const own = store.chatRoom.list!.flatMap(([, r]) => r).find((m) => m.text === 'Mine to change')!.id as number;
-    srv.fault({ method, path: method === 'POST' ? '/api3/chatmessages' : '^/api3/chatmessages/', delayMs: 150, times: 1 });
+    const own = await ownMessageOnItsWay(method);
     srv.fault({ method: 'GET', path: '/api3/chatrooms/803/chatmessages', delayMs: 400, times: 1 });
     const pending = write(own);
     store.clearChatRoom();
@@ -227,10 +233,7 @@ describe('writing', () => {
     ['a message changed', 'PUT', (own) => store.editMessage('Changed on the way back', own), (t) => t.includes('Changed on the way back')],
     ['a message deleted', 'DELETE', (own) => store.deleteMessage(own), (t) => !t.includes('Mine to change')],
   ])('%s while its room is left and opened again shows there once answered', async (_name, method, write, shows) => {
-    await store.getChatRoom(undefined, 801, { id: 2 });
-    await store.postMessage('Mine to change', undefined, 2);
-    const own = store.chatRoom.list!.flatMap(([, r]) => r).find((m) => m.text === 'Mine to change')!.id as number;
-    srv.fault({ method, path: method === 'POST' ? '/api3/chatmessages' : '^/api3/chatmessages/', delayMs: 150, times: 1 });
+    const own = await ownMessageOnItsWay(method);
     // The room's own read is answered before the write is stored; marking it read takes longer.
     srv.fault({ method: 'PUT', path: '/api3/chatrooms/801/readmessages', delayMs: 400, times: 1 });
     const pending = write(own);
