@@ -243,6 +243,21 @@ describe('writing', () => {
     await opening;
     await waitFor(() => shows(store.chatRoom.list?.flatMap(([, r]) => r).map((m) => String(m.text)) ?? []));
     expect(store.chatRoom.id).toBe(801);
+    // The partner stays, or the screen has no one to answer.
+    expect(store.chatRoom.user).toEqual({ id: 2 });
+  });
+
+  it('the first message to a new partner, answered while a chat with the same partner is opened again, shows there in its new room', async () => {
+    await store.getChatRoom(undefined, undefined, ana);
+    srv.fault({ method: 'POST', path: '/api3/chatmessages', delayMs: 200, times: 1 });
+    const pending = store.postMessage('Welcome, Ana!', undefined, 4);
+    store.clearChatRoom();
+    const opening = store.getChatRoom(undefined, undefined, ana);
+    expect(await pending).toBe(true);
+    await opening;
+    await waitFor(() => (store.chatRoom.list?.flatMap(([, r]) => r) ?? []).some((m) => m.text === 'Welcome, Ana!'));
+    expect(store.chatRoom.id).toBeDefined();
+    expect(store.chatRoom.user).toEqual(ana);
   });
 
   it('the first message to a new partner, answered while another room is being read, leaves that room as it opens', async () => {

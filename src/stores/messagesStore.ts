@@ -110,12 +110,14 @@ export class MessagesStore {
   private roomEpoch = 0;
   /** The room of the latest read, while its messages are not yet in the store. */
   private openingRoomId: Id | undefined = undefined;
+  /** The partner of the room being opened, so that a reload after a write keeps them while `chatRoom` is still empty. */
+  private openingPartner: UserRecord | undefined = undefined;
 
   constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
-    makeAutoObservable<this, 'roomSeq' | 'generation' | 'roomEpoch' | 'openingRoomId'>(
+    makeAutoObservable<this, 'roomSeq' | 'generation' | 'roomEpoch' | 'openingRoomId' | 'openingPartner'>(
       this,
-      { rootStore: false, roomSeq: false, generation: false, roomEpoch: false, openingRoomId: false },
+      { rootStore: false, roomSeq: false, generation: false, roomEpoch: false, openingRoomId: false, openingPartner: false },
       { autoBind: true },
     );
   }
@@ -200,7 +202,8 @@ export class MessagesStore {
     this.openingRoomId = hasId(chatRoomId) ? chatRoomId : undefined;
     this.chatRoomFetching = true;
     this.hasError = false;
-    const partner = user ?? this.chatRoom.user;
+    const partner = user ?? this.chatRoom.user ?? this.openingPartner;
+    this.openingPartner = partner ?? undefined;
     try {
       let rows: Record<string, unknown>[] = [];
       if (hasId(chatRoomId)) {
@@ -267,7 +270,7 @@ export class MessagesStore {
         targetRoom = rooms.find((r) => sameId(r.lastMessageId, newId))?.id;
         if (!hasId(targetRoom)) throw new Error('The new chat room was not found');
       }
-      await this.reloadIfShown(roomId, epoch, targetRoom);
+      await this.reloadIfShown(roomId, epoch, targetRoom, userId);
       marker.success();
     } catch (e) {
       marker.error(e);
@@ -314,17 +317,23 @@ export class MessagesStore {
    * once the user has gone on to another chat must not bring this room's
    * messages (and its id, for the next send) into that one.
    */
-  private reloadIfShown(sentIn: Id | undefined, epoch: number, reload: Id | undefined): Promise<void> | undefined {
+  private reloadIfShown(sentIn: Id | undefined, epoch: number, reload: Id | undefined, recipient?: Id | null): Promise<void> | undefined {
     // A room being opened again counts as shown: its read may have been answered before the write was stored.
     const room = hasId(this.chatRoom.id) ? this.chatRoom.id : this.openingRoomId;
-    const shown = hasId(sentIn) ? sameId(room, sentIn) : epoch === this.roomEpoch && !hasId(room);
-    return shown ? this.getChatRoom(undefined, reload, undefined) : undefined;
+    const partner = this.chatRoom.user ?? this.openingPartner;
+    // A first message opened its room: that room is shown while a conversation
+    // with the same person and no room yet is, also one opened again meanwhile.
+    const shown = hasId(sentIn)
+      ? sameId(room, sentIn)
+      : !hasId(room) && (epoch === this.roomEpoch || (hasId(recipient) && sameId(partner?.id, recipient)));
+    return shown ? this.getChatRoom(undefined, reload, partner) : undefined;
   }
 
   clearChatRoom(): void {
     this.roomSeq++;
     this.roomEpoch++;
     this.openingRoomId = undefined;
+    this.openingPartner = undefined;
     this.chatRoomFetching = true;
     this.hasError = false;
     this.chatRoom = {};
@@ -335,6 +344,7 @@ export class MessagesStore {
     this.generation++;
     this.roomEpoch++;
     this.openingRoomId = undefined;
+    this.openingPartner = undefined;
     Object.assign(this, initialState());
   }
 }
