@@ -89,15 +89,17 @@ describe('thread pieces', () => {
     expect(screen.getByTestId('comment-day').textContent).toBe('Components.Today');
   });
 
-  it('a day left open past midnight is headed yesterday, with nothing read again', () => {
+  it('a day left open past midnight is headed yesterday, its edits dated, with nothing read again', () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 58), toFake: ['Date', 'setInterval', 'clearInterval'] });
     try {
       restartTodayClock();
-      const evening = record('1', { dateCreated: new Date(2026, 11, 28, 23, 50).toISOString() });
+      const evening = record('1', { dateCreated: new Date(2026, 11, 28, 23, 40).toISOString(), lastModifiedDateTime: new Date(2026, 11, 28, 23, 50).toISOString() });
       renderUi(<CommentsItem date={dayKey(evening.dateCreated)} comments={[evening]} onSelect={() => undefined} is24Hours />);
       expect(screen.getByTestId('comment-day').textContent).toBe('Components.Today');
+      expect(screen.getByTestId('comment-footer').textContent).toMatch(/components\.today\u00a023:50$/);
       act(() => vi.advanceTimersByTime(3 * 60_000));
       expect(screen.getByTestId('comment-day').textContent).toBe('Components.Yesterday');
+      expect(screen.getByTestId('comment-footer').textContent).toMatch(/^Common\.Comments\.Edited\u00a028\u00a0[A-Z][a-z]+\u00a023:50$/);
     } finally {
       vi.useRealTimers();
     }

@@ -33,7 +33,7 @@ function CommentBubbleView<T extends ThreadRecord>({ record, onSelect, withoutAv
   const user = (record.user ?? null) as (PersonLike & { photoPictureId?: unknown }) | null;
   const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
   const edited = isEdited(record.lastModifiedDateTime);
-  const footer = edited ? editedFooter(record.lastModifiedDateTime as string, is24Hours, locale) : commentTime(record.dateCreated, is24Hours);
+  const footer = edited ? editedFooter(record.lastModifiedDateTime as string, is24Hours, locale, dayjs(todayKey())) : commentTime(record.dateCreated, is24Hours);
 
   const avatar = withoutAvatar ? null : (
     <View style={styles.avatar} testID="comment-avatar">
