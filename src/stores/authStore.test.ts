@@ -406,17 +406,25 @@ describe('sign-out', () => {
     expect(progressOverlayStore.isOpen).toBe(false);
   });
 
-  it('a company change begun before a sign-out (the session probe signs out under the overlay) brings nobody back', async () => {
+  it.each([
+    ['settings', '/api2/settings'],
+    ['positions', '/api3/userspositions'],
+  ])('a company change begun before a sign-out (the session probe signs out under the overlay) brings nobody back, read slow: %s', async (_name, slow) => {
     await signIn();
-    srv.fault({ path: '/api2/settings', delayMs: 300, times: 1 });
+    srv.fault({ path: slow, delayMs: 300, times: 1 });
     const change = authStore.companyChange(102);
     await new Promise((r) => setTimeout(r, 50));
     await authStore.logout();
+    const mark = srv.journal().length;
     await change;
+    await new Promise((r) => setTimeout(r, 30));
     expect(authStore.user).toBeNull();
     expect(await platform.secureStorage.get('antiForgeryToken')).toBeNull();
     expect(commonInfoStore.applicationSettings).toEqual({});
     expect(progressOverlayStore.isOpen).toBe(false);
+    // Nothing more in the ended session's name, and so no alert over the sign-in screen.
+    expect(srv.journal().slice(mark).map((e) => `${e.method} ${e.url}`)).toEqual([]);
+    expect(progressOverlayStore.alertData.isOpen).toBe(false);
   });
 
   it.each([

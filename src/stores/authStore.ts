@@ -66,6 +66,9 @@ const initialState = () => ({
 });
 
 /** A failure the server explained: the single sign-on probe's message. */
+// Thrown inside a company change to stop it once a sign-out has begun.
+const SIGNED_OUT_MEANWHILE = Symbol('signed out meanwhile');
+
 class ServerRefusal extends Error {
   response = { data: {} };
 }
@@ -291,6 +294,12 @@ export class AuthStore {
     this.rootStore.clearStore(true);
     this.overlay.openProgressOverlay();
     const signOuts = this.signOuts;
+    // Signed out meanwhile (the sign-out has no overlay): the change stops at
+    // its next step, so nothing more goes out in the ended session's name and
+    // its token and user stay gone.
+    const goOn = () => {
+      if (signOuts !== this.signOuts) throw SIGNED_OUT_MEANWHILE;
+    };
     try {
       const version = globals.SERVER_VERSION ?? 0;
       const business = globals.SERVER_BUSINESS_VERSION ?? 0;
@@ -299,8 +308,11 @@ export class AuthStore {
       } else {
         await setCompanyAPI2({ companyId }, { debugText: 'companyChange setCompany API2' });
       }
+      goOn();
       const info = jsonParse<AuthInfo>((await loginGet({ debugText: 'companyChange loginGet' })).data);
+      goOn();
       const company = jsonParse<CompanyInfo>((await getCompany({ debugText: 'companyChange getCompany' })).data);
+      goOn();
       const rows = positionsOf(
         await getUsersPositions(
           { userIds: [info.user.id], companyIds: [company.id] },
@@ -308,21 +320,23 @@ export class AuthStore {
         ),
         company.id,
       );
+      goOn();
       await this.rootStore.commonInfoStore.getApplicationSettings();
-      // Signed out meanwhile (the sign-out has no overlay): the ended session's token and user stay gone.
-      if (signOuts === this.signOuts) {
-        await secureStorage.get().set(ANTI_FORGERY_TOKEN_KEY, info.antiForgeryToken);
-        runInAction(() => {
-          this.user = { ...info.user, position: rows[0]?.position ?? null };
-          this.company = company;
-          this.authInfo = info;
-          this.errorText = '';
-        });
-        m.success();
-      } else appLog.warn('companyChange: signed out meanwhile, its answers dropped');
+      goOn();
+      await secureStorage.get().set(ANTI_FORGERY_TOKEN_KEY, info.antiForgeryToken);
+      runInAction(() => {
+        this.user = { ...info.user, position: rows[0]?.position ?? null };
+        this.company = company;
+        this.authInfo = info;
+        this.errorText = '';
+      });
+      m.success();
     } catch (e) {
-      m.error(e);
-      if (signOuts === this.signOuts) this.showRefusal(e);
+      if (e === SIGNED_OUT_MEANWHILE) appLog.warn('companyChange: signed out meanwhile, its answers dropped');
+      else {
+        m.error(e);
+        if (signOuts === this.signOuts) this.showRefusal(e);
+      }
     }
     this.overlay.closeProgressOverlay();
     m.end();
