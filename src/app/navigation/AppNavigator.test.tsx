@@ -8,7 +8,7 @@ import { rootStore } from '../../stores/root';
 import I18n, { LOCAL_TRANSL } from '../../core/i18n';
 import { AppNavigator } from './AppNavigator';
 import { meetingsTabLabelKey } from './MainTabNavigator';
-import type { RestoreRoute } from '../../core/navigation/restoreRoute';
+import { flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
 import { mainNavigationRef, outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
 
 // The navigator is under test here, not the screens: every route draws the
@@ -73,6 +73,20 @@ describe('main navigator', () => {
     expect(await screen.findByTestId('screen-MatterScreen')).toBeTruthy();
     expect(mainNavigationRef.getCurrentRoute()?.params).toEqual({ id: 7 });
     await waitFor(() => expect(changes.at(-1)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } }));
+  });
+
+  it.each<[string, RestoreRoute, string]>([
+    ['a form entered from the issues', { root: 'CommonViewTab', routes: { screen: 'CreateEditMatter', params: { isEdit: true } }, from: 'MattersTab' }, 'Matters'],
+    ['a document with no tab recorded', { root: 'CommonViewTab', routes: { screen: 'DocumentViewScreen', params: { id: 1 } } }, 'Home'],
+    ['the chats entered from a hidden tab', { root: 'MessagesCenterTab', routes: { screen: 'MessagesCenter', params: {} }, from: 'CommonViewTab' }, 'Home'],
+  ])('%s, re-opened after the navigator was away, goes back to a shown tab', async (_name, restore, back) => {
+    render(<AppNavigator initScreen={restore} onScreenChange={vi.fn()} />);
+    const top = flattenRestoreRoutes(restore.routes).at(-1)!.name;
+    expect(await screen.findByTestId(`screen-${top}`)).toBeTruthy();
+    expect(mainNavigationRef.getCurrentRoute()?.params).toEqual(flattenRestoreRoutes(restore.routes).at(-1)!.params);
+    expect(platformParts.backButton.press()).toBe(true);
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe(back));
+    await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Meetings', 'Issues', 'Instructions', 'More']));
   });
 
   it('labels the meetings tab "Sessions" when the application setting says so', async () => {

@@ -7,7 +7,7 @@ import { MainTabNavigator } from './MainTabNavigator';
 import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
 import { mainNavigationRef } from '../../core/navigation/outsideMainNavActions';
 import { buildRestoreRoute, flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
-import { firstScreenOfTab } from './routes';
+import { TAB_STACKS, firstScreenOfTab } from './routes';
 import { navigationTheme } from './navigationTheme';
 
 // The date library's plugins for the screens' dates, set up with the signed-in app.
@@ -27,6 +27,14 @@ function focusedName(state: NavigationState | undefined): string | undefined {
   return name;
 }
 
+const isShownTab = (name: string | undefined) => TAB_STACKS.some((t) => t.tab === name && t.visible);
+
+/** A tab without a bar entry has a shown tab behind it: the one it was entered from, else the first. */
+function tabBehind(target: RestoreRoute): string | null {
+  if (isShownTab(target.root) || !TAB_STACKS.some((t) => t.tab === target.root)) return null;
+  return isShownTab(target.from) ? (target.from as string) : TAB_STACKS[0].tab;
+}
+
 /** The signed-in app: the tab navigator in a container that tracks the shown screen. */
 export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.Element {
   const lastName = useRef<string | undefined>(undefined);
@@ -40,7 +48,20 @@ export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.E
       if (!mainNavigationRef.isReady()) return;
       const routes = flattenRestoreRoutes(target.routes);
       const tab = routes.length > 0 ? { name: target.root, state: { index: routes.length - 1, routes } } : { name: target.root };
-      mainNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [tab] }));
+      const behind = tabBehind(target);
+      if (!behind) {
+        mainNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [tab] }));
+        return;
+      }
+      // Documents, forms and chats are entered from a shown tab and go back to it.
+      const keys = { behind: `${behind}-restored`, top: `${target.root}-restored` };
+      mainNavigationRef.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: behind, key: keys.behind }, { ...tab, key: keys.top }],
+          history: [{ type: 'route', key: keys.behind }, { type: 'route', key: keys.top }],
+        } as unknown as Parameters<typeof CommonActions.reset>[0]),
+      );
     }, 0);
     return () => clearTimeout(timer);
   }, []);

@@ -29,6 +29,23 @@ describe('restore route', () => {
     expect(buildRestoreRoute(state, firstScreenOfTab)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: {} } });
   });
 
+  it('names the tab shown before the active one, for a tab that has no list of its own', () => {
+    const state = {
+      index: 2,
+      history: [{ type: 'route', key: 'h' }, { type: 'route', key: 'm' }, { type: 'route', key: 'c' }],
+      routes: [
+        { name: 'HomeTab', key: 'h' },
+        { name: 'MattersTab', key: 'm', state: { index: 1, routes: [{ name: 'Matters' }, { name: 'MatterScreen', params: { id: 7 } }] } },
+        { name: 'CommonViewTab', key: 'c', state: { index: 0, routes: [{ name: 'CreateEditMatter', params: { isEdit: true } }] } },
+      ],
+    };
+    expect(buildRestoreRoute(state, firstScreenOfTab)).toEqual({
+      root: 'CommonViewTab',
+      routes: { screen: 'CreateEditMatter', params: { isEdit: true } },
+      from: 'MattersTab',
+    });
+  });
+
   it.each([
     [[], {}],
     [[{ name: 'Home' }], { screen: 'Home', params: {} }],

@@ -2,10 +2,11 @@
 // re-opened there after the no-connection screen replaced it.
 
 export type NestedScreen = { screen?: string; params?: NestedScreen | Record<string, unknown> };
-export type RestoreRoute = { root: string; routes: NestedScreen };
+/** `from`: the tab shown before `root`, so that a screen of a tab without a list of its own can go back to it. */
+export type RestoreRoute = { root: string; routes: NestedScreen; from?: string };
 
-type RouteNode = { name: string; params?: object; state?: StateNode };
-type StateNode = { index?: number; routes?: RouteNode[] };
+type RouteNode = { name: string; key?: string; params?: object; state?: StateNode };
+type StateNode = { index?: number; routes?: RouteNode[]; history?: unknown[] };
 
 /** Descends through the active routes down to the active tab route. */
 export function getActiveRouteState(state: StateNode): RouteNode | null {
@@ -26,15 +27,30 @@ export function getNestedRoutes(routes: RouteNode[]): NestedScreen {
   );
 }
 
+/** The tab shown before the active one, by the tab navigator's history. */
+function previousTab(state: StateNode, active: RouteNode): string | undefined {
+  const keys = (state.history ?? []).flatMap((h) => {
+    const item = h as { type?: unknown; key?: unknown };
+    return item.type === 'route' && typeof item.key === 'string' ? [item.key] : [];
+  });
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const route = state.routes?.find((r) => r.key === keys[i]);
+    if (route && route.key !== active.key) return route.name;
+  }
+  return undefined;
+}
+
 /** The restore record of a navigation state: the active tab and its stack. */
 export function buildRestoreRoute(state: StateNode, firstScreenOfTab: (tab: string) => string | undefined): RestoreRoute | null {
   const tab = getActiveRouteState(state);
   if (!tab) return null;
+  const from = state.routes?.includes(tab) ? previousTab(state, tab) : undefined;
+  const behind = from ? { from } : {};
   const stack = tab.state?.routes;
-  if (stack && stack.length > 0) return { root: tab.name, routes: getNestedRoutes(stack) };
+  if (stack && stack.length > 0) return { root: tab.name, routes: getNestedRoutes(stack), ...behind };
   // A tab never shown yet carries no stack state: record its first screen.
   const first = firstScreenOfTab(tab.name);
-  return { root: tab.name, routes: first ? { screen: first, params: (tab.params ?? {}) as Record<string, unknown> } : {} };
+  return { root: tab.name, routes: first ? { screen: first, params: (tab.params ?? {}) as Record<string, unknown> } : {}, ...behind };
 }
 
 /** Bottom screen and top screen (with its params) of a restore record. */
