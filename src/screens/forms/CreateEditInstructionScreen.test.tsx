@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { formDrafts } from '../../ui/formControls/formDrafts';
 import { runInAction } from 'mobx';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
@@ -199,4 +200,67 @@ test.each([
   } finally {
     I18n.translations = saved;
   }
+});
+
+describe('a form taken down with the connection', () => {
+  const connection = (up: boolean) =>
+    runInAction(() => {
+      rootStore.networkStore.isNetworkConnected = true;
+      rootStore.networkStore.isServerConnected = up;
+    });
+  beforeEach(() => connection(true));
+  afterEach(() => formDrafts.clear());
+
+  test('comes back with what was typed and picked; a form left by back starts afresh', async () => {
+    const first = await open({ isEdit: false });
+    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
+    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
+    await pickPerson('responsiblesSelected', 'reed', 7);
+    flip('switch-isOnControl');
+    connection(false);
+    first.unmount();
+    connection(true);
+
+    const again = await open({ isEdit: false });
+    expect(valueOf('field-shortDescription-first')).toBe('Prepare the audit plan');
+    expect(valueOf('field-fullDescription-first')).toBe('Draft and circulate');
+    expect(screen.getByTestId('picker-responsiblesSelected-chip-7').textContent).toContain('Reed');
+    expect(applyEnabled()).toBe(true);
+    // Gone back on purpose: nothing is kept for the next form.
+    act(() => again.ref.goBack());
+    again.unmount();
+    await open({ isEdit: false });
+    expect(valueOf('field-shortDescription-first')).toBe('');
+    expect(screen.queryByTestId('picker-responsiblesSelected-chip-7')).toBeNull();
+  });
+
+  test('an edit comes back on its own record after the record screen let it go, and saves it', async () => {
+    writes.editInstruction.mockResolvedValue({ data: '' });
+    runInAction(() => {
+      rootStore.instructionsStore.item = ITEM;
+      rootStore.instructionsStore.users = USERS;
+    });
+    const first = await open({ isEdit: true, id: 415 });
+    typeAndLeave('field-shortDescription-first', 'Review the dividends');
+    connection(false);
+    first.unmount();
+    runInAction(() => {
+      rootStore.instructionsStore.item = null;
+      rootStore.instructionsStore.users = null;
+    });
+    connection(true);
+
+    // Another record's edit form is not this one's.
+    const other = await open({ isEdit: true, id: 416 });
+    expect(screen.queryByTestId('instruction-form')).toBeNull();
+    other.unmount();
+
+    const { ref } = await open({ isEdit: true, id: 415 });
+    expect(valueOf('field-shortDescription-first')).toBe('Review the dividends');
+    await apply();
+    const [id, body] = writes.editInstruction.mock.calls[0];
+    expect(id).toBe(415);
+    expect(wire(body).instruction.shortDescription.translations.en).toBe('Review the dividends');
+    expect(focusedRoute(ref)).toBe('Opener');
+  });
 });

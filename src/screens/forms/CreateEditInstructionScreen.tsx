@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect,  useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import I18n from '../../core/i18n';
@@ -13,6 +13,7 @@ import { PeopleField, oneOf, seedsOf, useLeaveWhenMissing, useSelections } from 
 import { LoadView } from '../../ui/states/LoadView';
 import { SecondLanguageSection, TwoLangField, useTwoLangTexts } from '../../ui/formControls/twoLanguage';
 import { useSubmitEdit } from '../../ui/formControls/submitEdit';
+import { useKept, withFormDraft } from '../../ui/formControls/formDrafts';
 import type { Id } from '../../ui/formControls/formRules';
 import { UserFullName } from '../../ui/persons/UserFullName';
 import { asDate } from './formDates';
@@ -20,6 +21,8 @@ import { hasId } from '../../stores/shared/ids';
 
 export type InstructionFormParams = {
   isEdit?: boolean;
+  /** The record an edit changes. */
+  id?: Id;
   isMaterialRequest?: boolean;
   issueId?: Id;
   meetingId?: Id;
@@ -47,7 +50,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
   const submitEdit = useSubmitEdit();
 
   // What the form starts from is copied once: later store changes do not reach it.
-  const [source] = useState(() => {
+  const [source] = useKept('source', () => {
     const item = isEdit ? instructionsStore.item : null;
     const users = isEdit ? instructionsStore.users : null;
     return { item, users, me: authStore.user as unknown as UserRecord | null, companyId: authStore.company?.id as Id };
@@ -62,11 +65,11 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
     { shortDescription: item?.shortDescription, fullDescription: item?.fullDescription },
     isRequest ? { first: { shortDescription: requestText(params.title, configStore.locale) } } : {},
   );
-  const [categoryId, setCategoryId] = useState<Id | undefined>(() => (isEdit ? (item?.categoryId ?? undefined) : commonInfoStore.allCategories[0]?.id));
-  const [creationDate, setCreationDate] = useState<Date>(() => (isEdit ? (asDate(item?.dateCreated) ?? now) : now));
-  const [plannedDate, setPlannedDate] = useState<Date>(() => (isEdit ? (asDate(item?.plannedCompleteDate) ?? now) : now));
-  const [isOnControl, setOnControl] = useState(() => Boolean(isEdit && item?.isOnControl));
-  const [isTemplate, setTemplate] = useState(() => Boolean(isEdit && item?.isTemplate));
+  const [categoryId, setCategoryId] = useKept<Id | undefined>('categoryId', () => (isEdit ? (item?.categoryId ?? undefined) : commonInfoStore.allCategories[0]?.id));
+  const [creationDate, setCreationDate] = useKept<Date>('creationDate', () => (isEdit ? (asDate(item?.dateCreated) ?? now) : now));
+  const [plannedDate, setPlannedDate] = useKept<Date>('plannedDate', () => (isEdit ? (asDate(item?.plannedCompleteDate) ?? now) : now));
+  const [isOnControl, setOnControl] = useKept('isOnControl', () => Boolean(isEdit && item?.isOnControl));
+  const [isTemplate, setTemplate] = useKept('isTemplate', () => Boolean(isEdit && item?.isTemplate));
   const { selections, onSelect } = useSelections<Selections>(() => ({
     initiatorsSelected: isEdit ? oneOf(item?.initiatorId) : oneOf(source.me?.id),
     responsiblesSelected: isEdit ? oneOf(item?.responsiblePersonId) : [],
@@ -75,7 +78,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
   }));
 
   const checkValid = () => texts.present('shortDescription') && texts.present('fullDescription') && hasId(selections.responsiblesSelected[0]);
-  const [valid, setValid] = useState(false);
+  const [valid, setValid] = useKept('valid', false);
   const recheck = () => setValid(checkValid());
   const firstResponsible = selections.responsiblesSelected[0];
   // Once after opening, and whenever the responsible person changes.
@@ -191,7 +194,7 @@ function CreateEditInstructionScreenView({ route }: { route: { params?: Instruct
   );
 }
 
-export const CreateEditInstructionScreen = observer(CreateEditInstructionScreenView);
+export const CreateEditInstructionScreen = withFormDraft(observer(CreateEditInstructionScreenView));
 
 const styles = StyleSheet.create({
   gap: { height: 8 },

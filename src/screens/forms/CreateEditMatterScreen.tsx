@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../stores/root';
 import type { UserRecord } from '../../stores/shared/people';
@@ -9,6 +9,7 @@ import { PeopleField, WholeNumberInput, oneOf, seedsOf, useLeaveWhenMissing, use
 import { LoadView } from '../../ui/states/LoadView';
 import { SecondLanguageSection, TwoLangField, useTwoLangTexts } from '../../ui/formControls/twoLanguage';
 import { useSubmitEdit } from '../../ui/formControls/submitEdit';
+import { useKept, withFormDraft } from '../../ui/formControls/formDrafts';
 import { wholeNumber, type Id } from '../../ui/formControls/formRules';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { asDate } from './formDates';
@@ -22,7 +23,7 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
   const { mattersStore, authStore, commonInfoStore } = rootStore;
   const submitEdit = useSubmitEdit();
 
-  const [source] = useState(() => ({
+  const [source] = useKept('source', () => ({
     item: isEdit ? (mattersStore.item as Record<string, unknown> | null) : null,
     initiator: isEdit ? (mattersStore.users?.initiator as UserRecord | null | undefined) : (authStore.user as unknown as UserRecord | null),
     meId: authStore.user?.id,
@@ -36,13 +37,13 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
     summary: item?.summary as TranslationsRecord | undefined,
     justification: item?.justification as TranslationsRecord | undefined,
   });
-  const [isConfidential, setConfidential] = useState(() => Boolean(item?.isConfidential));
-  const [outOfAgenda, setOutOfAgenda] = useState(() => Boolean(item?.outOfAgenda));
-  const [collegialBodyId, setBodyId] = useState<Id | undefined>(() => commonInfoStore.collegialBodies[0]?.id);
-  const [plannedDate, setPlannedDate] = useState<Date>(() => (isEdit ? (asDate(item?.plannedDate) ?? now) : now));
-  const [duration, setDuration] = useState(() => (isEdit ? countText(item?.durationMinutes, '0') : '30'));
-  const [breakDuration, setBreak] = useState(() => (isEdit ? countText(item?.breakDurationMinutes, '0') : '0'));
-  const [categoryId, setCategoryId] = useState<Id | undefined>(() =>
+  const [isConfidential, setConfidential] = useKept('isConfidential', () => Boolean(item?.isConfidential));
+  const [outOfAgenda, setOutOfAgenda] = useKept('outOfAgenda', () => Boolean(item?.outOfAgenda));
+  const [collegialBodyId, setBodyId] = useKept<Id | undefined>('collegialBodyId', () => commonInfoStore.collegialBodies[0]?.id);
+  const [plannedDate, setPlannedDate] = useKept<Date>('plannedDate', () => (isEdit ? (asDate(item?.plannedDate) ?? now) : now));
+  const [duration, setDuration] = useKept('duration', () => (isEdit ? countText(item?.durationMinutes, '0') : '30'));
+  const [breakDuration, setBreak] = useKept('breakDuration', () => (isEdit ? countText(item?.breakDurationMinutes, '0') : '0'));
+  const [categoryId, setCategoryId] = useKept<Id | undefined>('categoryId', () =>
     isEdit ? (Array.isArray(item?.categoryIds) ? (item.categoryIds[0] as Id | undefined) : undefined) : commonInfoStore.allCategories[0]?.id,
   );
   const { selections, onSelect } = useSelections<'initiatorsSelected'>(() => ({
@@ -50,7 +51,7 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
   }));
 
   const checkValid = () => texts.present('summary');
-  const [valid, setValid] = useState(isEdit);
+  const [valid, setValid] = useKept('valid', isEdit);
   const recheck = () => setValid(checkValid());
 
   const buildBody = () => {
@@ -134,4 +135,4 @@ function CreateEditMatterScreenView({ route }: { route: { params?: { isEdit?: bo
   );
 }
 
-export const CreateEditMatterScreen = observer(CreateEditMatterScreenView);
+export const CreateEditMatterScreen = withFormDraft(observer(CreateEditMatterScreenView));

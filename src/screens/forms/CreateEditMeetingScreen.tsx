@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect,  useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { TranslationsRecord } from '../../core/i18n/transHelpers';
@@ -11,6 +11,7 @@ import { CollegialsSelector } from '../../ui/formControls/selectors';
 import { PeopleField, WholeNumberInput, oneOf, seedsOf, useLeaveWhenMissing, useSelections } from '../../ui/formControls/formFields';
 import { SecondLanguageSection, TwoLangField, useTwoLangTexts } from '../../ui/formControls/twoLanguage';
 import { useSubmitEdit } from '../../ui/formControls/submitEdit';
+import { useKept, withFormDraft } from '../../ui/formControls/formDrafts';
 import { wholeNumber, type Id } from '../../ui/formControls/formRules';
 import { InputWithLabel } from '../../ui/forms/InputWithLabel';
 import { LoadView } from '../../ui/states/LoadView';
@@ -30,7 +31,7 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
   const submitEdit = useSubmitEdit();
 
   // The record edited, or the server's proposal for a new meeting.
-  const [source, setSource] = useState<Rec | null>(() => {
+  const [source, setSource] = useKept<Rec | null>('source', () => {
     if (!isEdit) return meetingsStore.prefillsForCreate;
     const item = meetingsStore.item;
     return item ? { ...item, ...(meetingsStore.users ?? {}) } : null;
@@ -49,27 +50,27 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
     },
     { seedFromStored: true },
   );
-  const [collegialBodyId, setBodyId] = useState<Id | undefined>(() => source?.collegialBodyId as Id | undefined);
+  const [collegialBodyId, setBodyId] = useKept<Id | undefined>('collegialBodyId', () => source?.collegialBodyId as Id | undefined);
   const { selections, setSelections, onSelect } = useSelections<Selections>(() => ({
     headsOfSelected: oneOf(source?.headOfId),
     secretariesSelected: oneOf(source?.secretaryId),
   }));
-  const [pickersKey, setPickersKey] = useState(0);
-  const [number, setNumber] = useState<unknown>(() => source?.number);
-  const [absentee, setAbsentee] = useState(() => source?.attendance === 1);
-  const [unplanned, setUnplanned] = useState(() => source?.unplanned === 1);
-  const [plannedDay, setPlannedDay] = useState(() => dateOf('plannedDate'));
-  const [plannedTime, setPlannedTime] = useState(() => dateOf('plannedDate'));
-  const [startDay, setStartDay] = useState(() => dateOf('bulletinStartDate'));
-  const [startTime, setStartTime] = useState(() => dateOf('bulletinStartDate'));
-  const [sendDay, setSendDay] = useState(() => dateOf('bulletinSendDate'));
-  const [sendTime, setSendTime] = useState(() => dateOf('bulletinSendDate'));
-  const [materialDate, setMaterialDate] = useState<Date | undefined>(() => asDate(source?.materialSendDate));
-  const [hours, setHours] = useState(() => {
+  const [pickersKey, setPickersKey] = useKept('pickersKey', 0);
+  const [number, setNumber] = useKept<unknown>('number', () => source?.number);
+  const [absentee, setAbsentee] = useKept('absentee', () => source?.attendance === 1);
+  const [unplanned, setUnplanned] = useKept('unplanned', () => source?.unplanned === 1);
+  const [plannedDay, setPlannedDay] = useKept('plannedDay', () => dateOf('plannedDate'));
+  const [plannedTime, setPlannedTime] = useKept('plannedTime', () => dateOf('plannedDate'));
+  const [startDay, setStartDay] = useKept('startDay', () => dateOf('bulletinStartDate'));
+  const [startTime, setStartTime] = useKept('startTime', () => dateOf('bulletinStartDate'));
+  const [sendDay, setSendDay] = useKept('sendDay', () => dateOf('bulletinSendDate'));
+  const [sendTime, setSendTime] = useKept('sendTime', () => dateOf('bulletinSendDate'));
+  const [materialDate, setMaterialDate] = useKept<Date | undefined>('materialDate', () => asDate(source?.materialSendDate));
+  const [hours, setHours] = useKept('hours', () => {
     const length = isEdit ? splitDuration(source?.plannedDate, source?.plannedEndDate) : null;
     return String(length ? length.hours : isEdit ? 0 : 1);
   });
-  const [minutes, setMinutes] = useState(() => {
+  const [minutes, setMinutes] = useKept('minutes', () => {
     const length = isEdit ? splitDuration(source?.plannedDate, source?.plannedEndDate) : null;
     return String(length ? length.minutes : 0);
   });
@@ -224,6 +225,6 @@ function textIn(record: unknown, culture: string): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
-export const CreateEditMeetingScreen = observer(CreateEditMeetingScreenView);
+export const CreateEditMeetingScreen = withFormDraft(observer(CreateEditMeetingScreenView));
 
 const styles = StyleSheet.create({ gap: { height: 8 } });

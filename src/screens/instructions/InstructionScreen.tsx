@@ -170,7 +170,10 @@ function InstructionScreenView({ route }: { route: InstructionRoute }): React.JS
     [progressOverlayStore, store],
   );
 
-  const edit = useCallback(() => navigation.navigate('CommonViewTab', { screen: 'CreateEditInstruction', params: { isEdit: true } }), [navigation]);
+  const edit = useCallback(
+    () => navigation.navigate('CommonViewTab', { screen: 'CreateEditInstruction', params: { isEdit: true, id: store.item?.id } }),
+    [navigation, store],
+  );
 
   if (frame.showLoader || !item) return <LoadView headerText={TITLE} withGoBack />;
 

@@ -57,7 +57,7 @@ test('an issue of a meeting: head with its agenda number, people in their cards,
   const items = progressOverlayStore.actionSheetData ?? [];
   expect(items.map((i) => i.text)).toEqual(['Issue.Add.EditTitle']);
   await act(async () => items[0].onPress());
-  expect(topOf('CommonViewTab')).toEqual({ name: 'CreateEditMatter', params: { isEdit: true } });
+  expect(topOf('CommonViewTab')).toEqual({ name: 'CreateEditMatter', params: { isEdit: true, id: 401 } });
 });
 
 test('an issue without a meeting: the title alone, initiator, instruction participants and a presenter with a length only', async () => {

@@ -131,9 +131,9 @@ function MatterScreenView({ route }: { route: MatterRoute }): React.JSX.Element 
 
   const openEdit = useCallback(() => {
     progressOverlayStore.openActionSheet([
-      { text: 'Issue.Add.EditTitle', onPress: () => navigation.navigate('CommonViewTab', { screen: 'CreateEditMatter', params: { isEdit: true } }) },
+      { text: 'Issue.Add.EditTitle', onPress: () => navigation.navigate('CommonViewTab', { screen: 'CreateEditMatter', params: { isEdit: true, id: mattersStore.item?.id } }) },
     ]);
-  }, [progressOverlayStore, navigation]);
+  }, [progressOverlayStore, navigation, mattersStore]);
 
   if (frame.showLoader || !item) return <LoadView headerText="Issue.Issue" withGoBack />;
 

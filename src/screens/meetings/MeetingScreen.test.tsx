@@ -81,7 +81,7 @@ test('the vote button pushes the voting run of the meeting once; the edit entry 
   const items = progressOverlayStore.actionSheetData ?? [];
   expect(items.map((i) => i.text)).toEqual(['Meeting.Add.EditTitle']);
   await act(async () => items[0].onPress());
-  expect(topOf('CommonViewTab')).toEqual({ name: 'CreateEditMeeting', params: { isEdit: true } });
+  expect(topOf('CommonViewTab')).toEqual({ name: 'CreateEditMeeting', params: { isEdit: true, id: 305 } });
 });
 
 test('no dead ends: a join service that sent no address has no row; a written opinion with nothing on the vote has no vote button', async () => {

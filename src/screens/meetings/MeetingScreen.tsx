@@ -96,10 +96,10 @@ function MeetingScreenView({ route }: { route: MeetingRoute }): React.JSX.Elemen
     progressOverlayStore.openActionSheet([
       {
         text: `Meeting.Add.EditTitle${suffix}`,
-        onPress: () => navigation.navigate('CommonViewTab', { screen: 'CreateEditMeeting', params: { isEdit: true } }),
+        onPress: () => navigation.navigate('CommonViewTab', { screen: 'CreateEditMeeting', params: { isEdit: true, id: meetingsStore.item?.id } }),
       },
     ]);
-  }, [progressOverlayStore, navigation, suffix]);
+  }, [progressOverlayStore, navigation, suffix, meetingsStore]);
 
   if (frame.showLoader || !item) return <LoadView headerText={title} withGoBack />;
 

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { chatDraftKey, commentDraftKey, DraftKeeper, EMPTY_DRAFT, type ThreadDraft } from './threadDrafts';
+import { DraftKeeper } from '../drafts/DraftKeeper';
+import { chatDraftKey, commentDraftKey, EMPTY_DRAFT, isEmptyDraft, type ThreadDraft } from './threadDrafts';
 import type { ThreadRecord } from './types';
 
 const comment = (id: string): ThreadRecord => ({ id, text: `text ${id}`, dateCreated: '2025-11-30T09:00:00Z', isMyComment: false });
@@ -7,7 +8,7 @@ const draft = (over: Partial<ThreadDraft>): ThreadDraft => ({ ...EMPTY_DRAFT, ..
 
 describe('draft keeper', () => {
   it('keeps each thread’s text and target apart, and an empty input leaves nothing behind', () => {
-    const keeper = new DraftKeeper();
+    const keeper = new DraftKeeper(isEmptyDraft);
     const meeting = commentDraftKey('meetingsStore', 306);
     const issue = commentDraftKey('mattersStore', 306);
     keeper.put(meeting, draft({ text: 'on the meeting', replyTarget: comment('7006') }));
@@ -41,7 +42,7 @@ describe('draft keeper', () => {
   });
 
   it('forgets every draft at sign-out and at a company change, not when the user record is read again', () => {
-    const keeper = new DraftKeeper();
+    const keeper = new DraftKeeper(isEmptyDraft);
     const session = observable({ user: { id: 1 } as { id: number } | null, company: { id: 101 } as { id: number } | null });
     keeper.followSession(session);
     keeper.followSession(session);

@@ -33,7 +33,7 @@ export type ThreadInputOptions<T extends ThreadRecord> = {
 export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptions<T>) {
   const { rootStore } = useStores();
   const key = options.draftKey ?? null;
-  const [draft, setDraft] = useState<ThreadDraft<T>>(() => threadDrafts.get<T>(key) ?? EMPTY_DRAFT);
+  const [draft, setDraft] = useState<ThreadDraft<T>>(() => threadDrafts.get<ThreadDraft<T>>(key) ?? EMPTY_DRAFT);
   const [disabled, setDisabled] = useState(false);
   // The input as of the last change, ahead of the render that shows it.
   const current = useRef(draft);
@@ -67,7 +67,7 @@ export function useThreadInput<T extends ThreadRecord>(options: ThreadInputOptio
     if (before === key) return;
     keyRef.current = key;
     if (isEmptyDraft(current.current)) {
-      const kept = threadDrafts.get<T>(key);
+      const kept = threadDrafts.get<ThreadDraft<T>>(key);
       if (kept) change(kept);
     } else {
       threadDrafts.drop(before);

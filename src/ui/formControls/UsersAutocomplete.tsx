@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useKept } from './formDrafts';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { getUsers, getUsersGroups, getUsersPositions } from '../../core/api/people';
@@ -27,6 +28,8 @@ export type UsersAutocompleteProps = {
   fullUserResp?: boolean;
   ignoreIdsList?: readonly Id[];
   testID?: string;
+  /** The name its known people are kept under in a kept form; a picker made anew takes a new one. */
+  keptAs?: string;
 };
 
 const SEARCH_DELAY_MS = 1500;
@@ -59,6 +62,7 @@ function UsersAutocompleteView({
   fullUserResp = false,
   ignoreIdsList = [],
   testID = 'users-autocomplete',
+  keptAs = name ?? testID,
 }: UsersAutocompleteProps): React.JSX.Element {
   const { rootStore } = useStores();
   const theme = rootStore.configStore.theme;
@@ -67,7 +71,8 @@ function UsersAutocompleteView({
 
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(false);
-  const [state, setState] = useState(() => {
+  // The people it knows name the picks; a form taken down with the connection finds them again.
+  const [state, setState] = useKept(`people.${keptAs}`, () => {
     const seeds = seedsOf(onFirstEnterSelected);
     return { results: seeds, known: seeds };
   });

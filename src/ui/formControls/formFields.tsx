@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { useKept } from './formDrafts';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { InputWithLabel } from '../forms/InputWithLabel';
@@ -10,12 +11,12 @@ import { applySelection, digitsOnly, type Id } from './formRules';
 
 /** The people selections of a form by name, changed by the pick rule. */
 export function useSelections<K extends string>(initial: () => Record<K, Id[]>) {
-  const [selections, setSelections] = useState(initial);
+  const [selections, setSelections] = useKept('selections', initial);
   const onSelect = useCallback((value: Id | UserRecord, name: string | undefined, isOnlyOne: boolean) => {
     if (!name) return;
     const id = typeof value === 'object' ? value.id : value;
     setSelections((s) => ({ ...s, [name]: applySelection(s[name as K] ?? [], id, isOnlyOne) }));
-  }, []);
+  }, [setSelections]);
   return { selections, setSelections, onSelect };
 }
 
@@ -42,7 +43,7 @@ export function PeopleField({ heading, required, name, selected, seeds, isOnlyOn
   return (
     <Section testID={`field-${name}`}>
       <SubHeader text={heading} required={required} />
-      <UsersAutocomplete key={pickerKey} testID={`picker-${name}`} name={name} selected={selected} isOnlyOne={isOnlyOne} onFirstEnterSelected={seeds} onSelect={onSelect} />
+      <UsersAutocomplete key={pickerKey} keptAs={`${name}.${pickerKey ?? 0}`} testID={`picker-${name}`} name={name} selected={selected} isOnlyOne={isOnlyOne} onFirstEnterSelected={seeds} onSelect={onSelect} />
     </Section>
   );
 }

@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
+import { useKept } from './formDrafts';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { globals } from '../../core/globals';
@@ -54,10 +55,10 @@ export function useTwoLangTexts<K extends string>(
 ): TwoLangTexts<K> {
   const { rootStore } = useStores();
   const locale = rootStore.configStore.locale;
-  const [stored] = useState(storedAtOpening);
-  const [second, setSecondLanguage] = useState(() => initialSecondLanguage(rootStore.commonInfoStore.allCultures, locale));
-  const [enabled, setEnabled] = useState(() => Boolean(globals.SECOND_LENG_ENABLE));
-  const [values, setValues] = useState(() => {
+  const [stored] = useKept('texts.stored', storedAtOpening);
+  const [second, setSecondLanguage] = useKept('texts.second', () => initialSecondLanguage(rootStore.commonInfoStore.allCultures, locale));
+  const [enabled, setEnabled] = useKept('texts.enabled', () => Boolean(globals.SECOND_LENG_ENABLE));
+  const [values, setValues] = useKept('texts.values', () => {
     const seeded = {} as Record<K, TwoLangValue>;
     for (const key of Object.keys(stored) as K[]) {
       seeded[key] = seedTwoLang(stored[key], locale, second, isEdit || Boolean(options.seedFromStored));
@@ -72,7 +73,7 @@ export function useTwoLangTexts<K extends string>(
       globals.SECOND_LENG_ENABLE = !on;
       return !on;
     });
-  }, []);
+  }, [setEnabled]);
 
   const pickLanguage = useCallback(
     (code: string) => {
@@ -83,11 +84,11 @@ export function useTwoLangTexts<K extends string>(
         return next;
       });
     },
-    [stored, isEdit],
+    [stored, isEdit, setSecondLanguage, setValues],
   );
 
-  const setFirst = useCallback((key: K, text: string | undefined) => setValues((v) => ({ ...v, [key]: { ...v[key], first: text } })), []);
-  const setSecond = useCallback((key: K, text: string) => setValues((v) => ({ ...v, [key]: { ...v[key], second: text } })), []);
+  const setFirst = useCallback((key: K, text: string | undefined) => setValues((v) => ({ ...v, [key]: { ...v[key], first: text } })), [setValues]);
+  const setSecond = useCallback((key: K, text: string) => setValues((v) => ({ ...v, [key]: { ...v[key], second: text } })), [setValues]);
 
   return {
     isEdit,

@@ -1,0 +1,57 @@
+import React, { createContext, useContext, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useStores } from '../../stores/root';
+import { DraftKeeper } from '../drafts/DraftKeeper';
+
+/** A form's values by name, as its last render drew them. */
+type Bag = Record<string, unknown>;
+
+export const formDrafts = new DraftKeeper<Bag>((bag) => Object.keys(bag).length === 0);
+
+const BagContext = createContext<Bag | null>(null);
+
+type FormProps = { route: { name: string; params?: object } };
+
+/** One form of one record: the route's name and parameters (an edit names its record). */
+export const formDraftKey = (route: FormProps['route']): string => `${route.name}:${JSON.stringify(route.params ?? {})}`;
+
+/**
+ * State of a form that outlives the form while the no-connection screen
+ * stands in for the navigator; outside a kept form it is plain state.
+ */
+export function useKept<T>(name: string, initial: T | (() => T)): [T, Dispatch<SetStateAction<T>>] {
+  const bag = useContext(BagContext);
+  const [value, setValue] = useState<T>(() => {
+    if (bag && name in bag) return bag[name] as T;
+    return typeof initial === 'function' ? (initial as () => T)() : initial;
+  });
+  useEffect(() => {
+    if (bag) bag[name] = value;
+  }, [bag, name, value]);
+  return [value, setValue];
+}
+
+/**
+ * A form whose values come back with it: leaving it, saving it or signing
+ * out lets them go; only a form taken down with the connection keeps them
+ * for its return.
+ */
+export function withFormDraft<P extends FormProps>(Form: React.ComponentType<P>): (props: P) => React.JSX.Element {
+  return function KeptForm(props: P): React.JSX.Element {
+    const { rootStore } = useStores();
+    const key = formDraftKey(props.route);
+    const [bag] = useState<Bag>(() => ({ ...formDrafts.get(key) }));
+    useEffect(() => formDrafts.followSession(rootStore.authStore), [rootStore]);
+    useEffect(() => {
+      formDrafts.drop(key);
+      return () => {
+        const { networkStore } = rootStore;
+        if (!(networkStore.isNetworkConnected && networkStore.isServerConnected)) formDrafts.put(key, bag);
+      };
+    }, [rootStore, key, bag]);
+    return (
+      <BagContext.Provider value={bag}>
+        <Form {...props} />
+      </BagContext.Provider>
+    );
+  };
+}
