@@ -72,13 +72,21 @@ describe('main navigator', () => {
     render(<AppNavigator initScreen={restore} onScreenChange={(r) => changes.push(r)} />);
     expect(await screen.findByTestId('screen-MatterScreen')).toBeTruthy();
     expect(mainNavigationRef.getCurrentRoute()?.params).toEqual({ id: 7 });
-    await waitFor(() => expect(changes.at(-1)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } } }));
+    await waitFor(() => expect(changes.at(-1)).toEqual({ root: 'MattersTab', routes: { screen: 'Matters', params: { screen: 'MatterScreen', params: { id: 7 } } }, from: 'HomeTab' }));
+    // Back as before the navigator was away: the list, then the first tab, then out of the app.
+    expect(platformParts.backButton.press()).toBe(true);
+    await screen.findByTestId('screen-Matters');
+    expect(platformParts.backButton.press()).toBe(true);
+    await screen.findByTestId('screen-Home');
+    expect(platformParts.backButton.press()).toBe(false);
   });
 
   it.each<[string, RestoreRoute, string]>([
     ['a form entered from the issues', { root: 'CommonViewTab', routes: { screen: 'CreateEditMatter', params: { isEdit: true } }, from: 'MattersTab' }, 'Matters'],
     ['a document with no tab recorded', { root: 'CommonViewTab', routes: { screen: 'DocumentViewScreen', params: { id: 1 } } }, 'Home'],
     ['the chats entered from a hidden tab', { root: 'MessagesCenterTab', routes: { screen: 'MessagesCenter', params: {} }, from: 'CommonViewTab' }, 'Home'],
+    // The material beneath lost its id: only the document comes back.
+    ['a document of a material', { root: 'CommonViewTab', routes: { screen: 'MaterialsScreen', params: { screen: 'DocumentViewScreen', params: { id: 1 } } }, from: 'MoreTab' }, 'More'],
   ])('%s, re-opened after the navigator was away, goes back to a shown tab', async (_name, restore, back) => {
     render(<AppNavigator initScreen={restore} onScreenChange={vi.fn()} />);
     const top = flattenRestoreRoutes(restore.routes).at(-1)!.name;

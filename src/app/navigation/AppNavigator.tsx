@@ -29,10 +29,20 @@ function focusedName(state: NavigationState | undefined): string | undefined {
 
 const isShownTab = (name: string | undefined) => TAB_STACKS.some((t) => t.tab === name && t.visible);
 
-/** A tab without a bar entry has a shown tab behind it: the one it was entered from, else the first. */
+/**
+ * The shown tab to put behind a re-opened one, as if the user had come from
+ * it: the tab they did come from, else the first; none behind the first tab.
+ */
 function tabBehind(target: RestoreRoute): string | null {
-  if (isShownTab(target.root) || !TAB_STACKS.some((t) => t.tab === target.root)) return null;
-  return isShownTab(target.from) ? (target.from as string) : TAB_STACKS[0].tab;
+  if (!TAB_STACKS.some((t) => t.tab === target.root)) return null;
+  if (isShownTab(target.from) && target.from !== target.root) return target.from as string;
+  return target.root === TAB_STACKS[0].tab ? null : TAB_STACKS[0].tab;
+}
+
+/** The screens to re-open: a stack of records only has lost its lower screens' params, so only its top comes back. */
+function screensOf(target: RestoreRoute) {
+  const routes = flattenRestoreRoutes(target.routes);
+  return TAB_STACKS.find((t) => t.tab === target.root)?.recordsOnly ? routes.slice(-1) : routes;
 }
 
 /** The signed-in app: the tab navigator in a container that tracks the shown screen. */
@@ -46,14 +56,14 @@ export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.E
     if (!target) return;
     const timer = setTimeout(() => {
       if (!mainNavigationRef.isReady()) return;
-      const routes = flattenRestoreRoutes(target.routes);
+      const routes = screensOf(target);
       const tab = routes.length > 0 ? { name: target.root, state: { index: routes.length - 1, routes } } : { name: target.root };
       const behind = tabBehind(target);
       if (!behind) {
         mainNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [tab] }));
         return;
       }
-      // Documents, forms and chats are entered from a shown tab and go back to it.
+      // Back from the re-opened tab goes where it went before the connection was lost.
       const keys = { behind: `${behind}-restored`, top: `${target.root}-restored` };
       mainNavigationRef.dispatch(
         CommonActions.reset({

@@ -5,7 +5,8 @@ export type TabName = 'HomeTab' | 'MeetingsTab' | 'MattersTab' | 'InstructionsTa
 
 const ITEM_ROUTES = ['MatterScreen', 'VotingScreen', 'VoteSummaryScreen', 'VotesResultScreen', 'InstructionScreen'];
 
-export const TAB_STACKS: { tab: TabName; stack: string; visible: boolean; routes: string[] }[] = [
+/** `recordsOnly`: every screen of the stack shows one record by its params, none is a list. */
+export const TAB_STACKS: { tab: TabName; stack: string; visible: boolean; routes: string[]; recordsOnly?: true }[] = [
   { tab: 'HomeTab', stack: 'HomeStackScreen', visible: true, routes: ['Home'] },
   { tab: 'MeetingsTab', stack: 'MeetingsStackScreen', visible: true, routes: ['Meetings', 'MeetingsFilters', 'MeetingScreen', ...ITEM_ROUTES] },
   { tab: 'MattersTab', stack: 'MattersStackScreen', visible: true, routes: ['Matters', 'MattersFilters', ...ITEM_ROUTES] },
@@ -20,6 +21,7 @@ export const TAB_STACKS: { tab: TabName; stack: string; visible: boolean; routes
     tab: 'CommonViewTab',
     stack: 'CommonViewStackScreen',
     visible: false,
+    recordsOnly: true,
     routes: ['DocumentViewScreen', 'SignaturesScreen', 'CommentsScreen', 'CreateEditInstruction', 'CreateEditMatter', 'CreateEditMeeting', 'MaterialsScreen'],
   },
   { tab: 'MessagesCenterTab', stack: 'MessagesCenterStackScreen', visible: false, routes: ['MessagesCenter', 'MessageChatRoom'] },

@@ -57,5 +57,10 @@ describe('restore route', () => {
     const record = buildRestoreRoute(meetingsState, firstScreenOfTab)!;
     expect(flattenRestoreRoutes(record.routes)).toEqual([{ name: 'Meetings' }, { name: 'MatterScreen', params: { id: 7 } }]);
     expect(flattenRestoreRoutes({ screen: 'Instructions', params: {} })).toEqual([{ name: 'Instructions', params: {} }]);
+    // An instruction that would go back to its issue has the list beneath it now.
+    const deep = getNestedRoutes([{ name: 'Meetings' }, { name: 'MeetingScreen', params: { id: 306 } }, { name: 'MatterScreen', params: { id: 401 } }, { name: 'InstructionScreen', params: { id: 1422, justGoBack: true } }]);
+    expect(flattenRestoreRoutes(deep)).toEqual([{ name: 'Meetings' }, { name: 'InstructionScreen', params: { id: 1422 } }]);
+    const near = getNestedRoutes([{ name: 'MatterScreen', params: { id: 401 } }, { name: 'InstructionScreen', params: { id: 1422, justGoBack: true } }]);
+    expect(flattenRestoreRoutes(near).at(-1)).toEqual({ name: 'InstructionScreen', params: { id: 1422, justGoBack: true } });
   });
 });

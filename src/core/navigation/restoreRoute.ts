@@ -64,5 +64,8 @@ export function flattenRestoreRoutes(routes: NestedScreen): { name: string; para
     node = isTop ? undefined : next;
   }
   // Screens between the bottom and the top lost their params: open only the two ends.
-  return chain.length <= 2 ? chain : [chain[0], chain[chain.length - 1]];
+  if (chain.length <= 2) return chain;
+  // The top no longer has the screen it came from beneath it to go back to.
+  const { justGoBack: _beneath, ...params } = chain[chain.length - 1].params ?? {};
+  return [chain[0], { name: chain[chain.length - 1].name, params }];
 }
