@@ -170,6 +170,18 @@ describe('the open instruction', () => {
     expect(store.item?.id).toBe(1403);
   });
 
+  it('opening another instruction shows none of the held one\'s sections while it loads', async () => {
+    await store.getInstruction(undefined, 1403);
+    await settle();
+    expect(store.instructions).not.toBeNull();
+    const opening = store.getInstruction(undefined, 1412);
+    expect([store.item, store.itemFetching, store.users, store.instructions, store.milestones, store.history]).toEqual([null, true, null, null, null, null]);
+    expect([store.usersFetching, store.instructionsFetching]).toEqual([true, true]);
+    await opening;
+    await settle();
+    expect(store.item?.id).toBe(1412);
+  });
+
   it('a slow reply for an instruction left behind never lands in the one shown', async () => {
     srv.fault({ method: 'GET', path: '/api3/instructions/1401', delayMs: 300, times: 1 });
     const slow = store.getInstruction(undefined, 1401);

@@ -254,12 +254,15 @@ export class InstructionStore {
 
   getInstruction(cancelToken: CancelToken | undefined, instructionId: Id): Promise<void> {
     const { userId } = sessionIds(this.rootStore);
+    const refresh = sameId(this.item?.id, instructionId);
+    // Another instruction held is not this one: none of its sections may show under this one's head.
+    if (!refresh && this.item !== null) this.setItemFetching();
     this.wantedId = instructionId;
     const seq = ++this.itemSeq;
     const stillWanted = () => seq === this.itemSeq && sameId(this.wantedId, instructionId);
     const frame = {
       name: 'getInstruction',
-      refresh: sameId(this.item?.id, instructionId),
+      refresh,
       owns: () => seq === this.itemSeq,
       // After setItemFetching the screen waits for its next load.
       keepLoader: () => this.wantedId === null,

@@ -182,6 +182,20 @@ describe('the open issue', () => {
     expect(gets('/api3/decisionProjects')).toEqual([]);
   });
 
+  it('opening another issue shows none of the held one\'s sections under the new head', async () => {
+    await signInStores(srv, { userId: 3 });
+    await matters().getMatterItem(undefined, 401);
+    await sectionsSettled();
+    srv.fault({ path: '/api3/decisionProjects', delayMs: 300, times: 1 });
+    const opening = matters().getMatterItem(undefined, 402);
+    expect([matters().item, matters().itemFetching, matters().decisions, matters().decisionsFetching]).toEqual([null, true, null, true]);
+    await opening;
+    expect(matters().item?.id).toBe(402);
+    expect(matters().decisions).toBeNull();
+    await sectionsSettled();
+    expect(matters().decisions?.list.map((d) => d.issueId)).toEqual([402, 402]);
+  });
+
   it('drops a slow reply for an issue that is no longer open', async () => {
     await signInStores(srv, { userId: 3 });
     srv.fault({ path: '/api3/issues-ext', delayMs: 250, times: 1 });

@@ -381,9 +381,12 @@ export class MattersStore {
 
   getMatterItem(cancelToken: CancelToken | undefined, matterId: Id): Promise<void> {
     const { companyId, userId } = sessionIds(this.rootStore);
+    const refresh = sameId(this.item?.id, matterId);
+    // Another issue held is not this one: none of its sections may show under this one's head.
+    if (!refresh && this.item !== null) this.setItemFetching();
     const seq = ++this.itemSeq;
     const current = () => seq === this.itemSeq;
-    const frame = { name: 'getMatterItem', refresh: sameId(this.item?.id, matterId), owns: current, silentWhenTakenOver: true };
+    const frame = { name: 'getMatterItem', refresh, owns: current, silentWhenTakenOver: true };
     const permissionError = this.rootStore.permissionErrorStore;
     const refuse = () => {
       permissionError.openPermissionErrorModal('Issue.RemovedError.Text');
