@@ -156,6 +156,21 @@ test('another company: the switch starts, the list closes and every tab goes bac
   }
 });
 
+test('after a switch, a record opened into a tab not shown since is opened, its list beneath', async () => {
+  reply([COMPANY_A, COMPANY_B]);
+  signIn(COMPANY_A, []);
+  const { ref } = await renderMoreApp(Host);
+  await waitFor(() => expect(rootStore.commonInfoStore.allCompanies).toHaveLength(2));
+  await settle(() => ref.navigate('InstructionsTab'));
+  await settle(() => ref.navigate('MoreTab'));
+  fireEvent.click(title());
+  fireEvent.click(screen.getByTestId('company-row-102'));
+  await settle();
+  await settle(() => ref.navigate('InstructionsTab', { screen: 'InstructionsDetail', params: { id: 1412 }, initial: false }));
+  expect(stacksOf(ref.getRootState()).stacks.InstructionsTab).toEqual(['Instructions', 'InstructionsDetail']);
+  expect(ref.getCurrentRoute()?.params).toEqual({ id: 1412 });
+});
+
 test('the list is loaded on every focus of the screen, the first showing included', async () => {
   reply([COMPANY_A, COMPANY_B]);
   signIn(COMPANY_A, []);

@@ -11,6 +11,13 @@ import type { TranslationsRecord } from '../../core/i18n/transHelpers';
 import { BASIC_RESER_ROUTES } from './navigationTables';
 import { useBackButton } from '../overlays/useBackButton';
 
+// The tabs not shown get their stacks when first shown, at their first
+// screen: a stack state given in advance would keep a tab opened with a
+// screen (a Home task, a feed event) on its list instead.
+const AFTER_SWITCH = {
+  routes: BASIC_RESER_ROUTES.routes.map((route) => (route.name === BASIC_RESER_ROUTES.routes[0].name ? route : { name: route.name })),
+};
+
 export type CompanySelectorProps = {
   /** Turning true collapses the list. */
   forceClosed: boolean;
@@ -75,7 +82,7 @@ function CompanySelectorView({ forceClosed }: CompanySelectorProps): React.JSX.E
     // The switch runs on in the session store; the tabs start afresh meanwhile.
     void authStore.companyChange(id);
     setOpened(false);
-    navigation.dispatch(CommonActions.reset(BASIC_RESER_ROUTES));
+    navigation.dispatch(CommonActions.reset(AFTER_SWITCH));
   };
 
   return (
