@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type FlatListProps, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LIMIT } from '../../core/constants';
@@ -84,6 +84,26 @@ function ListFrameListView<T>(props: ListFrameListProps<T>): React.JSX.Element {
   } = props;
   const { rootStore } = useStores();
   const primary = rootStore.configStore.theme.colors.primary;
+  // A next page that added nothing means the list ended on a whole page: the
+  // link would ask for the same empty page again. It stays away until the
+  // list is read afresh or changes.
+  const askedAt = useRef<number | null>(null);
+  const [endsAt, setEndsAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (fetching) {
+      if (askedAt.current === null) setEndsAt(null);
+      return;
+    }
+    if (askedAt.current !== null && askedAt.current === shown) setEndsAt(shown);
+    askedAt.current = null;
+  }, [fetching, shown]);
+  useEffect(() => {
+    if (refreshing) setEndsAt(null);
+  }, [refreshing]);
+  const loadMore = () => {
+    askedAt.current = shown;
+    onLoadMore();
+  };
   if (data.length === 0 && fetching) {
     return (
       <View style={styles.centre} testID={`${testID}-loading`}>
@@ -108,8 +128,8 @@ function ListFrameListView<T>(props: ListFrameListProps<T>): React.JSX.Element {
         <ListFrameFooter
           empty={data.length === 0}
           fetching={fetching}
-          more={shown > 0 && shown % pageSize === 0}
-          onLoadMore={onLoadMore}
+          more={shown > 0 && shown % pageSize === 0 && endsAt !== shown}
+          onLoadMore={loadMore}
           text={loadMoreText}
           spaced={spacedFooter}
           testID={testID}
