@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { installMemoryPlatform } from '../../platform/memory/install';
@@ -162,6 +163,27 @@ test('in absentia each bulletin time is bounded by the other moment itself, on i
   pick('bulletinStartTime', new Date(2026, 2, 10, 11, 0));
   pick('bulletinSendDay', new Date(2026, 2, 10, 18, 0));
   expect(bounds('bulletinSendTime')).toEqual({ value: new Date(2026, 2, 10, 18, 0), minimumDate: new Date(2026, 2, 10, 11, 0), maximumDate: undefined });
+});
+
+test.each([
+  // Start 14.03 18:00, end 15.03 10:00; one day moved onto the other's.
+  ['the start day onto the end day', 'bulletinStartDay', new Date(2026, 2, 15), '2026-03-15T10:00', '2026-03-15T10:00'],
+  ['the end day back onto the start day', 'bulletinSendDay', new Date(2026, 2, 14), '2026-03-14T18:00', '2026-03-14T18:00'],
+])('in absentia, %s keeps the vote from ending before it starts', async (_name, field, day, start, end) => {
+  writes.createMeeting.mockResolvedValue({ data: 341 });
+  runInAction(() => {
+    rootStore.meetingsStore.prefillsForCreate = PREFILLS({
+      attendance: 1,
+      bulletinStartDate: new Date(2026, 2, 14, 18, 0).toISOString(),
+      bulletinSendDate: new Date(2026, 2, 15, 10, 0).toISOString(),
+    });
+  });
+  await open(false);
+  pick(field, day);
+  await apply();
+  const body = writes.createMeeting.mock.calls[0][0];
+  const local = (d: Date) => dayjs(d).format('YYYY-MM-DDTHH:mm');
+  expect([local(body.bulletinStartDate), local(body.bulletinSendDate)]).toEqual([start, end]);
 });
 
 test('another body takes over its prefills; dates and the justification stay', async () => {

@@ -126,6 +126,16 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
   const plannedStart = combineDayTime(plannedDay, plannedTime);
   const voteStart = combineDayTime(startDay, startTime);
   const voteEnd = combineDayTime(sendDay, sendTime);
+  // A day moved onto the other moment's day keeps its time only within that
+  // moment's bound, as its time picker would: the vote never ends before it starts.
+  const changeStartDay = (day: Date) => {
+    setStartDay(day);
+    if (combineDayTime(day, startTime) > voteEnd) setStartTime(voteEnd);
+  };
+  const changeSendDay = (day: Date) => {
+    setSendDay(day);
+    if (combineDayTime(day, sendTime) < voteStart) setSendTime(voteStart);
+  };
 
   const suffix = meetingSuffix();
   const title = `${isEdit ? 'Meeting.Add.EditTitle' : 'Meeting.Add.AddTitle'}${suffix}`;
@@ -164,13 +174,13 @@ function CreateEditMeetingScreenView({ route }: { route: { params?: { isEdit?: b
         <>
           <Section testID="field-bulletinStart">
             <SubHeader text="Meeting.Add.BulletinStartDate" />
-            <Datepicker label="EntryHistory.Date" fieldName="bulletinStartDay" date={startDay} maxDate={sendDay} changeDate={setStartDay} />
+            <Datepicker label="EntryHistory.Date" fieldName="bulletinStartDay" date={startDay} maxDate={sendDay} changeDate={changeStartDay} />
             <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="bulletinStartTime" date={voteStart} maxDate={voteEnd} changeDate={setStartTime} />
             <Datepicker label="Meeting.Add.MaterialSendDate" placeholder="From_IN_APP" fieldName="materialSendDate" date={materialDate} changeDate={setMaterialDate} />
           </Section>
           <Section testID="field-bulletinSend">
             <SubHeader text="Meeting.Add.BulletinSendDate" />
-            <Datepicker label="EntryHistory.Date" fieldName="bulletinSendDay" date={sendDay} minDate={startDay} changeDate={setSendDay} />
+            <Datepicker label="EntryHistory.Date" fieldName="bulletinSendDay" date={sendDay} minDate={startDay} changeDate={changeSendDay} />
             <Datepicker label="Dashboard.Feed.Time" mode="time" fieldName="bulletinSendTime" date={voteEnd} minDate={voteStart} changeDate={setSendTime} />
           </Section>
         </>
