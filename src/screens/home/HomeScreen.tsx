@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useIsFocused } from '@react-navigation/native';
 import { useStores } from '../../stores/root';
@@ -8,6 +8,7 @@ import { getBoolFromString } from '../../core/utils';
 import { DEFAULT_THEME_VALUES } from '../../core/theme';
 import { Header } from '../../ui/Header/Header';
 import { TransValue } from '../../ui/TransValue';
+import { FitLabel, LabelSizeGroup } from '../../ui/FitLabel';
 import { useRefreshInterval } from '../../ui/hooks/useRefreshInterval';
 import { HomeTasks } from './HomeTasks';
 import { HomeNews } from './HomeNews';
@@ -30,6 +31,8 @@ function HomeScreenView(): React.JSX.Element {
   const theme = configStore.theme;
   const isFocused = useIsFocused();
   const [selected, setSelected] = useState<Toggle>(1);
+  // The three captions share one size, the one the longest needs to fit.
+  const [captions] = useState(() => new LabelSizeGroup());
 
   // The unread total is read on every focus and period, whether or not the action shows.
   const { refreshFlag, updRefreshInterval } = useRefreshInterval('Home');
@@ -62,9 +65,15 @@ function HomeScreenView(): React.JSX.Element {
               onPress={() => setSelected(toggle.value)}
               style={({ pressed }) => [styles.toggle, pressed ? { backgroundColor: theme.SURFACE_HOVER } : null]}
             >
-              <Text numberOfLines={1} style={[styles.caption, { color: captionColor, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
-                <TransValue transKey={toggle.text} />
-              </Text>
+              <FitLabel
+                testID={`${toggle.testID}-caption`}
+                text={<TransValue transKey={toggle.text} />}
+                color={captionColor}
+                maxSize={CAPTION_SIZE}
+                group={captions}
+                id={String(toggle.value)}
+                textStyle={[styles.caption, { fontFamily: theme.FONT_ROBOTO_MEDIUM }]}
+              />
               <View style={[styles.mark, active ? { backgroundColor: markColor } : null]} />
             </Pressable>
           );
@@ -79,12 +88,14 @@ function HomeScreenView(): React.JSX.Element {
 
 export const HomeScreen = observer(HomeScreenView);
 
+const CAPTION_SIZE = 14;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   toggles: { height: 48, flexDirection: 'row' },
   togglesRtl: { flexDirection: 'row-reverse' },
   toggle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 14, textTransform: 'uppercase', letterSpacing: 0.5, paddingHorizontal: 4 },
+  caption: { textTransform: 'uppercase', letterSpacing: 0.5 },
   mark: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   body: { flex: 1 },
 });

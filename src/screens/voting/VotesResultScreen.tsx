@@ -16,6 +16,7 @@ import { UserItem } from '../../ui/persons/UserItem';
 import type { PersonLike } from '../../ui/persons/types';
 import { LoadView } from '../../ui/states/LoadView';
 import { TransValue } from '../../ui/TransValue';
+import { FitLabel, LabelSizeGroup } from '../../ui/FitLabel';
 import { NBSP } from '../../ui/units';
 
 /** For, abstained, against, veto: always all four, whatever abstaining and veto settings say. */
@@ -43,6 +44,7 @@ export const VotesResultScreen = observer(function VotesResultScreen({ route }: 
   const { voteStore, configStore } = rootStore;
   const theme = configStore.theme;
   const [shown, setShown] = useState<ResultView>(1);
+  const [captions] = useState(() => new LabelSizeGroup());
   const token = useRef<CancelTokenSource | null>(null);
 
   // Every focus reads afresh; only removal cancels: a read under a screen pushed on top may still land.
@@ -79,9 +81,14 @@ export const VotesResultScreen = observer(function VotesResultScreen({ route }: 
             onPress={() => setShown(t.value)}
             style={[styles.toggle, { borderBottomColor: shown === t.value ? DEFAULT_THEME_VALUES.COLOR_WHITE : theme.colors.accent }]}
           >
-            <Text style={[styles.toggleText, { color: theme.TEXT_COLOR_PRIMARY, fontFamily: theme.FONT_ROBOTO_MEDIUM }]}>
-              <TransValue transKey={t.text} />
-            </Text>
+            <FitLabel
+              text={<TransValue transKey={t.text} />}
+              color={theme.TEXT_COLOR_PRIMARY}
+              maxSize={TOGGLE_SIZE}
+              group={captions}
+              id={String(t.value)}
+              textStyle={[styles.toggleText, { fontFamily: theme.FONT_ROBOTO_MEDIUM }]}
+            />
           </Pressable>
         ))}
       </View>
@@ -120,6 +127,9 @@ export const VotesResultScreen = observer(function VotesResultScreen({ route }: 
     </View>
   );
 });
+
+// The toggles' captions share one size, the one the longer needs to fit.
+const TOGGLE_SIZE = 14;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
