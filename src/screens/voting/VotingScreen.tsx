@@ -20,6 +20,7 @@ import { appImages } from '../../core/images';
 import { VoteButtons } from './VoteButtons';
 import { canGoForward, revoteAllowed, runResultsFrom, seedIssueVotes, voteSwitches, withChoice, type IssueVotes, type RunResults } from './votingRules';
 import { px } from '../../ui/units';
+import { useKept, withFormDraft } from '../../ui/formControls/formDrafts';
 
 type Id = string | number;
 
@@ -36,7 +37,8 @@ export type VotingParams = {
 const LABEL = 'VotingScreen';
 
 /** One issue of a voting run: its decisions one at a time, each with its vote buttons. */
-export const VotingScreen = observer(function VotingScreen({ route }: { route: RouteProp<{ VotingScreen: VotingParams }, 'VotingScreen'> }) {
+export const VotingScreen = withFormDraft(
+  observer(function VotingScreen({ route }: { route: RouteProp<{ VotingScreen: VotingParams }, 'VotingScreen'> }) {
   const { id, meetingId, isMeetingTab, fromId } = route.params;
   const idsList = route.params.idsList ?? [];
   const { rootStore } = useStores();
@@ -48,8 +50,9 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
 
   // Only a map handed on by the run's earlier instance is the run's: anything else starts a new run.
   const [results] = useState<RunResults>(() => runResultsFrom(route.params.results));
-  const [decisionIndex, setDecisionIndex] = useState(0);
-  const [issueVotes, setIssueVotes] = useState<IssueVotes>(() => new Map());
+  // Unsent choices come back with a screen taken down with the connection.
+  const [decisionIndex, setDecisionIndex] = useKept('decisionIndex', 0);
+  const [issueVotes, setIssueVotes] = useKept<IssueVotes>('issueVotes', () => new Map());
   const votesRef = useRef(issueVotes);
   votesRef.current = issueVotes;
 
@@ -79,7 +82,7 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
     if (!isFocused || !atHand || !matter || votesRef.current.size > 0) return;
     const seeded = seedIssueVotes(matter.currentVotes, matter.decisions.map((d) => d.id));
     if (seeded.size > 0) setIssueVotes(seeded);
-  }, [isFocused, atHand, matter]);
+  }, [isFocused, atHand, matter, setIssueVotes]);
 
   const decisions = matter?.decisions ?? [];
   const decisionIds = useRef<string[]>([]);
@@ -193,7 +196,8 @@ export const VotingScreen = observer(function VotingScreen({ route }: { route: R
       </View>
     </View>
   );
-});
+  }),
+);
 
 function keepRunData(): void {}
 

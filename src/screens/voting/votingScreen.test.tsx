@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { NavigationContext } from '@react-navigation/native';
 import { installMemoryPlatform } from '../../platform/memory/install';
@@ -124,4 +124,36 @@ test('a later screen of the run reads nothing at focus, follows its issue and ca
   expect(socket.handlers.Issue['401']).toBeTypeOf('function');
   act(() => navigation.emit('beforeRemove'));
   expect(socket.handlers.Issue['401']).toBeUndefined();
+});
+
+test('unsent choices come back with a screen taken down with the connection, and not with one left', () => {
+  const connection = (up: boolean) =>
+    runInAction(() => {
+      rootStore.networkStore.isNetworkConnected = true;
+      rootStore.networkStore.isServerConnected = up;
+    });
+  connection(true);
+  runInAction(() => (rootStore.authStore.user = { id: 1 } as never));
+  onTestFinished(() => rootStore.clearStore());
+  const recorded: [string, VoteChoice][] = [['a', { value: 1, opinion: null, alreadyVoted: true }]];
+  hold(matter([decision('a', 0), decision('b', 1)], recorded));
+  show();
+  fireEvent.click(screen.getByTestId('vote-button-0'));
+  fireEvent.click(screen.getByTestId('voting-forward'));
+  expect(title()).toBe('Voting 2 of 2');
+  connection(false);
+  cleanup();
+  connection(true);
+
+  show();
+  expect(title()).toBe('Voting 2 of 2');
+  fireEvent.click(screen.getByTestId('voting-back'));
+  expect(opacity(0)).toBe('1');
+  expect(opacity(1)).not.toBe('1');
+
+  // Left with the connection up: the next visit starts from what the server recorded.
+  cleanup();
+  show();
+  expect(title()).toBe('Voting 1 of 2');
+  expect(opacity(1)).toBe('1');
 });

@@ -44,8 +44,10 @@ export function withFormDraft<P extends FormProps>(Form: React.ComponentType<P>)
     useEffect(() => {
       formDrafts.drop(key);
       return () => {
-        const { networkStore } = rootStore;
-        if (!(networkStore.isNetworkConnected && networkStore.isServerConnected)) formDrafts.put(key, bag);
+        const { networkStore, authStore } = rootStore;
+        // Only the no-connection screen takes a signed-in user's screens down.
+        const takenDown = Boolean(authStore.user) && !(networkStore.isNetworkConnected && networkStore.isServerConnected);
+        if (takenDown) formDrafts.put(key, bag);
       };
     }, [rootStore, key, bag]);
     return (
