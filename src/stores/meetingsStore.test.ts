@@ -187,9 +187,9 @@ describe('shown meeting', () => {
   });
 
   it('a refused read opens the pop-up, clears the meeting and loads no section', async () => {
-    // The head of internal audit sits on no board meeting but the one he is invited to.
+    // The head of internal audit sits on no board and has no part in any issue of meeting 304.
     await signInStores(srv, { userId: 8 });
-    await store.getMeetingItem(undefined, 303);
+    await store.getMeetingItem(undefined, 304);
     expect(permissionErrorStore.isOpen).toBe(true);
     expect(store.item).toBeNull();
     expect(store.itemFetching).toBe(false);

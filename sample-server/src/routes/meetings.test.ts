@@ -30,8 +30,8 @@ describe('sample meetings', () => {
     const all = await secretary('GET', '/api3/meetings?companyIds[0]=101&limit=50');
     expect(idsOf(all.data)).toHaveLength(22);
     const audit = as(8);
-    // Member of the audit committee, invited to one board meeting.
-    expect(idsOf((await audit('GET', '/api3/meetings?companyIds[0]=101')).data).sort()).toEqual([306, 312, 313, 314]);
+    // Member of the audit committee, invited to one board meeting, initiator of issues on three more.
+    expect(idsOf((await audit('GET', '/api3/meetings?companyIds[0]=101')).data).sort()).toEqual([303, 305, 306, 309, 312, 313, 314]);
     const absentia = await secretary('GET', '/api3/meetings?companyIds[0]=101&attendances[0]=1&statuses[0]=5&statuses[1]=8');
     expect(idsOf(absentia.data).sort()).toEqual([307, 310, 313]);
     const unplanned = await secretary('GET', '/api3/meetings?companyIds[0]=101&unplanned=1');
@@ -55,12 +55,39 @@ describe('sample meetings', () => {
   it('refuses what the user may not see or change', async () => {
     expect((await as(null)('GET', '/api3/meetings?')).status).toBe(401);
     const audit = as(8);
-    expect((await audit('GET', '/api3/meetings/303')).status).toBe(403);
-    expect((await audit('GET', '/api3/meetings-ext?ids[0]=303&ids[1]=306')).data).toHaveLength(1);
-    expect((await audit('GET', '/api3/regularmeetingmembers?meetingIds[0]=303')).data).toEqual([]);
+    expect((await audit('GET', '/api3/meetings/304')).status).toBe(403);
+    expect((await audit('GET', '/api3/meetings-ext?ids[0]=304&ids[1]=306')).data).toHaveLength(1);
+    expect((await audit('GET', '/api3/regularmeetingmembers?meetingIds[0]=304')).data).toEqual([]);
     expect((await audit('PUT', '/api3/meetings/306', { number: 'x' })).status).toBe(403);
     expect((await audit('POST', '/api3/meetings', { collegialBodyId: 201, attendance: 0, plannedDate: '2026-12-20T10:00:00Z' })).status).toBe(403);
-    expect((await audit('GET', '/api3/entity/303/comments')).status).toBe(403);
+    expect((await audit('GET', '/api3/entity/304/comments')).status).toBe(403);
+  });
+
+  // Users outside the board who initiated, were invited to or speak on one of its issues.
+  it.each<[string, number, number, number[]]>([
+    ['an initiator', 8, 303, [413]],
+    ['an initiator', 8, 305, [408]],
+    ['an initiator', 8, 309, [422]],
+    ['an initiator', 9, 302, [411]],
+    ['an invited member', 9, 307, [406]],
+    ['an initiator', 9, 311, [425]],
+    ['an initiator', 10, 305, [407]],
+    ['an invited member', 10, 306, [401]],
+  ])('%s of an issue (user %s) reads its meeting %s, whose agenda holds only %j', async (_who, userId, meetingId, agenda) => {
+    const user = as(userId);
+    expect((await user('GET', `/api3/meetings/${meetingId}`)).status).toBe(200);
+    const asked = await user('GET', `/api3/Permissions/${userId}/IsPermissionAllowedForUserOnChildEntitiesQuery?permissionName=Meeting.Read&entityIds[0]=${meetingId}`);
+    expect(asked.data).toEqual({ isAllowed: true });
+    expect(idsOf((await user('GET', '/api3/meetings?companyIds[0]=101')).data)).toContain(meetingId);
+    expect(idsOf((await user('GET', `/api3/issues?meetingIds[0]=${meetingId}`)).data)).toEqual(agenda);
+  });
+
+  it('opens no meeting to an issue reader whose issues are elsewhere', async () => {
+    for (const [userId, meetingId] of [[10, 303], [9, 303], [8, 304], [10, 311]]) {
+      expect((await as(userId)('GET', `/api3/meetings/${meetingId}`)).status).toBe(403);
+    }
+    // Invited to 305, 306 and 313; a speaker on issue 418, which has no meeting, gains no meeting by it.
+    expect(idsOf((await as(9)('GET', '/api3/meetings?companyIds[0]=101')).data).sort()).toEqual([302, 305, 306, 307, 311, 313]);
   });
 
   it('checks the meeting form and keeps the dates of the meeting’s kind', async () => {

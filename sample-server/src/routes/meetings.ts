@@ -2,6 +2,7 @@ import type { Ctx, Route } from '../router';
 import type { PermissionRule, ServerState } from '../state';
 import { BODIES, MEMBERS } from '../data/base';
 import type { IssuesDb } from '../data/issues';
+import { canReadIssue } from './matters';
 import { SKYPE_LINKS, TEAMS_LINKS, ZOOM_LINKS, seedMeetings, type MeetingsDb, type SampleMeeting } from '../data/meetings';
 
 /** Values of a query list written as `name[0]=a&name[1]=b` (a plain `name=a` counts too). */
@@ -40,8 +41,19 @@ export function canReadMeeting(state: ServerState, userId: number, meeting: Samp
   return (
     isBodyMember(userId, meeting.collegialBodyId) ||
     db.regularMembers.some((r) => r.meetingId === meeting.id && r.userId === userId) ||
-    db.invitedMembers.some((r) => r.meetingId === meeting.id && r.userId === userId)
+    db.invitedMembers.some((r) => r.meetingId === meeting.id && r.userId === userId) ||
+    readsAnIssueOf(state, userId, meeting)
   );
+}
+
+/**
+ * Whoever may read an issue of the meeting (its initiator, a person invited to
+ * it, a speaker) may read the meeting too: an issue opens with its meeting.
+ * The agenda they see still holds only the issues they may read.
+ */
+function readsAnIssueOf(state: ServerState, userId: number, meeting: SampleMeeting): boolean {
+  const issues = state.db.issues as IssuesDb | undefined;
+  return !!issues && issues.issues.some((i) => i.meetingId === meeting.id && canReadIssue(state, userId, i));
 }
 
 function canEditMeeting(userId: number, meeting: SampleMeeting): boolean {
