@@ -56,3 +56,44 @@ describe('batch route', () => {
     expect((await post('/api3/batch', { uri: '/api3' }, { cookie, requestverificationtoken: token })).status).toBe(400);
   });
 });
+
+describe('the home feed', () => {
+  beforeEach(() => srv.reset());
+
+  function as(userId: number) {
+    const s = srv.server.state.newSession(userId, 101);
+    const headers = { cookie: `${SESSION_COOKIE}=${s.id}`, requestverificationtoken: s.token };
+    return (path: string) => axios.get(`${srv.url}${path}`, { headers, validateStatus: () => true, responseType: 'text', transformResponse: (x) => x });
+  }
+
+  type Event = { eventType: string; reference: number; data: { entityRef: { entityName: string } } };
+  async function feedOf(get: ReturnType<typeof as>) {
+    const reply = await get('/api/liveFeed/events?companyId=101&page=1&pageSize=500');
+    const body = JSON.parse(String(reply.data).replace(/^\)/, '')) as { items: Event[]; totalCount: number };
+    expect(body.totalCount).toBe(body.items.length);
+    return body.items;
+  }
+  const recordPath: Record<string, (id: number) => string> = {
+    Meeting: (id) => `/api3/meetings/${id}`,
+    // Answers only a reader of the issue.
+    Issue: (id) => `/api3/issues/${id}/instructionparticipants`,
+    Instruction: (id) => `/api3/instructions/${id}`,
+  };
+
+  // The secretary, the chairman, an audit committee member, two outsiders invited to
+  // issues, and a manager who sits on no body.
+  it.each([1, 2, 8, 9, 10, 13])('lists for user %s only events whose record the user may open', async (userId) => {
+    const get = as(userId);
+    for (const e of await feedOf(get)) {
+      const path = recordPath[e.data.entityRef.entityName](e.reference);
+      expect([e.eventType, path, (await get(path)).status]).toEqual([e.eventType, path, 200]);
+    }
+  });
+
+  it('keeps every event of the company and of her own for the secretary, and none for staff outside every body', async () => {
+    const held = (srv.server.state.db.home as { events: { companyId: number; userId: number | null }[] }).events;
+    const secretarys = held.filter((e) => e.companyId === 101 && (e.userId === null || e.userId === 1));
+    expect((await feedOf(as(1))).length).toBe(secretarys.length);
+    expect(await feedOf(as(13))).toEqual([]);
+  });
+});

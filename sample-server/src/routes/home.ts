@@ -3,8 +3,9 @@
 import https from 'node:https';
 import type { Ctx, Route } from '../router';
 import type { ServerState } from '../state';
+import { isAllowed } from '../permissions';
 import { companiesOf, listParam } from '../data/base';
-import { seedHome, type HomeDb, type NewsItem } from '../data/home';
+import { seedHome, type EntityName, type FeedEvent, type HomeDb, type NewsItem } from '../data/home';
 
 export function seed(state: ServerState): void {
   state.db.home = seedHome(state.now());
@@ -38,6 +39,14 @@ function newsRecord(state: ServerState, n: NewsItem) {
     datePublished: n.datePublished,
     ...(material ? { material } : {}),
   };
+}
+
+const READ_RIGHT: Record<EntityName, string> = { Meeting: 'Meeting.Read', Issue: 'Issue.Read', Instruction: 'Instruction.Read' };
+
+/** An event is shown only to those who may open the record it is about. */
+function mayOpen(state: ServerState, userId: number, e: FeedEvent): boolean {
+  const right = READ_RIGHT[e.data.entityRef.entityName];
+  return right !== undefined && isAllowed(state, userId, right, [String(e.reference)]);
 }
 
 const positiveInt = (raw: string | null, fallback: number) => {
@@ -100,6 +109,7 @@ export const routes: Route[] = [
       const userId = c.session!.userId;
       const rows = homeDb(c.state)
         .events.filter((e) => e.companyId === companyId && (e.userId === null || e.userId === userId))
+        .filter((e) => mayOpen(c.state, userId, e))
         .filter((e) => types.length === 0 || types.includes(e.eventType))
         .filter((e) => completed === null || String(e.isCompleted) === completed)
         .sort((a, b) =>
