@@ -129,3 +129,59 @@ describe('the records an instruction hangs on', () => {
     expect(created(1414)).toBe('2026-10-15T00:00:00.000Z');
   });
 });
+
+describe('requests for material of an issue', () => {
+  beforeEach(() => srv.reset());
+
+  const request = (over: Record<string, unknown>) => ({
+    instruction: {
+      companyId: 101,
+      shortDescription: { translations: { en: 'Please provide material for the issue' } },
+      responsiblePersonId: 4,
+      plannedCompleteDate: '2026-12-20T00:00:00.000Z',
+      initiatorId: 9,
+      isMaterialRequest: true,
+      issueId: 401,
+      ...over,
+    },
+    instructionUsers: { userIds: [] },
+  });
+
+  function as(userId: number) {
+    const session = srv.server.state.newSession(userId, 101);
+    return (method: string, path: string, body?: unknown) =>
+      axios.request({
+        method,
+        url: `${srv.url}${path}`,
+        data: body,
+        headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
+        validateStatus: () => true,
+      });
+  }
+
+  // Peter Chen sits on no body and creates no instructions, but is invited to issue 401.
+  it.each<[string, number, Record<string, unknown>, number]>([
+    ['a reader of the issue asks for its material', 9, {}, 200],
+    ['a reader sends no initiator', 9, { initiatorId: undefined }, 200],
+    ['a plain instruction under the issue', 9, { isMaterialRequest: undefined }, 403],
+    ['a request that names no issue', 9, { issueId: undefined }, 403],
+    ['a request for an issue the user may not read', 9, { issueId: 402 }, 403],
+    ['a request in the name of someone else', 9, { initiatorId: 4 }, 403],
+    ['a request filed in another company than the issue’s', 9, { companyId: 102 }, 403],
+    ['a request from staff who may not read the issue', 13, { initiatorId: 13 }, 403],
+    ['a body member may still ask in anyone’s name', 4, { initiatorId: 2 }, 200],
+  ])('%s', async (_name, userId, over, status) => {
+    const user = as(userId);
+    const reply = await user('POST', '/api3/instructions/agregate', request(over));
+    expect(reply.status).toBe(status);
+    const made = (srv.server.state.db.instructions as { instructions: Record<string, unknown>[] }).instructions.find((i) => i.id === reply.data);
+    expect(made === undefined ? null : [made.isMaterialRequest, made.issueId]).toEqual(status === 200 ? [true, 401] : null);
+  });
+
+  it('the request is listed under the issue for its author', async () => {
+    const pchen = as(9);
+    const id = (await pchen('POST', '/api3/instructions/agregate', request({}))).data as number;
+    const listed = (await pchen('GET', '/api3/instructions?issueIds[0]=401')).data as { id: number; isMaterialRequest: boolean }[];
+    expect(listed).toContainEqual(expect.objectContaining({ id, isMaterialRequest: true }));
+  });
+});

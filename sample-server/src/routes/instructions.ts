@@ -202,6 +202,18 @@ function parentsReadable(c: Ctx, src: Partial<SampleInstruction>, current?: Samp
   });
 }
 
+/**
+ * Anyone who may read an issue may ask, in their own name, for material for
+ * it, though they create no other instructions in its company.
+ */
+function isReadersMaterialRequest(c: Ctx, src: Partial<SampleInstruction>, companyId: number): boolean {
+  const userId = c.session!.userId;
+  if (src.isMaterialRequest !== true || src.issueId === undefined || src.issueId === null) return false;
+  if (src.initiatorId !== undefined && src.initiatorId !== null && Number(src.initiatorId) !== userId) return false;
+  const issue = issuesDb(c.state.db).issues.find((i) => String(i.id) === String(src.issueId));
+  return !!issue && issue.companyId === companyId && isAllowed(c.state, userId, 'Issue.Read', [String(issue.id)]);
+}
+
 const NO_PARENT_ACCESS = 'You have no access to the record this instruction belongs to.';
 
 function setAssignees(state: ServerState, id: number, userIds: unknown): void {
@@ -262,7 +274,7 @@ export const routes: Route[] = [
       if (!validForm(c, body)) return;
       const src = body.instruction;
       const companyId = Number(src.companyId ?? c.session!.companyId);
-      if (!isAllowed(c.state, c.session!.userId, 'Instruction.Create', [String(companyId)]))
+      if (!isReadersMaterialRequest(c, src, companyId) && !isAllowed(c.state, c.session!.userId, 'Instruction.Create', [String(companyId)]))
         return c.error(403, 'You have no right to create instructions in this company.');
       if (!parentsReadable(c, src)) return c.error(403, NO_PARENT_ACCESS);
       const db = instructionsDb(c.state);
