@@ -93,7 +93,9 @@ export const permissions: Record<string, PermissionRule> = {
       const member = bodyMember(issue.collegialBodyId, userId);
       return issue.initiatorId === userId || member?.role === 'secretary';
     }),
-  'Issue.Create': (_state, userId, ids) => ids.length > 0 && ids.every((id) => bodyMember(Number(id), userId) !== null),
+  // Members of a body bring issues to it. Asked on a list of bodies: whether
+  // any of them takes the user's issues; creating one asks on its own body.
+  'Issue.Create': (_state, userId, ids) => ids.some((id) => bodyMember(Number(id), userId) !== null),
 };
 
 /** A date bound of the query as a time; NaN when it is no date, null when absent. */

@@ -128,3 +128,45 @@ describe('sample comments', () => {
     expect((await as(12)('GET', '/api3/entity/401/comments')).status).toBe(403);
   });
 });
+
+describe('the rights to create meetings and issues', () => {
+  // Every collegial body of the holding, as the lists ask about them.
+  const BODIES_101 = [201, 202, 204, 205, 206];
+  const ask = async (userId: number, name: string, ids: number[]) => {
+    const list = ids.map((id, i) => `&entityIds[${i}]=${id}`).join('');
+    return (await as(userId)('GET', `/api3/Permissions/${userId}/IsPermissionAllowedForUserOnChildEntitiesQuery?permissionName=${name}${list}`)).data.isAllowed;
+  };
+  const createMeeting = (userId: number, bodyId: number) =>
+    as(userId)('POST', '/api3/meetings', { collegialBodyId: bodyId, attendance: 0, plannedDate: '2026-12-20T10:00:00Z' });
+  const createIssue = (userId: number, bodyId: number) => as(userId)('POST', '/api3/issues', { collegialBodyId: bodyId, summary: { translations: { en: 'New issue' } } });
+
+  // [user, may plan a meeting somewhere, body where it is accepted, body where it is refused]
+  it.each<[string, number, boolean, number | null, number | null]>([
+    ['the secretary of every body', 1, true, 202, null],
+    ['the chairman of the board', 2, true, 201, 202],
+    ['the head of the audit committee', 3, true, 202, 205],
+    ['a plain member of three bodies', 5, false, null, 201],
+    ['an outsider invited to issues', 9, false, null, 201],
+  ])('Meeting.Create: %s', async (_who, userId, allowed, accepted, refused) => {
+    expect(await ask(userId, 'Meeting.Create', BODIES_101)).toBe(allowed);
+    if (accepted !== null) expect((await createMeeting(userId, accepted)).status).toBe(200);
+    if (refused !== null) expect((await createMeeting(userId, refused)).status).toBe(403);
+  });
+
+  it.each<[string, number, boolean, number | null, number]>([
+    ['a member of some bodies', 5, true, 205, 202],
+    ['a member of the audit committee only', 8, true, 202, 201],
+    ['an outsider invited to issues', 9, false, null, 201],
+  ])('Issue.Create: %s', async (_who, userId, allowed, accepted, refused) => {
+    expect(await ask(userId, 'Issue.Create', BODIES_101)).toBe(allowed);
+    if (accepted !== null) expect((await createIssue(userId, accepted)).status).toBe(200);
+    expect((await createIssue(userId, refused)).status).toBe(403);
+  });
+
+  it('allows no create on an empty list or on bodies that do not exist', async () => {
+    for (const name of ['Meeting.Create', 'Issue.Create']) {
+      expect(await ask(1, name, [])).toBe(false);
+      expect(await ask(1, name, [999])).toBe(false);
+    }
+  });
+});

@@ -332,8 +332,10 @@ const everyMeeting =
     });
 
 export const permissions: Record<string, PermissionRule> = {
-  // Secretaries and chairs of a body plan its meetings.
-  'Meeting.Create': (_state, userId, entityIds) => entityIds.length > 0 && entityIds.every((id) => isBodyOfficer(userId, Number(id))),
+  // Secretaries and chairs of a body plan its meetings. Asked on a list of
+  // bodies, the answer is whether the user may plan in any of them; creating
+  // a meeting asks on its own body alone.
+  'Meeting.Create': (_state, userId, entityIds) => entityIds.some((id) => isBodyOfficer(userId, Number(id))),
   'Meeting.Read': everyMeeting(canReadMeeting),
   'Meeting.Edit': everyMeeting((state, userId, m) => canReadMeeting(state, userId, m) && canEditMeeting(userId, m)),
 };
