@@ -50,6 +50,8 @@ export type InstructionsDb = {
   assignees: { instructionId: number; userId: number }[];
   milestones: SampleMilestone[];
   activities: SampleActivity[];
+  /** Who created each instruction made through the form (instruction id → user id). */
+  authors: Record<number, number>;
   nextId: number;
 };
 
@@ -149,7 +151,7 @@ export function seedInstructions(state: ServerState): InstructionsDb {
     { id: 4603, entityId: 1403, userId: 1, dateCreated: day(now, -1), text: tr('Milestone added', 'Добавлена веха') },
     { id: 4604, entityId: 1405, userId: 4, dateCreated: day(now, -2), text: tr('Sent for approval', 'Отправлено на утверждение') },
   ];
-  return { instructions, assignees, milestones, activities, nextId: 1500 };
+  return { instructions, assignees, milestones, activities, authors: {}, nextId: 1500 };
 }
 
 export function instructionsDb(state: ServerState): InstructionsDb {

@@ -185,3 +185,44 @@ describe('requests for material of an issue', () => {
     expect(listed).toContainEqual(expect.objectContaining({ id, isMaterialRequest: true }));
   });
 });
+
+describe('an instruction created in another initiator’s name', () => {
+  beforeEach(() => srv.reset());
+
+  function as(userId: number) {
+    const session = srv.server.state.newSession(userId, 101);
+    return (method: string, path: string, body?: unknown) =>
+      axios.request({
+        method,
+        url: `${srv.url}${path}`,
+        data: body,
+        headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
+        validateStatus: () => true,
+      });
+  }
+
+  it('stays open to the user who created it, and to nobody without a part in it', async () => {
+    // Ana Silva writes it up for the chairman, Klaus Bauer carries it out; the chairman controls it.
+    const asilva = as(4);
+    const made = await asilva('POST', '/api3/instructions/agregate', {
+      instruction: {
+        companyId: 101,
+        shortDescription: { translations: { en: 'Brief the auditors' } },
+        responsiblePersonId: 3,
+        plannedCompleteDate: '2026-12-20T00:00:00.000Z',
+        initiatorId: 2,
+      },
+      instructionUsers: { userIds: [] },
+    });
+    expect(made.status).toBe(200);
+    const id = made.data as number;
+    for (const path of [`/api3/instructions/${id}`, `/api3/instructions/${id}/users`, `/api3/instructions/${id}/activityfeeds`]) {
+      expect([path, (await asilva('GET', path)).status]).toEqual([path, 200]);
+    }
+    expect(((await asilva('GET', '/api3/instructions?companyIds[0]=101')).data as { id: number }[]).map((i) => i.id)).toContain(id);
+    expect((await as(2)('GET', `/api3/instructions/${id}`)).data).toMatchObject({ initiatorId: 2, responsiblePersonId: 3 });
+    expect((await as(5)('GET', `/api3/instructions/${id}`)).status).toBe(403);
+    // Being its author lends no other right.
+    expect((await asilva('PUT', `/api3/instructions/${id}/changestatus`, { from: 0, to: 1 })).status).toBe(403);
+  });
+});

@@ -16,8 +16,11 @@ export function isCompanySecretary(userId: number, companyId: number): boolean {
 }
 
 function roles(state: ServerState, i: SampleInstruction, userId: number) {
-  const assigned = instructionsDb(state).assignees.some((a) => a.instructionId === i.id && a.userId === userId);
+  const db = instructionsDb(state);
+  const assigned = db.assignees.some((a) => a.instructionId === i.id && a.userId === userId);
   return {
+    // Whoever created it, also in another initiator's name.
+    author: db.authors[i.id] === userId,
     initiator: i.initiatorId === userId,
     responsible: i.responsiblePersonId === userId,
     controller: i.controlledById === userId,
@@ -41,7 +44,7 @@ export const permissions: Record<string, PermissionRule> = {
   'Instruction.Create': (_state, userId, ids) =>
     ids.length > 0 &&
     ids.every((cid) => MEMBERS.some((m) => m.userId === userId && BODIES.some((b) => b.id === m.bodyId && String(b.companyId) === String(cid)))),
-  'Instruction.Read': onEach((r) => r.initiator || r.responsible || r.controller || r.assigned || r.secretary),
+  'Instruction.Read': onEach((r) => r.author || r.initiator || r.responsible || r.controller || r.assigned || r.secretary),
   'Instruction.Edit': onEach((r, i) => (r.initiator || r.secretary) && i.status !== 5),
   'Instruction.SetInProcess': onEach((r) => r.responsible || r.initiator),
   'Instruction.SetPendingApproval': onEach((r) => r.responsible),
@@ -308,6 +311,7 @@ export const routes: Route[] = [
       for (const k of EDITABLE) if (src[k] !== undefined) (created as Record<string, unknown>)[k] = src[k];
       created.controlledById ??= created.initiatorId;
       db.instructions.push(created);
+      db.authors[id] = c.session!.userId;
       setAssignees(c.state, id, body.instructionUsers?.userIds);
       logActivity(c.state, id, c.session!.userId, 'Instruction created');
       // A new child, request or section row: the type handlers of every reader hear of it.
