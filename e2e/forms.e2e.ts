@@ -169,6 +169,34 @@ describe('issue form', () => {
     await expect.poll(() => el('instruction-form').count(), { timeout: 10000 }).toBe(0);
     expect(await el('matter-screen').count()).toBe(1);
   });
+
+  test('a save that gets no answer: the form comes back from the no-connection screen as typed, and leaves to the issues', async () => {
+    await fresh();
+    await openTab('Issues', 'matters-screen');
+    await within('matters-screen', 'create-new-button').click();
+    await el('matter-form').waitFor();
+    await typeAndLeave('field-summary-first', 'Cyber insurance renewal');
+    await typeAndLeave('field-duration', '5');
+    // The save's connection is reset once: the app counts the server as gone.
+    const isSave = (url: URL) => url.pathname === '/api3/issues';
+    let dropped = false;
+    await j.page.route(isSave, (route) => {
+      if (dropped || route.request().method() !== 'POST') return route.continue();
+      dropped = true;
+      return route.abort('connectionreset');
+    });
+    await el('apply-button').click();
+    await el('no-connection').waitFor({ timeout: 10000 });
+    await j.page.unroute(isSave);
+    await el('no-connection-connect').click();
+    await el('matter-form').waitFor({ timeout: 10000 });
+    expect(await el('field-summary-first-field').inputValue()).toBe('Cyber insurance renewal');
+    expect(await el('field-duration-field').inputValue()).toBe('5');
+    await j.screenshot('fm-issue-form-after-reconnect');
+    await within('matter-form', 'header-back').click();
+    await el('matters-screen').waitFor();
+    expect(await el('matter-form').count()).toBe(0);
+  });
 });
 
 describe('instruction form', () => {
@@ -353,7 +381,8 @@ describe('forms in Arabic', () => {
 });
 
 test('nothing went wrong in the page on the way', () => {
-  // The sign-in screen's session probe is answered 401 while nobody is signed in, and one save is
-  // refused on purpose (400); the browser reports both.
-  expect(j.errors.filter((e) => !e.includes('status of 401') && !e.includes('status of 400'))).toEqual([]);
+  // The sign-in screen's session probe is answered 401 while nobody is signed in, one save is
+  // refused on purpose (400) and one loses its connection on purpose; the browser reports each.
+  const meant = ['status of 401', 'status of 400', 'net::ERR_CONNECTION_RESET'];
+  expect(j.errors.filter((e) => !meant.some((m) => e.includes(m)))).toEqual([]);
 });
