@@ -115,7 +115,8 @@ export const VotingScreen = withFormDraft(
 
   const switches = voteSwitches(matter.collegial?.settings, commonInfoStore.applicationSettings);
   const entry = decision ? issueVotes.get(String(decision.id)) : undefined;
-  const forwardEnabled = Boolean(decision) && canGoForward(entry, switches);
+  // An issue with nothing to vote on is passed over, or the run could never reach its summary.
+  const forwardEnabled = decisions.length === 0 || (Boolean(decision) && canGoForward(entry, switches));
   const showDecisionNumber = (matter.collegial as { isDecisionProjectNumerationHidden?: boolean } | undefined)?.isDecisionProjectNumerationHidden !== true;
   const canRevote = revoteAllowed(matter as { canRevote?: unknown; collegial?: { canRevote?: unknown } });
   const setVoteData = (decisionId: string, value: number | null, opinion: string | null) =>

@@ -101,11 +101,15 @@ test('the last decision of the last issue pushes the summary once, with this iss
   expect([...action.payload.params.votingResults.get('401')!]).toEqual([['a', { value: 0, opinion: '' }]]);
 });
 
-test('an issue without decisions shows the empty state and offers no way forward', () => {
+test('an issue without decisions shows the empty state and is passed over, so the run still reaches its summary', () => {
   hold(matter([]));
-  show();
+  const navigation = show();
   expect(screen.getByTestId('empty-content').textContent).toBe('DecisionProject.EmptyList');
-  expect(screen.getByTestId('voting-forward').getAttribute('aria-disabled')).toBe('true');
+  expect(screen.getByTestId('voting-forward').getAttribute('aria-disabled')).not.toBe('true');
+  fireEvent.click(screen.getByTestId('voting-forward'));
+  const action = navigation.dispatch.mock.calls[0][0] as { payload: { name: string; params: { votingResults: Map<string, Map<string, VoteChoice>> } } };
+  expect(action.payload.name).toBe('VoteSummaryScreen');
+  expect([...action.payload.params.votingResults.get('401')!]).toEqual([]);
 });
 
 test('a later screen of the run reads nothing at focus, follows its issue and categories while in front, and lets go when covered', () => {
