@@ -157,9 +157,14 @@ test.each<[string, Omit<HomeEventDateProps, 'startDate'>, Partial<ReturnType<typ
   ['an issue outside the agenda', { isMatterItem: true, meetingId: 'm1', outOfAgenda: true }, { time: null, withoutMeeting: 'Without meeting' }],
   ['an absentia meeting without a voting end', { isMeetingItem: true, attendance: 1 }, { time: null, votingEnd: null, absentia: null }],
   [
-    'an absentia meeting with its voting end',
-    { isMeetingItem: true, attendance: 1, votingEndDate: '2026-03-06T18:30:00' },
+    'an absentia meeting with its voting end on the same day',
+    { isMeetingItem: true, attendance: 1, votingEndDate: '2026-03-05T18:30:00' },
     { time: null, votingEnd: `Voting ends${NB}06:30 PM`, absentia: null },
+  ],
+  [
+    'an absentia meeting whose voting ends on a later day: that day before the time',
+    { isMeetingItem: true, attendance: 1, votingEndDate: '2026-03-12T18:30:00' },
+    { time: null, votingEnd: `Voting ends${NB}12${NB}March${NB}06:30 PM`, absentia: null },
   ],
 ])('%s', (_label, props, expected) => {
   const t = tile({ startDate: '2026-03-05T14:07:00', ...props });

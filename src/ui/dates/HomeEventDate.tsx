@@ -7,9 +7,12 @@ import { TransValue } from '../TransValue';
 import { AppIcons } from '../icons/AppIcons';
 import { LocaleDate } from './LocaleDate';
 import { todayKey } from './today';
-import { parseDayWithLocale, parseMonthWithLocale, parseTimeWithLocale, type DateInput } from './dateFormats';
+import { parseDateAndMonthWithLocale, parseDayWithLocale, parseMonthWithLocale, parseTimeWithLocale, type DateInput } from './dateFormats';
 import { NBSP, px } from '../units';
 
+
+// The end's day and month stay on one line with its time.
+const endDay = (date: DateInput, locale: string) => parseDateAndMonthWithLocale(date, locale).replace(/ /g, NBSP);
 export type HomeEventDateProps = {
   startDate: string | null | undefined;
   endDate?: DateInput | null;
@@ -110,6 +113,13 @@ export const HomeEventDate = observer(function HomeEventDate(props: HomeEventDat
           <Text testID="event-date-voting-end" style={[small, { color: theme.TEXT_COLOR_SECONDARY }]}>
             <TransValue transKey="votingEnds_IN_APP" />
             {NBSP}
+            {/* On another day than the tile's, the time alone would read as the tile's day. */}
+            {dayjs(votingEndDate).isSame(dayjs(startDate), 'day') ? null : (
+              <>
+                <LocaleDate date={votingEndDate} parseFunc={endDay} />
+                {NBSP}
+              </>
+            )}
             <LocaleDate date={votingEndDate} parseFunc={parseTimeWithLocale} />
           </Text>
         ) : null}
