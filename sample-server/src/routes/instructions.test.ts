@@ -22,6 +22,19 @@ async function move(userId: number, id: number, from: number, to: number, token?
 const statusOf = (id: number) =>
   (srv.server.state.db.instructions as { instructions: { id: number; status: number }[] }).instructions.find((i) => i.id === id)?.status;
 
+/** Requests in a new session of `userId` in company 101; every answer comes back, refusals too. */
+function as(userId: number) {
+  const session = srv.server.state.newSession(userId, 101);
+  return (method: string, path: string, body?: unknown) =>
+    axios.request({
+      method,
+      url: `${srv.url}${path}`,
+      data: body,
+      headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
+      validateStatus: () => true,
+    });
+}
+
 describe('the instruction workflow of the sample server', () => {
   beforeEach(() => srv.reset());
 
@@ -77,16 +90,7 @@ describe('the records an instruction hangs on', () => {
     instructionUsers: { userIds: [] },
   });
 
-  function send(userId: number, method: 'POST' | 'PUT', path: string, body: unknown) {
-    const session = srv.server.state.newSession(userId, 101);
-    return axios.request({
-      method,
-      url: `${srv.url}${path}`,
-      data: body,
-      headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
-      validateStatus: () => true,
-    });
-  }
+  const send = (userId: number, method: 'POST' | 'PUT', path: string, body: unknown) => as(userId)(method, path, body);
 
   const count = () => (srv.server.state.db.instructions as { instructions: unknown[] }).instructions.length;
   const linksOf = (id: number) => {
@@ -147,18 +151,6 @@ describe('requests for material of an issue', () => {
     instructionUsers: { userIds: [] },
   });
 
-  function as(userId: number) {
-    const session = srv.server.state.newSession(userId, 101);
-    return (method: string, path: string, body?: unknown) =>
-      axios.request({
-        method,
-        url: `${srv.url}${path}`,
-        data: body,
-        headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
-        validateStatus: () => true,
-      });
-  }
-
   // Peter Chen sits on no body and creates no instructions, but is invited to issue 401.
   it.each<[string, number, Record<string, unknown>, number]>([
     ['a reader of the issue asks for its material', 9, {}, 200],
@@ -188,18 +180,6 @@ describe('requests for material of an issue', () => {
 
 describe('an instruction created in another initiator’s name', () => {
   beforeEach(() => srv.reset());
-
-  function as(userId: number) {
-    const session = srv.server.state.newSession(userId, 101);
-    return (method: string, path: string, body?: unknown) =>
-      axios.request({
-        method,
-        url: `${srv.url}${path}`,
-        data: body,
-        headers: { Cookie: `${SESSION_COOKIE}=${session.id}`, requestverificationtoken: session.token },
-        validateStatus: () => true,
-      });
-  }
 
   it('stays open to the user who created it, and to nobody without a part in it', async () => {
     // Ana Silva writes it up for the chairman, Klaus Bauer carries it out; the chairman controls it.
