@@ -105,7 +105,7 @@ export class HomeStore {
     return id;
   }
 
-  getTasksList(cancel?: CancelToken | null, limit: number = TASKS_LIMIT, offset = 0): Promise<void> {
+  getTasksList(cancel?: CancelToken | null, limit: number = TASKS_LIMIT, offset = 0): Promise<number | null> {
     const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, LiveFeedEventRecord>(this, { list: 'tasks', fetching: 'tasksFetching', refreshing: 'tasksRefreshing' });
     return loadListPage(host, { name: 'getTasksList', offset, replace: true }, async () => {
@@ -125,7 +125,7 @@ export class HomeStore {
     });
   }
 
-  getFeedsList(cancel?: CancelToken | null, limit: number = FEEDS_LIMIT, offset = 0): Promise<void> {
+  getFeedsList(cancel?: CancelToken | null, limit: number = FEEDS_LIMIT, offset = 0): Promise<number | null> {
     const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, LiveFeedEventRecord>(this, { list: 'feeds', fetching: 'feedsFetching', refreshing: 'feedsRefreshing' });
     return loadListPage(host, { name: 'getFeedsList', offset, replace: true }, async () => {
@@ -142,7 +142,7 @@ export class HomeStore {
    * sub-request failed or whose body cannot be read is left out; the others
    * are shown.
    */
-  getNewsList(cancel?: CancelToken | null, limit: number = NEWS_LIMIT, offset = 0): Promise<void> {
+  getNewsList(cancel?: CancelToken | null, limit: number = NEWS_LIMIT, offset = 0): Promise<number | null> {
     const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, NewsRecord>(this, { list: 'news', fetching: 'newsFetching', refreshing: 'newsRefreshing' });
     return loadListPage(host, { name: 'getNewsList', offset }, async () => {

@@ -208,12 +208,12 @@ export class InstructionStore {
     cancelToken: CancelToken | undefined,
     { limit, offset, searchText = '' }: { limit: number; offset: number; searchText?: string },
     clearList?: boolean,
-  ): Promise<void> {
+  ): Promise<number | null> {
     const { userId, companyId } = sessionIds(this.rootStore);
     // A reply for an earlier search text or filter is dropped once another one was asked for.
     const query = JSON.stringify([searchText, searchText ? null : this.filters]);
     this.listQuery = query;
-    await loadListPage(
+    return loadListPage(
       this,
       {
         name: 'getInstructionsList',

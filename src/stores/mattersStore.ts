@@ -316,7 +316,7 @@ export class MattersStore {
     this.hasFilters = filters !== null;
   }
 
-  getMatters(cancelToken: CancelToken | null | undefined, { limit, offset, searchText = '' }: MattersPage, clearList?: boolean): Promise<void> {
+  getMatters(cancelToken: CancelToken | null | undefined, { limit, offset, searchText = '' }: MattersPage, clearList?: boolean): Promise<number | null> {
     const { companyId, userId } = sessionIds(this.rootStore);
     const seq = ++this.listSeq;
     if (offset === 0) this.listBaseSeq = seq;

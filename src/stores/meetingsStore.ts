@@ -381,13 +381,13 @@ export class MeetingsStore {
     this.hasFilters = filters !== null && typeof filters === 'object';
   }
 
-  async getMeetings(cancelToken: CancelToken | null, page: ListPage = {}, clearFirst = false): Promise<void> {
+  async getMeetings(cancelToken: CancelToken | null, page: ListPage = {}, clearFirst = false): Promise<number | null> {
     const searchText = page.searchText ?? '';
     const filters = this.filters;
     const wanted = { text: searchText, filters };
     this.wantedQuery = wanted;
     const token = cancelToken ?? undefined;
-    await loadListPage(
+    return loadListPage(
       this,
       {
         name: 'getMeetings',

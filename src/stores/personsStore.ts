@@ -85,7 +85,7 @@ export class PersonsStore {
    * further body follows, company members outside any body. A refresh
    * re-reads the members already shown instead of adding more each time.
    */
-  getPersonsList(cancel?: CancelToken | null, limit: number = COLLEGIAL_PERSONS_LIMIT, offset = 0): Promise<void> {
+  getPersonsList(cancel?: CancelToken | null, limit: number = COLLEGIAL_PERSONS_LIMIT, offset = 0): Promise<number | null> {
     const cancelToken = cancel ?? undefined;
     const action = 'getPersonsList';
     const options = (call: string) => ({ cancelToken, debugText: `${action} ${call}` });

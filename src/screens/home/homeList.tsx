@@ -3,7 +3,7 @@ import type { CancelToken } from 'axios';
 import { ListFrameList, useListFrame, type ListFrameListProps, type ListPageRequest } from '../../ui/frames';
 
 /** A home store's list action: positional token, limit and offset. */
-export type HomeListLoad = (cancel: CancelToken | null | undefined, limit: number, offset: number) => Promise<void>;
+export type HomeListLoad = (cancel: CancelToken | null | undefined, limit: number, offset: number) => Promise<unknown>;
 
 /** Page size of the three home lists. */
 export const HOME_PAGE = 20;

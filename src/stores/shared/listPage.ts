@@ -23,13 +23,14 @@ export type ListPageOptions = {
  * one is re-read over shown rows; page one replaces the list, later pages are
  * appended; after a failure `fetching` stays true only while the list is empty.
  * `fetchPage` returns the page and, optionally, further writes made in the same
- * atomic step as the page.
+ * atomic step as the page. Resolves to the list's length once the page is in,
+ * or null when it failed or was no longer wanted.
  */
 export async function loadListPage<T>(
   host: ListPageHost<T>,
   options: ListPageOptions,
   fetchPage: () => Promise<{ rows: T[]; alongside?: () => void }>,
-): Promise<void> {
+): Promise<number | null> {
   const marker = logAction(options.name);
   const first = !options.offset;
   const isCurrent = options.isCurrent ?? (() => true);
@@ -42,6 +43,7 @@ export async function loadListPage<T>(
     if (options.clearFirst) host.list = [];
   });
   let failed = false;
+  let length: number | null = null;
   try {
     const { rows, alongside } = await fetchPage();
     if (isCurrent()) {
@@ -49,6 +51,7 @@ export async function loadListPage<T>(
         host.list = first || options.replace ? rows : [...host.list, ...rows];
         alongside?.();
       });
+      length = host.list.length;
       marker.success();
     }
   } catch (e) {
@@ -63,4 +66,5 @@ export async function loadListPage<T>(
     }
   }
   marker.end();
+  return length;
 }

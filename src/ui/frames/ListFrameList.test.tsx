@@ -12,13 +12,13 @@ beforeEach(() => {
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
-function List({ data, fetching, refreshing = false, onLoadMore }: { data: { id: number }[]; fetching: boolean; refreshing?: boolean; onLoadMore: () => void }) {
+function List({ data, refreshing = false, onLoadMore }: { data: { id: number }[]; refreshing?: boolean; onLoadMore: () => unknown }) {
   return (
     <ListFrameList
       data={data}
       renderItem={({ item }) => <Text>{item.id}</Text>}
       keyExtractor={(item) => String(item.id)}
-      fetching={fetching}
+      fetching={false}
       refreshing={refreshing}
       onRefresh={() => undefined}
       onLoadMore={onLoadMore}
@@ -29,24 +29,39 @@ function List({ data, fetching, refreshing = false, onLoadMore }: { data: { id: 
   );
 }
 
-test('a next page that brings nothing takes the link away until the list is read afresh or grows', () => {
-  const onLoadMore = vi.fn();
-  const view = renderUi(<List data={rows(10)} fetching={false} onLoadMore={onLoadMore} />);
-  act(() => fireEvent.click(screen.getByTestId('rows-load-more')));
-  expect(onLoadMore).toHaveBeenCalledTimes(1);
-  view.rerender(<List data={rows(10)} fetching onLoadMore={onLoadMore} />);
-  view.rerender(<List data={rows(10)} fetching={false} onLoadMore={onLoadMore} />);
-  // The list ended on a whole page: no link asking for the same empty page again.
+/** Presses the link and lets its read end. */
+async function pressLoadMore() {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('rows-load-more'));
+    await Promise.resolve();
+  });
+}
+
+test('a next page that brings nothing takes the link away until the list is read afresh; a failed one leaves it', async () => {
+  // What the list's read ends with: its length once the page is in, null when it failed.
+  let answer: number | null = null;
+  const onLoadMore = vi.fn(() => Promise.resolve(answer));
+  const view = renderUi(<List data={rows(10)} onLoadMore={onLoadMore} />);
+
+  // The read failed: the link stays for another try.
+  answer = null;
+  await pressLoadMore();
+  expect(screen.getByTestId('rows-load-more')).toBeTruthy();
+
+  // The read came back with nothing more: the list ended on a whole page.
+  answer = 10;
+  await pressLoadMore();
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId('rows-load-more')).toBeNull();
 
   // A pull from the top may find more since.
-  view.rerender(<List data={rows(10)} fetching={false} refreshing onLoadMore={onLoadMore} />);
-  view.rerender(<List data={rows(10)} fetching={false} onLoadMore={onLoadMore} />);
+  view.rerender(<List data={rows(10)} refreshing onLoadMore={onLoadMore} />);
+  view.rerender(<List data={rows(10)} onLoadMore={onLoadMore} />);
   expect(screen.getByTestId('rows-load-more')).toBeTruthy();
 
   // A page that did bring rows keeps the link while they make whole pages.
-  act(() => fireEvent.click(screen.getByTestId('rows-load-more')));
-  view.rerender(<List data={rows(10)} fetching onLoadMore={onLoadMore} />);
-  view.rerender(<List data={rows(15)} fetching={false} onLoadMore={onLoadMore} />);
+  answer = 15;
+  await pressLoadMore();
+  view.rerender(<List data={rows(15)} onLoadMore={onLoadMore} />);
   expect(screen.getByTestId('rows-load-more')).toBeTruthy();
 });

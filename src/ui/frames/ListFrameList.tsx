@@ -17,7 +17,8 @@ export type ListFrameListProps<T> = {
   fetching: boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  onLoadMore: () => void;
+  /** Asks the next page; a promise of the list's length once the page is in (null when it failed) lets a page that added nothing end the paging. */
+  onLoadMore: () => unknown;
   /** Empty state: translation key and picture. */
   emptyText: string;
   emptyImg?: AppImageFile;
@@ -84,25 +85,29 @@ function ListFrameListView<T>(props: ListFrameListProps<T>): React.JSX.Element {
   } = props;
   const { rootStore } = useStores();
   const primary = rootStore.configStore.theme.colors.primary;
-  // A next page that added nothing means the list ended on a whole page: the
-  // link would ask for the same empty page again. It stays away until the
-  // list is read afresh or changes.
-  const askedAt = useRef<number | null>(null);
+  // A next page read without fault that added nothing means the list ended
+  // on a whole page: the link would ask for the same empty page again. It
+  // stays away until the list is read afresh or changes. A failed read
+  // leaves the link for another try.
   const [endsAt, setEndsAt] = useState<number | null>(null);
+  const alive = useRef(true);
   useEffect(() => {
-    if (fetching) {
-      if (askedAt.current === null) setEndsAt(null);
-      return;
-    }
-    if (askedAt.current !== null && askedAt.current === shown) setEndsAt(shown);
-    askedAt.current = null;
-  }, [fetching, shown]);
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (refreshing) setEndsAt(null);
   }, [refreshing]);
   const loadMore = () => {
-    askedAt.current = shown;
-    onLoadMore();
+    const at = shown;
+    const read = onLoadMore();
+    if (read instanceof Promise) {
+      void read.then((length: unknown) => {
+        if (alive.current && length === at) setEndsAt(at);
+      });
+    }
   };
   if (data.length === 0 && fetching) {
     return (

@@ -65,10 +65,12 @@ export function useListFrame(options: ListFrameOptions): ListFrame {
     updRefreshInterval();
   }, [cancelToken, updRefreshInterval]);
 
+  /** Asks the next page; what the list's read gives back (its length once the page is in) comes back. */
   const loadMore = useCallback(() => {
     const { fetchList, shown, pageSize: size = LIMIT } = latest.current;
-    void fetchList(cancelToken.current?.token, { limit: size, offset: shown, searchText: text.current }, false);
+    const read = fetchList(cancelToken.current?.token, { limit: size, offset: shown, searchText: text.current }, false);
     updRefreshInterval();
+    return read;
   }, [cancelToken, updRefreshInterval]);
 
   useEffect(() => {
