@@ -234,6 +234,26 @@ describe('a form taken down with the connection', () => {
     expect(screen.queryByTestId('picker-responsiblesSelected-chip-7')).toBeNull();
   });
 
+  test('a save the server takes while the form is down does not come back as unsaved', async () => {
+    let answer: (reply: { data: number }) => void = () => undefined;
+    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = await open({ isEdit: false });
+    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
+    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
+    await pickPerson('responsiblesSelected', 'reed', 7);
+    await act(async () => {
+      screen.getByTestId('apply-button').click();
+      await Promise.resolve();
+    });
+    connection(false);
+    first.unmount();
+    await act(async () => answer({ data: 905 }));
+    connection(true);
+
+    await open({ isEdit: false });
+    expect(valueOf('field-shortDescription-first')).toBe('');
+  });
+
   test('an edit comes back on its own record after the record screen let it go, and saves it', async () => {
     writes.editInstruction.mockResolvedValue({ data: '' });
     runInAction(() => {

@@ -33,6 +33,11 @@ export class DraftKeeper<D> {
     this.drafts.clear();
   }
 
+  /** Forgets every draft but the one of `key`. */
+  keepOnly(key: string | null): void {
+    for (const k of [...this.drafts.keys()]) if (k !== key) this.drafts.delete(k);
+  }
+
   get size(): number {
     return this.drafts.size;
   }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { formDraftKey, formDrafts } from './formDrafts';
 
 type Id = string | number;
 
@@ -24,7 +25,11 @@ export type SubmitPlan<B> = {
  */
 export function useSubmitEdit() {
   const navigation = useNavigation();
+  const route = useRoute();
   const busy = useRef(false);
+  // Saved, even when the answer came while the form was taken down with the
+  // connection: what was typed must not come back as if it were unsaved.
+  const saved = () => formDrafts.drop(formDraftKey(route));
   return async function submitEdit<B>(plan: SubmitPlan<B>): Promise<void> {
     if (busy.current) return;
     if (plan.isValid && !plan.isValid()) return;
@@ -32,11 +37,15 @@ export function useSubmitEdit() {
     try {
       const body = plan.buildBody();
       if (plan.isEdit) {
-        if (await plan.edit(plan.id, body)) navigation.goBack();
+        if (await plan.edit(plan.id, body)) {
+          saved();
+          navigation.goBack();
+        }
         return;
       }
       const id = await plan.create(body);
       if (id === null || id === undefined) return;
+      saved();
       navigation.goBack();
       if (plan.openCreated) {
         const { tab, screen, beforeOpen } = plan.openCreated;
