@@ -10,6 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { meetingsTabLabelKey } from './MainTabNavigator';
 import { flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
 import { mainNavigationRef, outsideMainNavActions } from '../../core/navigation/outsideMainNavActions';
+import { formDraftKey, formDrafts } from '../../ui/formControls/formDrafts';
 
 // The navigator is under test here, not the screens: every route draws the
 // plain page that names it.
@@ -95,6 +96,29 @@ describe('main navigator', () => {
     expect(platformParts.backButton.press()).toBe(true);
     await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe(back));
     await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Meetings', 'Issues', 'Instructions', 'More']));
+  });
+
+  it('a tab re-opened after another goes back through that one to the first tab, then out of the app', async () => {
+    render(<AppNavigator initScreen={{ root: 'MeetingsTab', routes: { screen: 'Meetings', params: {} }, from: 'MattersTab' }} onScreenChange={vi.fn()} />);
+    await screen.findByTestId('screen-Meetings');
+    const backs: (string | false)[] = [];
+    for (let i = 0; i < 3; i++) {
+      const taken = platformParts.backButton.press();
+      await act(async () => undefined);
+      backs.push(taken ? (mainNavigationRef.getCurrentRoute()?.name ?? '') : false);
+    }
+    expect(backs).toEqual(['Matters', 'Home', false]);
+  });
+
+  it('keeps only the re-opened screen\'s draft: what other screens kept is stale', async () => {
+    const form = { name: 'CreateEditMatter', params: { isEdit: true, id: 401 } };
+    formDrafts.put(formDraftKey(form), { summary: 'kept' });
+    formDrafts.put(formDraftKey({ name: 'CreateEditMeeting', params: { isEdit: false } }), { number: '7' });
+    render(<AppNavigator initScreen={{ root: 'CommonViewTab', routes: { screen: form.name, params: form.params }, from: 'MattersTab' }} onScreenChange={vi.fn()} />);
+    await screen.findByTestId('screen-CreateEditMatter');
+    expect(formDrafts.size).toBe(1);
+    expect(formDrafts.get(formDraftKey(form))).toEqual({ summary: 'kept' });
+    formDrafts.clear();
   });
 
   it('labels the meetings tab "Sessions" when the application setting says so', async () => {

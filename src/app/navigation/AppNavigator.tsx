@@ -8,6 +8,7 @@ import { useNavigatorBackButton } from '../../ui/hooks/useNavigatorBackButton';
 import { mainNavigationRef } from '../../core/navigation/outsideMainNavActions';
 import { buildRestoreRoute, flattenRestoreRoutes, type RestoreRoute } from '../../core/navigation/restoreRoute';
 import { TAB_STACKS, firstScreenOfTab } from './routes';
+import { formDraftKey, formDrafts } from '../../ui/formControls/formDrafts';
 import { navigationTheme } from './navigationTheme';
 
 // The date library's plugins for the screens' dates, set up with the signed-in app.
@@ -30,13 +31,16 @@ function focusedName(state: NavigationState | undefined): string | undefined {
 const isShownTab = (name: string | undefined) => TAB_STACKS.some((t) => t.tab === name && t.visible);
 
 /**
- * The shown tab to put behind a re-opened one, as if the user had come from
- * it: the tab they did come from, else the first; none behind the first tab.
+ * The shown tabs to put behind a re-opened one, as if the user had come that
+ * way: the first tab, which the navigator always opens on, then the tab they
+ * came from, if another.
  */
-function tabBehind(target: RestoreRoute): string | null {
-  if (!TAB_STACKS.some((t) => t.tab === target.root)) return null;
-  if (isShownTab(target.from) && target.from !== target.root) return target.from as string;
-  return target.root === TAB_STACKS[0].tab ? null : TAB_STACKS[0].tab;
+function tabsBehind(target: RestoreRoute): string[] {
+  if (!TAB_STACKS.some((t) => t.tab === target.root)) return [];
+  const first = TAB_STACKS[0].tab;
+  const behind: string[] = target.root === first ? [] : [first];
+  if (isShownTab(target.from) && target.from !== target.root && target.from !== first) behind.push(target.from as string);
+  return behind;
 }
 
 /** The screens to re-open: a stack of records only has lost its lower screens' params, so only its top comes back. */
@@ -53,23 +57,26 @@ export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.E
 
   useEffect(() => {
     const target = restore.current;
+    // Only the screen re-opened on top can take up what it kept; a draft of any other is stale.
+    const top = target ? screensOf(target).at(-1) : undefined;
+    formDrafts.keepOnly(top ? formDraftKey(top) : null);
     if (!target) return;
     const timer = setTimeout(() => {
       if (!mainNavigationRef.isReady()) return;
       const routes = screensOf(target);
       const tab = routes.length > 0 ? { name: target.root, state: { index: routes.length - 1, routes } } : { name: target.root };
-      const behind = tabBehind(target);
-      if (!behind) {
+      const behind = tabsBehind(target);
+      if (behind.length === 0) {
         mainNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [tab] }));
         return;
       }
       // Back from the re-opened tab goes where it went before the connection was lost.
-      const keys = { behind: `${behind}-restored`, top: `${target.root}-restored` };
+      const tabs = [...behind.map((name) => ({ name, key: `${name}-restored` })), { ...tab, key: `${target.root}-restored` }];
       mainNavigationRef.dispatch(
         CommonActions.reset({
-          index: 1,
-          routes: [{ name: behind, key: keys.behind }, { ...tab, key: keys.top }],
-          history: [{ type: 'route', key: keys.behind }, { type: 'route', key: keys.top }],
+          index: tabs.length - 1,
+          routes: tabs,
+          history: tabs.map((r) => ({ type: 'route', key: r.key })),
         } as unknown as Parameters<typeof CommonActions.reset>[0]),
       );
     }, 0);
