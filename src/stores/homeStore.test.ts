@@ -124,11 +124,14 @@ describe('news', () => {
     // Paging follows the ids listed, so the refused item hides no later page.
     expect(store.newsListed).toBe(20);
 
-    await store.getNewsList(undefined, 20, 20);
+    // A read tells how far the paging got, by the ids listed: the list's paging ends when that stands still.
+    expect(await store.getNewsList(undefined, 20, 20)).toBe(40);
     expect(query(sent('/api3/news')[1].url).get('offset')).toBe('20');
     expect(store.news).toHaveLength(39);
     expect(store.news.at(-1)?.id).toBe(5040);
     expect(store.newsListed).toBe(40);
+    srv.fault({ path: '/api3/news', status: 200, body: '[]', times: 1 });
+    expect(await store.getNewsList(undefined, 20, 40)).toBe(40);
     await store.getNewsList(undefined, 40, 0);
     expect(store.newsListed).toBe(40);
   });

@@ -145,6 +145,7 @@ export class HomeStore {
   getNewsList(cancel?: CancelToken | null, limit: number = NEWS_LIMIT, offset = 0): Promise<number | null> {
     const cancelToken = cancel ?? undefined;
     const host = listHost<HomeStore, NewsRecord>(this, { list: 'news', fetching: 'newsFetching', refreshing: 'newsRefreshing' });
+    // News page by the ids listed, shown or not: the length told is theirs.
     return loadListPage(host, { name: 'getNewsList', offset }, async () => {
       const listed = await getNews({ companyId: this.companyId(), limit, offset }, { cancelToken, debugText: 'getNewsList getNews' });
       const ids = listOf<{ id: Id }>(listed).map((n) => n.id);
@@ -171,7 +172,7 @@ export class HomeStore {
           this.newsListed = offset + ids.length;
         },
       };
-    });
+    }).then((length) => (length === null ? null : this.newsListed));
   }
 
   reset(): void {
