@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform/memory/install';
 import { rootStore } from '../../stores/root';
@@ -96,6 +96,18 @@ describe('main navigator', () => {
     expect(platformParts.backButton.press()).toBe(true);
     await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.name).toBe(back));
     await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Meetings', 'Issues', 'Instructions', 'More']));
+  });
+
+  it('records the next screen of the same name too, as a voting run\'s next issue', async () => {
+    const changes: RestoreRoute[] = [];
+    render(<AppNavigator initScreen={null} onScreenChange={(r) => changes.push(r)} />);
+    await screen.findByTestId('screen-Home');
+    act(() => mainNavigationRef.dispatch(CommonActions.navigate({ name: 'MeetingsTab', params: { screen: 'VotingScreen', params: { id: 401 }, initial: false } })));
+    await screen.findByTestId('screen-VotingScreen');
+    act(() => mainNavigationRef.dispatch(StackActions.push('VotingScreen', { id: 402 })));
+    await waitFor(() => expect(mainNavigationRef.getCurrentRoute()?.params).toMatchObject({ id: 402 }));
+    const top = flattenRestoreRoutes(changes.at(-1)!.routes).at(-1);
+    expect(top).toMatchObject({ name: 'VotingScreen', params: { id: 402 } });
   });
 
   it('a tab re-opened after another goes back through that one to the first tab, then out of the app', async () => {

@@ -17,15 +17,16 @@ dayjs.extend(utc);
 
 type Props = { initScreen: RestoreRoute | null; onScreenChange: (route: RestoreRoute) => void };
 
-function focusedName(state: NavigationState | undefined): string | undefined {
-  let node: { index?: number; routes?: { name: string; state?: unknown }[] } | undefined = state;
-  let name: string | undefined;
+/** The focused route, down through the tabs and stacks: its key tells one screen from another of the same name. */
+function focusedKey(state: NavigationState | undefined): string | undefined {
+  let node: { index?: number; routes?: { key?: string; state?: unknown }[] } | undefined = state;
+  let key: string | undefined;
   while (node?.routes && node.index !== undefined && node.routes[node.index]) {
     const r = node.routes[node.index];
-    name = r.name;
+    key = r.key;
     node = r.state as typeof node;
   }
-  return name;
+  return key;
 }
 
 const isShownTab = (name: string | undefined) => TAB_STACKS.some((t) => t.tab === name && t.visible);
@@ -51,7 +52,7 @@ function screensOf(target: RestoreRoute) {
 
 /** The signed-in app: the tab navigator in a container that tracks the shown screen. */
 export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.Element {
-  const lastName = useRef<string | undefined>(undefined);
+  const lastKey = useRef<string | undefined>(undefined);
   const restore = useRef(initScreen);
   useNavigatorBackButton(mainNavigationRef);
 
@@ -88,15 +89,16 @@ export function AppNavigator({ initScreen, onScreenChange }: Props): React.JSX.E
       ref={mainNavigationRef}
       theme={navigationTheme}
       onReady={() => {
-        lastName.current = focusedName(mainNavigationRef.getRootState());
+        lastKey.current = focusedKey(mainNavigationRef.getRootState());
       }}
       onStateChange={(state) => {
-        const name = focusedName(state);
-        if (state && name !== lastName.current) {
+        // Every screen shown is recorded, also the next of the same name (a voting run's next issue).
+        const key = focusedKey(state);
+        if (state && key !== lastKey.current) {
           const record = buildRestoreRoute(state, firstScreenOfTab);
           if (record) onScreenChange(record);
         }
-        lastName.current = name;
+        lastKey.current = key;
       }}
     >
       <MainTabNavigator />
