@@ -246,10 +246,14 @@ describe('a form taken down with the connection', () => {
       await Promise.resolve();
     });
     connection(false);
+    // What the navigator recorded as it went: the form, entered from the instructions.
+    rootStore.navigationStore.setRestoreRoute({ root: 'CommonViewTab', routes: { screen: 'CreateEditInstruction', params: { isEdit: false } }, from: 'InstructionsTab' });
     first.unmount();
     await act(async () => answer({ data: 905 }));
     connection(true);
 
+    // The return from the no-connection screen opens the new instruction, as the save would have.
+    expect(rootStore.navigationStore.restoreRoute).toEqual({ root: 'InstructionsTab', routes: { screen: 'Instructions', params: { screen: 'InstructionScreen', params: { id: 905 } } } });
     await open({ isEdit: false });
     expect(valueOf('field-shortDescription-first')).toBe('');
   });

@@ -1,5 +1,8 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { TAB_STACKS, firstScreenOfTab } from '../../app/navigation/routes';
+import { flattenRestoreRoutes } from '../../core/navigation/restoreRoute';
+import { useStores } from '../../stores/root';
 import { formDraftKey, formDrafts } from './formDrafts';
 
 type Id = string | number;
@@ -26,10 +29,32 @@ export type SubmitPlan<B> = {
 export function useSubmitEdit() {
   const navigation = useNavigation();
   const route = useRoute();
+  const { rootStore } = useStores();
   const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // Saved, even when the answer came while the form was taken down with the
-  // connection: what was typed must not come back as if it were unsaved.
-  const saved = () => formDrafts.drop(formDraftKey(route));
+  // connection: what was typed must not come back as if it were unsaved, and
+  // the return from the no-connection screen opens what the save would have
+  // opened (the new record, else the list of the tab the form came from).
+  const saved = (opened?: { tab: string; screen: string; id: Id; beforeOpen?: () => void }) => {
+    formDrafts.drop(formDraftKey(route));
+    if (mounted.current) return false;
+    const { navigationStore } = rootStore;
+    const held = navigationStore.restoreRoute;
+    if (!held || flattenRestoreRoutes(held.routes).at(-1)?.name !== route.name) return true;
+    const shown = (tab: string | undefined) => TAB_STACKS.some((t) => t.tab === tab && t.visible);
+    const tab = opened?.tab ?? (shown(held.from) ? (held.from as string) : TAB_STACKS[0].tab);
+    const list = firstScreenOfTab(tab) ?? '';
+    opened?.beforeOpen?.();
+    navigationStore.setRestoreRoute({ root: tab, routes: { screen: list, params: opened ? { screen: opened.screen, params: { id: opened.id } } : {} } });
+    return true;
+  };
   return async function submitEdit<B>(plan: SubmitPlan<B>): Promise<void> {
     if (busy.current) return;
     if (plan.isValid && !plan.isValid()) return;
@@ -37,15 +62,12 @@ export function useSubmitEdit() {
     try {
       const body = plan.buildBody();
       if (plan.isEdit) {
-        if (await plan.edit(plan.id, body)) {
-          saved();
-          navigation.goBack();
-        }
+        if (await plan.edit(plan.id, body) && !saved()) navigation.goBack();
         return;
       }
       const id = await plan.create(body);
       if (id === null || id === undefined) return;
-      saved();
+      if (saved(plan.openCreated ? { ...plan.openCreated, id } : undefined)) return;
       navigation.goBack();
       if (plan.openCreated) {
         const { tab, screen, beforeOpen } = plan.openCreated;
