@@ -197,6 +197,38 @@ describe('issue form', () => {
     await el('matters-screen').waitFor();
     expect(await el('matter-form').count()).toBe(0);
   });
+
+  test('a create the server takes while the no-connection screen is up: after Connect the new issue opens, not the form again', async () => {
+    await fresh();
+    await openTab('Issues', 'matters-screen');
+    await within('matters-screen', 'create-new-button').click();
+    await el('matter-form').waitFor();
+    await typeAndLeave('field-summary-first', 'Answered while offline');
+    // The server takes the save at once; its answer reaches the app only once the device is offline.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const isSave = (url: URL) => url.pathname === '/api3/issues';
+    await j.page.route(isSave, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const reply = await route.fetch();
+      await released;
+      await route.fulfill({ response: reply });
+    });
+    const mark = journalMark(j);
+    await el('apply-button').click();
+    await waitForRequest(j, /^POST \/api3\/issues$/i, mark);
+    await j.context.setOffline(true);
+    await el('no-connection').waitFor({ timeout: 10000 });
+    release();
+    await j.page.waitForTimeout(500);
+    await j.page.unroute(isSave);
+    await j.context.setOffline(false);
+    await el('no-connection-connect').click({ timeout: 10000 }).catch(() => undefined);
+    await el('matter-screen').waitFor({ timeout: 15000 });
+    expect(await el('matter-form').count()).toBe(0);
+    expect(await el('matter-screen').innerText()).toContain('Answered while offline');
+    expect(j.journal(/^POST \/api3\/issues$/i).filter((r) => r.seq > mark)).toHaveLength(1);
+  });
 });
 
 describe('instruction form', () => {
@@ -382,7 +414,7 @@ describe('forms in Arabic', () => {
 
 test('nothing went wrong in the page on the way', () => {
   // The sign-in screen's session probe is answered 401 while nobody is signed in, one save is
-  // refused on purpose (400) and one loses its connection on purpose; the browser reports each.
-  const meant = ['status of 401', 'status of 400', 'net::ERR_CONNECTION_RESET'];
+  // refused on purpose (400), one loses its connection and one its network on purpose; the browser reports each.
+  const meant = ['status of 401', 'status of 400', 'net::ERR_CONNECTION_RESET', 'net::ERR_INTERNET_DISCONNECTED'];
   expect(j.errors.filter((e) => !meant.some((m) => e.includes(m)))).toEqual([]);
 });
