@@ -61,12 +61,17 @@ async function openIssue(id: number, text: string) {
   await el('matter-screen').waitFor();
 }
 
+/** A new user session on the issues list, with its create form open. */
+async function newIssueForm() {
+  await fresh();
+  await openTab('Issues', 'matters-screen');
+  await within('matters-screen', 'create-new-button').click();
+  await el('matter-form').waitFor();
+}
+
 describe('issue form', () => {
   test('create: Apply once a summary is typed and left, counts kept to digits, the body as sent; the new issue opens', async () => {
-    await fresh();
-    await openTab('Issues', 'matters-screen');
-    await within('matters-screen', 'create-new-button').click();
-    await el('matter-form').waitFor();
+    await newIssueForm();
     await expect.poll(() => j.page.getByRole('tab').first().isVisible()).toBe(false);
     await j.screenshot('fm-issue-create');
     // The second language: any culture but the interface language.
@@ -171,10 +176,7 @@ describe('issue form', () => {
   });
 
   test('a save that gets no answer: the form comes back from the no-connection screen as typed, and leaves to the issues', async () => {
-    await fresh();
-    await openTab('Issues', 'matters-screen');
-    await within('matters-screen', 'create-new-button').click();
-    await el('matter-form').waitFor();
+    await newIssueForm();
     await typeAndLeave('field-summary-first', 'Cyber insurance renewal');
     await typeAndLeave('field-duration', '5');
     // The save's connection is reset once: the app counts the server as gone.
@@ -199,10 +201,7 @@ describe('issue form', () => {
   });
 
   test('a create the server takes while the no-connection screen is up: after Connect the new issue opens, not the form again', async () => {
-    await fresh();
-    await openTab('Issues', 'matters-screen');
-    await within('matters-screen', 'create-new-button').click();
-    await el('matter-form').waitFor();
+    await newIssueForm();
     await typeAndLeave('field-summary-first', 'Answered while offline');
     // The server takes the save at once; its answer reaches the app only once the device is offline.
     let release: () => void = () => undefined;
