@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { isObservableMap } from 'mobx';
 import { useStores } from '../../stores/root';
 import { DraftKeeper } from '../drafts/DraftKeeper';
 
@@ -11,8 +12,16 @@ const BagContext = createContext<Bag | null>(null);
 
 type FormProps = { route: { name: string; params?: object } };
 
-/** One form of one record: the route's name and parameters (an edit names its record). */
-export const formDraftKey = (route: FormProps['route']): string => `${route.name}:${JSON.stringify(route.params ?? {})}`;
+/**
+ * One form of one record: the route's name and parameters (an edit names its
+ * record). A map among them (a voting run's choices so far) is left out: it
+ * changes as the run goes on, and a copy of it reads differently.
+ */
+export const formDraftKey = (route: FormProps['route']): string =>
+  `${route.name}:${JSON.stringify(route.params ?? {}, function leaveOutMaps(this: Record<string, unknown>, name, value: unknown) {
+    const raw = this[name];
+    return raw instanceof Map || isObservableMap(raw) ? undefined : value;
+  })}`;
 
 /**
  * State of a form that outlives the form while the no-connection screen
