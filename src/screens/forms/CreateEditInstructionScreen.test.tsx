@@ -258,6 +258,29 @@ describe('a form taken down with the connection', () => {
     expect(valueOf('field-shortDescription-first')).toBe('');
   });
 
+  test('a save answered once the form is shown again lets that form leave for the new instruction', async () => {
+    let answer: (reply: { data: number }) => void = () => undefined;
+    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = await open({ isEdit: false });
+    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
+    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
+    await pickPerson('responsiblesSelected', 'reed', 7);
+    await act(async () => {
+      screen.getByTestId('apply-button').click();
+      await Promise.resolve();
+    });
+    connection(false);
+    first.unmount();
+    connection(true);
+
+    const again = await open({ isEdit: false });
+    expect(valueOf('field-shortDescription-first')).toBe('Prepare the audit plan');
+    await act(async () => answer({ data: 905 }));
+    expect(focusedRoute(again.ref)).toBe('InstructionScreen');
+    expect(again.ref.getCurrentRoute()?.params).toEqual({ id: 905 });
+    expect(writes.createInstruction).toHaveBeenCalledTimes(1);
+  });
+
   test('an edit comes back on its own record after the record screen let it go, and saves it', async () => {
     writes.editInstruction.mockResolvedValue({ data: '' });
     runInAction(() => {

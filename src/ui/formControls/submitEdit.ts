@@ -21,6 +21,12 @@ export type SubmitPlan<B> = {
     }
 );
 
+type Opened = { tab: string; screen: string; id: Id; beforeOpen?: () => void };
+
+// The forms shown now, by their draft key: a save answered to a form taken
+// down with the connection lets the one shown again in its place leave.
+const shownForms = new Map<string, (opened: Opened | undefined) => void>();
+
 /**
  * The forms' submit: check, build, write through the store, and leave only
  * once the server took it, so a refused save keeps what the user typed.
@@ -29,31 +35,44 @@ export type SubmitPlan<B> = {
 export function useSubmitEdit() {
   const navigation = useNavigation();
   const route = useRoute();
+  const key = formDraftKey(route);
   const { rootStore } = useStores();
   const busy = useRef(false);
   const mounted = useRef(true);
+  // Gone, and the new record opened where the save asks for it.
+  const leave = useRef((opened: Opened | undefined) => {
+    navigation.goBack();
+    if (!opened) return;
+    opened.beforeOpen?.();
+    navigation.navigate(...([opened.tab, { screen: opened.screen, params: { id: opened.id } }] as unknown as Parameters<typeof navigation.navigate>));
+  });
   useEffect(() => {
     mounted.current = true;
+    const own = (opened: Opened | undefined) => leave.current(opened);
+    shownForms.set(key, own);
     return () => {
       mounted.current = false;
+      if (shownForms.get(key) === own) shownForms.delete(key);
     };
-  }, []);
+  }, [key]);
   // Saved, even when the answer came while the form was taken down with the
-  // connection: what was typed must not come back as if it were unsaved, and
-  // the return from the no-connection screen opens what the save would have
-  // opened (the new record, else the list of the tab the form came from).
-  const saved = (opened?: { tab: string; screen: string; id: Id; beforeOpen?: () => void }) => {
-    formDrafts.drop(formDraftKey(route));
-    if (mounted.current) return false;
+  // connection: what was typed must not come back as if it were unsaved. The
+  // form shown again in its place leaves; else the return from the
+  // no-connection screen opens what the save would have opened (the new
+  // record, else the list of the tab the form came from).
+  const saved = (opened?: Opened) => {
+    formDrafts.drop(key);
+    if (mounted.current) return leave.current(opened);
+    const again = shownForms.get(key);
+    if (again) return again(opened);
     const { navigationStore } = rootStore;
     const held = navigationStore.restoreRoute;
-    if (!held || flattenRestoreRoutes(held.routes).at(-1)?.name !== route.name) return true;
+    if (!held || flattenRestoreRoutes(held.routes).at(-1)?.name !== route.name) return;
     const shown = (tab: string | undefined) => TAB_STACKS.some((t) => t.tab === tab && t.visible);
     const tab = opened?.tab ?? (shown(held.from) ? (held.from as string) : TAB_STACKS[0].tab);
     const list = firstScreenOfTab(tab) ?? '';
     opened?.beforeOpen?.();
     navigationStore.setRestoreRoute({ root: tab, routes: { screen: list, params: opened ? { screen: opened.screen, params: { id: opened.id } } : {} } });
-    return true;
   };
   return async function submitEdit<B>(plan: SubmitPlan<B>): Promise<void> {
     if (busy.current) return;
@@ -62,18 +81,12 @@ export function useSubmitEdit() {
     try {
       const body = plan.buildBody();
       if (plan.isEdit) {
-        if (await plan.edit(plan.id, body) && !saved()) navigation.goBack();
+        if (await plan.edit(plan.id, body)) saved();
         return;
       }
       const id = await plan.create(body);
       if (id === null || id === undefined) return;
-      if (saved(plan.openCreated ? { ...plan.openCreated, id } : undefined)) return;
-      navigation.goBack();
-      if (plan.openCreated) {
-        const { tab, screen, beforeOpen } = plan.openCreated;
-        beforeOpen?.();
-        navigation.navigate(...([tab, { screen, params: { id } }] as unknown as Parameters<typeof navigation.navigate>));
-      }
+      saved(plan.openCreated ? { ...plan.openCreated, id } : undefined);
     } finally {
       busy.current = false;
     }
