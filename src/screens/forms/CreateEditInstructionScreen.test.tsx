@@ -281,6 +281,29 @@ describe('a form taken down with the connection', () => {
     expect(writes.createInstruction).toHaveBeenCalledTimes(1);
   });
 
+  test('a save of a session that ended meanwhile leaves the next form of its kind alone', async () => {
+    let answer: (reply: { data: number }) => void = () => undefined;
+    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = await open({ isEdit: false });
+    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
+    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
+    await pickPerson('responsiblesSelected', 'reed', 7);
+    await act(async () => {
+      screen.getByTestId('apply-button').click();
+      await Promise.resolve();
+    });
+    // Signed out with the connection up: the app's screens go.
+    act(() => rootStore.clearStore());
+    first.unmount();
+    signedIn();
+
+    const next = await open({ isEdit: false });
+    typeAndLeave('field-shortDescription-first', 'Book the venue');
+    await act(async () => answer({ data: 905 }));
+    expect(focusedRoute(next.ref)).toBe('CreateEditInstruction');
+    expect(valueOf('field-shortDescription-first')).toBe('Book the venue');
+  });
+
   test('an edit comes back on its own record after the record screen let it go, and saves it', async () => {
     writes.editInstruction.mockResolvedValue({ data: '' });
     runInAction(() => {

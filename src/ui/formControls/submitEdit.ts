@@ -46,23 +46,34 @@ export function useSubmitEdit() {
     opened.beforeOpen?.();
     navigation.navigate(...([opened.tab, { screen: opened.screen, params: { id: opened.id } }] as unknown as Parameters<typeof navigation.navigate>));
   });
+  // Gone with the connection (the no-connection screen took the navigator
+  // down), not left by the user nor with the session.
+  const takenDown = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    takenDown.current = false;
     const own = (opened: Opened | undefined) => leave.current(opened);
     shownForms.set(key, own);
     return () => {
       mounted.current = false;
+      const { networkStore, authStore } = rootStore;
+      takenDown.current = Boolean(authStore.user) && !(networkStore.isNetworkConnected && networkStore.isServerConnected);
       if (shownForms.get(key) === own) shownForms.delete(key);
     };
-  }, [key]);
+  }, [key, rootStore]);
   // Saved, even when the answer came while the form was taken down with the
   // connection: what was typed must not come back as if it were unsaved. The
   // form shown again in its place leaves; else the return from the
   // no-connection screen opens what the save would have opened (the new
   // record, else the list of the tab the form came from).
-  const saved = (opened?: Opened) => {
+  const saved = (sentBy: unknown, opened?: Opened) => {
+    if (mounted.current) {
+      formDrafts.drop(key);
+      return leave.current(opened);
+    }
+    // A form left, or a session ended meanwhile: the answer is for nothing shown now.
+    if (!takenDown.current || rootStore.authStore.user !== sentBy) return;
     formDrafts.drop(key);
-    if (mounted.current) return leave.current(opened);
     const again = shownForms.get(key);
     if (again) return again(opened);
     const { navigationStore } = rootStore;
@@ -78,15 +89,16 @@ export function useSubmitEdit() {
     if (busy.current) return;
     if (plan.isValid && !plan.isValid()) return;
     busy.current = true;
+    const sentBy = rootStore.authStore.user;
     try {
       const body = plan.buildBody();
       if (plan.isEdit) {
-        if (await plan.edit(plan.id, body)) saved();
+        if (await plan.edit(plan.id, body)) saved(sentBy);
         return;
       }
       const id = await plan.create(body);
       if (id === null || id === undefined) return;
-      saved(plan.openCreated ? { ...plan.openCreated, id } : undefined);
+      saved(sentBy, plan.openCreated ? { ...plan.openCreated, id } : undefined);
     } finally {
       busy.current = false;
     }
