@@ -211,6 +211,21 @@ describe('a form taken down with the connection', () => {
   beforeEach(() => connection(true));
   afterEach(() => formDrafts.clear());
 
+  /** A new instruction typed and applied; the server's answer waits for `answer`. */
+  async function createWithAnswerHeld() {
+    let answer: (reply: { data: number }) => void = () => undefined;
+    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = await open({ isEdit: false });
+    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
+    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
+    await pickPerson('responsiblesSelected', 'reed', 7);
+    await act(async () => {
+      screen.getByTestId('apply-button').click();
+      await Promise.resolve();
+    });
+    return { first, answer: (reply: { data: number }) => answer(reply) };
+  }
+
   test('comes back with what was typed and picked; a form left by back starts afresh', async () => {
     const first = await open({ isEdit: false });
     typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
@@ -235,16 +250,7 @@ describe('a form taken down with the connection', () => {
   });
 
   test('a save the server takes while the form is down does not come back as unsaved', async () => {
-    let answer: (reply: { data: number }) => void = () => undefined;
-    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const first = await open({ isEdit: false });
-    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
-    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
-    await pickPerson('responsiblesSelected', 'reed', 7);
-    await act(async () => {
-      screen.getByTestId('apply-button').click();
-      await Promise.resolve();
-    });
+    const { first, answer } = await createWithAnswerHeld();
     connection(false);
     // What the navigator recorded as it went: the form, entered from the instructions.
     rootStore.navigationStore.setRestoreRoute({ root: 'CommonViewTab', routes: { screen: 'CreateEditInstruction', params: { isEdit: false } }, from: 'InstructionsTab' });
@@ -259,16 +265,7 @@ describe('a form taken down with the connection', () => {
   });
 
   test('a save answered once the form is shown again lets that form leave for the new instruction', async () => {
-    let answer: (reply: { data: number }) => void = () => undefined;
-    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const first = await open({ isEdit: false });
-    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
-    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
-    await pickPerson('responsiblesSelected', 'reed', 7);
-    await act(async () => {
-      screen.getByTestId('apply-button').click();
-      await Promise.resolve();
-    });
+    const { first, answer } = await createWithAnswerHeld();
     connection(false);
     first.unmount();
     connection(true);
@@ -282,16 +279,7 @@ describe('a form taken down with the connection', () => {
   });
 
   test('a save of a session that ended meanwhile leaves the next form of its kind alone', async () => {
-    let answer: (reply: { data: number }) => void = () => undefined;
-    writes.createInstruction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const first = await open({ isEdit: false });
-    typeAndLeave('field-shortDescription-first', 'Prepare the audit plan');
-    typeAndLeave('field-fullDescription-first', 'Draft and circulate');
-    await pickPerson('responsiblesSelected', 'reed', 7);
-    await act(async () => {
-      screen.getByTestId('apply-button').click();
-      await Promise.resolve();
-    });
+    const { first, answer } = await createWithAnswerHeld();
     // Signed out with the connection up: the app's screens go.
     act(() => rootStore.clearStore());
     first.unmount();
