@@ -12,6 +12,12 @@ const BagContext = createContext<Bag | null>(null);
 
 type FormProps = { route: { name: string; params?: object } };
 
+type Stores = { authStore: { user: unknown }; networkStore: { isNetworkConnected: boolean; isServerConnected: boolean } };
+
+/** Only the no-connection screen takes a signed-in user's screens down: asked as a screen goes. */
+export const takenDownWithConnection = ({ authStore, networkStore }: Stores): boolean =>
+  Boolean(authStore.user) && !(networkStore.isNetworkConnected && networkStore.isServerConnected);
+
 /**
  * One form of one record: the route's name and parameters (an edit names its
  * record). A map among them (a voting run's choices so far) is left out: it
@@ -53,10 +59,7 @@ export function withFormDraft<P extends FormProps>(Form: React.ComponentType<P>)
     useEffect(() => {
       formDrafts.drop(key);
       return () => {
-        const { networkStore, authStore } = rootStore;
-        // Only the no-connection screen takes a signed-in user's screens down.
-        const takenDown = Boolean(authStore.user) && !(networkStore.isNetworkConnected && networkStore.isServerConnected);
-        if (takenDown) formDrafts.put(key, bag);
+        if (takenDownWithConnection(rootStore)) formDrafts.put(key, bag);
       };
     }, [rootStore, key, bag]);
     return (

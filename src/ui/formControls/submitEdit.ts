@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { TAB_STACKS, firstScreenOfTab } from '../../app/navigation/routes';
 import { flattenRestoreRoutes } from '../../core/navigation/restoreRoute';
 import { useStores } from '../../stores/root';
-import { formDraftKey, formDrafts } from './formDrafts';
+import { formDraftKey, formDrafts, takenDownWithConnection } from './formDrafts';
 
 type Id = string | number;
 
@@ -56,8 +56,7 @@ export function useSubmitEdit() {
     shownForms.set(key, own);
     return () => {
       mounted.current = false;
-      const { networkStore, authStore } = rootStore;
-      takenDown.current = Boolean(authStore.user) && !(networkStore.isNetworkConnected && networkStore.isServerConnected);
+      takenDown.current = takenDownWithConnection(rootStore);
       if (shownForms.get(key) === own) shownForms.delete(key);
     };
   }, [key, rootStore]);
